@@ -1,0 +1,29 @@
+import { expect, type Page } from '@playwright/test'
+
+/** Opens the app cold and waits until the kit has drawn its first page. */
+export async function openApp(page: Page, search = ''): Promise<void> {
+  await page.goto('/index.html' + search)
+  await page.waitForFunction(() => (window as any).__kit !== undefined)
+  await expect(page.locator('.kit-page').first()).toBeAttached()
+}
+
+/** Runs a kit function in the page: kit('navigateTo', {url}) */
+export async function kit(page: Page, fn: string, ...args: unknown[]): Promise<any> {
+  return page.evaluate(
+    async ([name, list]) => {
+      const k = (window as any).__kit
+      const path = (name as string).split('.')
+      let target = k
+      for (const p of path.slice(0, -1)) target = target[p]
+      const result = await target[path[path.length - 1] as string](...(list as unknown[]))
+      return result === undefined ? null : JSON.parse(JSON.stringify(result))
+    },
+    [fn, args] as const,
+  )
+}
+
+export async function stack(page: Page): Promise<Array<{ path: string; query: Record<string, string>; title: string }>> {
+  return page.evaluate(() => (window as any).__kit.stack())
+}
+
+export const visiblePage = (page: Page) => page.locator('.kit-page:visible')

@@ -1,0 +1,43 @@
+import { createApp, h, type App, type Component } from 'vue'
+import KitRoot from './KitRoot.vue'
+import { appHooks } from './lifecycle'
+import { installLayoutUnit } from './layout'
+import { ensurePrivacyConsent } from './privacy'
+import { installRouter, launch } from './router'
+import { getSystemInfoSync } from './system'
+import type { AppConfig } from './pageTypes'
+
+function launchQuery(): Record<string, string> {
+  const out: Record<string, string> = {}
+  new URLSearchParams(window.location.search).forEach((v, k) => (out[k] = v))
+  return out
+}
+
+/**
+ * The app object: the App component runs inside the kit's root, which draws the page stack,
+ * the title bars, the tab bar and the feedback layer.
+ */
+export function createKitApp(appComponent: Component, config: AppConfig): App {
+  installRouter(config)
+  const app = createApp({ render: () => h(KitRoot, { app: appComponent }) })
+  const mount = app.mount.bind(app)
+  app.mount = ((selector: string | Element) => {
+    installLayoutUnit()
+    const vm = mount(selector)
+    void start()
+    return vm
+  }) as App['mount']
+  return app
+}
+
+async function start() {
+  await ensurePrivacyConsent(getSystemInfoSync().osName)
+  const entry = launch()
+  const opts = { path: entry.path.slice(1), query: launchQuery() }
+  for (const fn of appHooks.launch) fn(opts)
+  for (const fn of appHooks.show) fn()
+  document.addEventListener('visibilitychange', () => {
+    const list = document.visibilityState === 'visible' ? appHooks.show : appHooks.hide
+    for (const fn of list) fn()
+  })
+}

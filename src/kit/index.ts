@@ -1,0 +1,66 @@
+// The app kit: what a phone platform gives the pages, on standard web APIs.
+export { createKitApp } from './app'
+export { createEmitter, type Emitter, type Listener } from './emitter'
+export {
+  getStorageSync,
+  setStorageSync,
+  removeStorageSync,
+  getStorageInfoSync,
+  clearStorageSync,
+  storageKeys,
+} from './storage'
+export { getSystemInfoSync, getSystemInfo, getAppVersion, lockOrientation, makePhoneCall, type SystemInfo } from './system'
+export { upx2px, rpxUnit } from './layout'
+export {
+  showModal,
+  showDialog,
+  showToast,
+  hideToast,
+  showLoading,
+  hideLoading,
+  showActionSheet,
+  type ModalOptions,
+  type ToastOptions,
+} from './feedback'
+export {
+  navigateTo,
+  redirectTo,
+  navigateBack,
+  switchTab,
+  reLaunch,
+  getCurrentPages,
+  parseUrl,
+  NavigationError,
+  type PageInstance,
+  type PageObject,
+  type Query,
+} from './router'
+export {
+  onLoad,
+  onShow,
+  onReady,
+  onHide,
+  onUnload,
+  onBackPress,
+  onNavigationBarButtonTap,
+  onReachBottom,
+  onPageScroll,
+  exposePage,
+  useCurrentPage,
+  onLaunch,
+  onAppShow,
+  onAppHide,
+  type LaunchOptions,
+} from './lifecycle'
+export {
+  setNavigationBarTitle,
+  setNavigationBarColor,
+  setTitleButtonText,
+  setTitleButtonBadge,
+  removeTitleButtonBadge,
+  setTabBarBadge,
+  removeTabBarBadge,
+  pageScrollTo,
+} from './window'
+export { globalEvents } from './events'
+export type * from './pageTypes'

@@ -1,0 +1,68 @@
+import type { Component } from 'vue'
+
+export interface TitleButton {
+  /** "share" draws the kit's share icon; "select" draws the text with a drop-down mark. */
+  type?: 'text' | 'share' | 'select'
+  text?: string
+  /** px */
+  fontSize?: number
+  /** A glyph of the app icon font, drawn instead of text. */
+  glyph?: string
+  /** Glyph size in layout units. */
+  glyphSize?: number
+  color?: string
+  colorPressed?: string
+  badge?: string
+}
+
+export interface PageStyle {
+  /** "custom": the page draws its own title bar. */
+  navigationStyle?: 'default' | 'custom'
+  titleTextColor?: 'white' | 'black'
+  navigationBarBackgroundColor?: string
+  backgroundColor?: string
+  disableScroll?: boolean
+  buttons?: TitleButton[]
+}
+
+export interface PageRow {
+  no: number
+  path: string
+  /** null: no title at all (the page draws its own bar or has none). */
+  title: string | null
+  subsystem: number | null
+  notes: string
+  style?: PageStyle
+}
+
+export interface TabItem {
+  pagePath: string
+  text: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+export interface TabBarConfig {
+  color: string
+  selectedColor: string
+  backgroundColor: string
+  borderColor: string
+  height: number
+  list: TabItem[]
+}
+
+export interface WindowDefaults {
+  navigationBarBackgroundColor: string
+  titleTextColor: 'white' | 'black'
+  title: string
+  backgroundColor: string
+}
+
+export interface AppConfig {
+  entryPagePath: string
+  window: WindowDefaults
+  tabBar: TabBarConfig
+  pages: PageRow[]
+  /** Finds the component of a path; a row without a page file gets the plain page. */
+  loadPage: (path: string) => () => Promise<{ default: Component }>
+}

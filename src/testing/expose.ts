@@ -1,0 +1,13 @@
+// Test builds only: the browser tests drive the kit and read its state through window.__kit.
+import * as kit from '@/kit'
+import { routerState } from '@/kit/router'
+import * as route from '@/common/route'
+
+export function exposeForTests(extra: Record<string, unknown> = {}): void {
+  ;(window as any).__kit = {
+    ...kit,
+    route,
+    stack: () => routerState.stack.map((p) => ({ path: p.path, query: { ...p.query }, title: p.title })),
+    ...extra,
+  }
+}
