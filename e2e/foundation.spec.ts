@@ -126,3 +126,24 @@ test.describe('layout unit', () => {
     })
   }
 })
+
+test('on Android the privacy prompt comes before the first start, once', async ({ browser }) => {
+  const context = await browser.newContext({
+    userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+  })
+  const page = await context.newPage()
+  await page.goto('/index.html')
+  const modal = page.locator('[data-kit="modal"]')
+  await expect(modal).toContainText('隐私政策')
+  await expect(page.locator('.kit-page')).toHaveCount(0)
+  await modal.getByRole('button', { name: '暂不同意' }).click()
+  await expect(page.locator('[data-kit="modal"]')).toContainText('隐私政策')
+  await page.locator('[data-kit="modal"]').getByRole('button', { name: '同意', exact: true }).click()
+  await expect(page.locator('[data-kit="tab-bar"]')).toBeVisible()
+  await page.reload()
+  await expect(page.locator('[data-kit="tab-bar"]')).toBeVisible()
+  await expect(page.locator('[data-kit="modal"]')).toHaveCount(0)
+  await context.close()
+})

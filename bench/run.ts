@@ -1,0 +1,112 @@
+// Prints figures, not a verdict: what the entry page loads (gzip), the cold start under a slow phone
+// and network, and the request layer's own cost per call.
+import { chromium, type Browser } from '@playwright/test'
+import { spawn, execFileSync } from 'node:child_process'
+import { readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { resolve } from 'node:path'
+
+const PORT = Number(process.env.BENCH_PORT ?? 18990)
+const ORIGIN = `http://127.0.0.1:${PORT}`
+const DIST = resolve('dist')
+
+function chromiumPath(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
+  } catch {
+    return undefined
+  }
+}
+
+async function waitForServer() {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(ORIGIN + '/index.html')).ok) return
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100))
+  }
+  throw new Error('the local service did not start')
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN
+
+async function coldStart(browser: Browser, record?: Set<string>): Promise<{ ms: number; outside: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  })
+  const outside: string[] = []
+  page.on('request', (req) => {
+    const url = req.url()
+    if (!url.startsWith(ORIGIN) && !url.startsWith('data:') && !url.startsWith('blob:')) outside.push(url)
+    const path = url.startsWith(ORIGIN) ? new URL(url).pathname : ''
+    if (record && /\.(js|css)$/.test(path)) record.add(path)
+  })
+  await page.goto(ORIGIN + '/index.html', { waitUntil: 'commit' })
+  await page.waitForSelector('[data-kit="tab-bar"] img', { state: 'visible' })
+  const ms = await page.evaluate(() => performance.now())
+  await context.close()
+  return { ms, outside }
+}
+
+async function requestCost(browser: Browser): Promise<Record<string, number> | null> {
+  const context = await browser.newContext()
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await page.goto(ORIGIN + '/index.html')
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const result = await page.evaluate(async () => {
+    const bench = (window as any).__requestBench as undefined | ((size: number, runs: number) => Promise<number>)
+    if (!bench) return null
+    return { '1 KB': await bench(1024, 200), '10 KB': await bench(10240, 200) }
+  })
+  await context.close()
+  return result
+}
+
+async function main() {
+  const server = spawn('npx', ['tsx', 'server/main.ts'], {
+    env: { ...process.env, PORT: String(PORT), EDITOR_PORT: String(PORT + 1), DIST },
+    stdio: 'ignore',
+  })
+  try {
+    await waitForServer()
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
+    const files = new Set<string>()
+    const first = await coldStart(browser, files)
+    let js = 0
+    let css = 0
+    for (const f of files) {
+      const size = gzipSync(readFileSync(resolve(DIST, '.' + f))).length
+      if (f.endsWith('.css')) css += size
+      else js += size
+    }
+    const times = [first.ms]
+    for (let i = 0; i < 4; i++) times.push((await coldStart(browser)).ms)
+    const cost = await requestCost(browser)
+    await browser.close()
+
+    const kb = (n: number) => (n / 1024).toFixed(1) + ' KB'
+    console.log(`entry page loads ${files.size} files: JS ${kb(js)} + CSS ${kb(css)} = ${kb(js + css)} gzip`)
+    console.log(`cold start to tab bar (4x CPU, 150 ms, 1.6 Mbps): median ${median(times).toFixed(0)} ms of ${times.map((t) => t.toFixed(0)).join(', ')}`)
+    console.log(`requests outside 127.0.0.1: ${first.outside.length ? first.outside.join(', ') : 'none'}`)
+    if (cost) for (const [size, ms] of Object.entries(cost)) console.log(`request layer per call, ${size} arguments: ${ms.toFixed(3)} ms (median)`)
+  } finally {
+    server.kill()
+  }
+}
+
+main().catch((e) => {
+  console.error(e)
+  process.exit(1)
+})

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest'
+import { pageRows, tabBar, ENTRY_PAGE, UPDATE_DIALOG_PATH } from './pages'
+
+describe('page table', () => {
+  it('holds 94 distinct pages in registration order', () => {
+    expect(pageRows).toHaveLength(94)
+    expect(pageRows.map((r) => r.no)).toEqual(Array.from({ length: 94 }, (_, i) => i + 1))
+    expect(new Set(pageRows.map((r) => r.path)).size).toBe(94)
+    expect(pageRows[39]!.path).toBe(UPDATE_DIALOG_PATH)
+  })
+
+  it('has every tab and the entry page among its rows', () => {
+    const paths = new Set(pageRows.map((r) => r.path))
+    expect(tabBar.list.map((t) => t.text)).toEqual(['班级', '资料', '师训', '作业', '我的'])
+    for (const t of tabBar.list) expect(paths.has(t.pagePath)).toBe(true)
+    expect(tabBar.list[0]!.pagePath).toBe(ENTRY_PAGE)
+  })
+
+  it.each([
+    ['/pages/homework/index', ''],
+    ['/pages/reset-password/index', '修改密码'],
+    ['/pages/message/chat', '澄禾外语'],
+    ['/pages/homework/submit-homework/index', null],
+  ])('%s opens with the title %j', (path, title) => {
+    expect(pageRows.find((r) => r.path === path)?.title).toBe(title)
+  })
+})
