@@ -1,21 +1,26 @@
 import { createServer } from 'node:http'
 import { fileURLToPath } from 'node:url'
 import { resolve } from 'node:path'
-import { serveFile } from './static.ts'
+import { createHandler } from './app.ts'
+import { startEditor } from './editor.ts'
+import { DEMO_PASSWORD, dbFor } from './db.ts'
+import { TEST_MODE } from './http.ts'
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const host = process.env.HOST ?? '127.0.0.1'
 const port = Number(process.env.PORT ?? 8080)
+const editorPort = Number(process.env.EDITOR_PORT ?? port + 1)
 const dist = resolve(root, process.env.DIST ?? 'dist')
 
-const server = createServer((req, res) => {
-  const url = new URL(req.url ?? '/', 'http://local')
-  const path = url.pathname === '/' ? '/index.html' : url.pathname
-  if (serveFile(dist, path, req, res)) return
-  res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
-  res.end('not found')
-})
-
+const server = createServer(createHandler(dist))
 server.listen(port, host, () => {
-  console.log(`澄禾教师端 running at http://${host}:${port}/`)
+  const lines = [
+    `澄禾教师端 running at http://${host}:${port}/`,
+    `image editor at http://${host}:${editorPort}/image-editor.html`,
+    'demo accounts (password ' + DEMO_PASSWORD + '):',
+    ...dbFor().teachers.map((t) => `  ${t.account.replace(/@kx58$/, '')}  (${t.name}, mobile ${t.mobile})`),
+  ]
+  if (TEST_MODE) lines.push('test mode: control route POST /__control')
+  console.log(lines.join('\n'))
 })
+startEditor(host, editorPort)

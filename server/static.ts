@@ -39,7 +39,10 @@ export function serveFile(root: string, urlPath: string, req: IncomingMessage, r
   if (file !== base && !file.startsWith(base + sep)) return false
   if (!existsSync(file) || !statSync(file).isFile()) return false
   const size = statSync(file).size
-  const headers: Record<string, string | number> = { 'content-type': contentType(file), 'accept-ranges': 'bytes' }
+  const headers: Record<string, string | number> = {
+    'content-type': contentType(file),
+    'accept-ranges': 'bytes',
+  }
   if (file.includes(`${sep}assets${sep}`)) headers['cache-control'] = 'public, max-age=31536000, immutable'
   const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '')
   if (range) {
@@ -50,7 +53,11 @@ export function serveFile(root: string, urlPath: string, req: IncomingMessage, r
       res.end()
       return true
     }
-    res.writeHead(206, { ...headers, 'content-range': `bytes ${start}-${end}/${size}`, 'content-length': end - start + 1 })
+    res.writeHead(206, {
+      ...headers,
+      'content-range': `bytes ${start}-${end}/${size}`,
+      'content-length': end - start + 1,
+    })
     createReadStream(file, { start, end }).pipe(res)
     return true
   }

@@ -1,0 +1,48 @@
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { fileURLToPath } from 'node:url'
+import { resolve } from 'node:path'
+import { serveFile } from './static.ts'
+import { allowCrossOrigin, laneOf, sendJson, sendText, TEST_MODE } from './http.ts'
+import { CONTROL_PATH, handleControl } from './control.ts'
+import { handleOp } from './service.ts'
+import { handleUpload, laneFolder, UPLOAD_PATH } from './upload.ts'
+import { MAIN_LANE } from './db.ts'
+import './seed/index.ts'
+import './ops/index.ts'
+
+/** The service's own pictures and samples, addressed as they lie under server/files. */
+export const filesRoot = resolve(fileURLToPath(new URL('./files', import.meta.url)))
+
+const UPLOADED = /^\/(teacher-files|customWork)\//
+
+/** The local service: API, upload handler, file host and the built app. */
+export function createHandler(dist: string) {
+  return (req: IncomingMessage, res: ServerResponse) => {
+    // "//mine/..." is a path with a doubled slash here, not an address of another host.
+    const path = '/' + (req.url ?? '/').split('?')[0]!.replace(/^\/+/, '')
+    const done = (e: unknown) => {
+      console.error(`${req.method} ${path} failed:`, e)
+      if (!res.headersSent) sendJson(res, 500, { code: 500, msg: '服务出错了，请稍后重试', data: null })
+      else res.destroy()
+    }
+    allowCrossOrigin(res)
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204)
+      res.end()
+      return
+    }
+    if (req.method === 'POST') {
+      if (TEST_MODE && path === CONTROL_PATH) return void handleControl(req, res).catch(done)
+      if (path === UPLOAD_PATH) return void handleUpload(req, res).catch(done)
+      return void handleOp(req, res, path).catch(done)
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'method not allowed')
+    if (UPLOADED.test(path)) {
+      if (serveFile(laneFolder(laneOf(req)), path, req, res)) return
+      if (serveFile(laneFolder(MAIN_LANE), path, req, res)) return
+    }
+    if (serveFile(filesRoot, path, req, res)) return
+    if (serveFile(dist, path === '/' ? '/index.html' : path, req, res)) return
+    sendText(res, 404, 'not found')
+  }
+}

@@ -1,0 +1,37 @@
+import { defineOp, Refusal } from '../registry.ts'
+import { appVersions, evaluations, papers, pendingTasks, quickComments } from '../seed/core.ts'
+import { fileUrl } from '../upload.ts'
+
+defineOp('mine/MineService.svc/GetNoCompleteTask', (_args, { teacher, db }) => {
+  const taskList = pendingTasks(db)[teacher!.accountId] ?? []
+  return { taskCount: taskList.reduce((n, t) => n + t.taskCount, 0), taskList }
+})
+
+// Public: the update check runs before sign-in.
+defineOp(
+  'login/LoginService.svc/GetAppLastVersion_v2',
+  (args: { type?: string; versionName?: string }, { db }) => {
+    const latest = appVersions(db)[String(args.type) === '1' ? '1' : '2']
+    if (!latest) throw new Refusal('没有版本信息')
+    return { ...latest }
+  },
+  { public: true },
+)
+
+defineOp(
+  'home/HomePageService.svc/GetStudentPaperNew',
+  (args: { paperId?: number | string }, { db, origin }) => {
+    const pages = papers(db)[String(args.paperId ?? '')] ?? []
+    return pages.map((p) => ({ ImagePath: fileUrl(origin, p) }))
+  },
+)
+
+defineOp('customWork/CustomWorkService.svc/GetEvaluateList', (_args, { db }) =>
+  evaluations(db).map((e) => ({ ...e })),
+)
+
+defineOp('customWork/CustomWorkService.svc/GetCommentList', (_args, { teacher, db }) =>
+  quickComments(db)
+    .rows.filter((c) => c.accountId === teacher!.accountId)
+    .map(({ commentId, comment }) => ({ commentId, comment })),
+)

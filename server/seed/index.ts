@@ -1,0 +1,2 @@
+// Each area's seed data: one import per area, in its own file (server/seed/<area>.ts). Append only.
+import './core.ts'

@@ -1,0 +1,73 @@
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { decrypt } from './cipher.ts'
+import { dbFor } from './db.ts'
+import { failure, SESSION_EXPIRED, success, UNREADABLE } from './envelope.ts'
+import { takeOpFault } from './faults.ts'
+import { header, laneOf, originOf, readBody, sendJson, sendText, sleep, TEST_MODE } from './http.ts'
+import { recordCall } from './calls.ts'
+import { findOp, normaliseOpPath, Refusal } from './registry.ts'
+import { teacherOfToken } from './session.ts'
+
+function parseArgs(body: string): { ok: true; args: unknown } | { ok: false } {
+  const text = body.trim()
+  if (!text) return { ok: true, args: {} }
+  try {
+    return { ok: true, args: JSON.parse(decrypt(text)) }
+  } catch {
+    return { ok: false }
+  }
+}
+
+/** One service operation: decipher, check the session, run, answer the envelope. */
+export async function handleOp(req: IncomingMessage, res: ServerResponse, urlPath: string): Promise<void> {
+  const path = normaliseOpPath(decodeURIComponent(urlPath))
+  const lane = laneOf(req)
+  const db = dbFor(lane)
+  const body = await readBody(req)
+
+  const fault = TEST_MODE ? takeOpFault(lane, path) : undefined
+  if (fault?.delay) await sleep(fault.delay)
+  if (res.destroyed) return
+
+  const parsed = parseArgs(body)
+  const token = header(req, 'token') || null
+  if (TEST_MODE) {
+    recordCall(lane, {
+      op: path,
+      args: parsed.ok ? parsed.args : body,
+      headers: {
+        token: token ?? '',
+        appversion: header(req, 'appversion'),
+        platform: header(req, 'platform'),
+      },
+      at: Date.now(),
+    })
+  }
+
+  if (fault?.status)
+    return sendText(res, fault.status, `<html><body>HTTP ${fault.status}</body></html>`, 'text/html')
+  if (fault?.malformed) return sendText(res, 200, '<html><body>not an envelope</body></html>', 'text/html')
+  if (fault?.code !== undefined)
+    return sendJson(res, 200, failure(fault.code, fault.msg ?? '服务拒绝了这次操作'))
+
+  const op = findOp(path)
+  if (!op) return sendJson(res, 404, failure(404, '没有这个服务'))
+  if (!parsed.ok) return sendJson(res, 200, failure(UNREADABLE, '请求内容无法解析'))
+
+  const teacher = teacherOfToken(db, token)
+  if (!op.public && !teacher) return sendJson(res, 200, failure(SESSION_EXPIRED, '登录已失效，请重新登录'))
+
+  try {
+    const data = await op.handler(parsed.args ?? {}, {
+      teacher,
+      token: teacher ? token : null,
+      db,
+      origin: originOf(req),
+    })
+    sendJson(res, 200, success(data))
+  } catch (e) {
+    if (e instanceof Refusal) return sendJson(res, 200, failure(e.code, e.message))
+    console.error(`operation ${path} failed:`, e)
+    sendJson(res, 500, failure(500, '服务出错了，请稍后重试'))
+  }
+}
