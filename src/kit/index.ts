@@ -67,3 +67,21 @@ export type * from './pageTypes'
 export { permissionHelper, setPermissionFake, type PermissionStatus } from './permission'
 export { registerLocalFile, isLocalPath, getLocalFile, localUrl, releaseLocalFile, type LocalFile } from './files'
 export { getImageInfo, compressImage, canvasToTempFilePath, loadImage, setImageFake, type ImageInfo, type TempFile } from './image'
+export {
+  chooseImage,
+  chooseVideo,
+  chooseFile,
+  MAX_IMAGES_PER_PICK,
+  type SourceType,
+  type ChooseImageResult,
+  type ChooseVideoResult,
+  type ChooseFileResult,
+} from './media/pickers'
+export {
+  getRecorderManager,
+  type RecorderManager,
+  type RecorderStopResult,
+  type RecorderError,
+  type RecorderState,
+} from './media/recorder'
+export { createInnerAudioContext, type InnerAudioContext, type AudioPlayerError } from './media/audioPlayer'
