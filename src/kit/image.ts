@@ -51,7 +51,9 @@ export async function getImageInfo(opts: { src: string }): Promise<ImageInfo> {
     const res = await fetch(src)
     if (!res.ok) throw new Error(`getImageInfo: HTTP ${res.status}`)
     const blob = await res.blob()
-    path = registerLocalFile(new File([blob], nameFor(src, blob.type), { type: blob.type || 'image/jpeg' })).path
+    path = registerLocalFile(
+      new File([blob], nameFor(src, blob.type), { type: blob.type || 'image/jpeg' }),
+    ).path
   }
   const img = await loadImage(path)
   return { width: img.naturalWidth, height: img.naturalHeight, path }
@@ -60,7 +62,10 @@ export async function getImageInfo(opts: { src: string }): Promise<ImageInfo> {
 function toJpegFile(canvas: HTMLCanvasElement, quality: number, name: string): Promise<File> {
   return new Promise((resolve, reject) =>
     canvas.toBlob(
-      (blob) => (blob && blob.size ? resolve(new File([blob], name, { type: 'image/jpeg' })) : reject(new Error('no JPEG'))),
+      (blob) =>
+        blob && blob.size
+          ? resolve(new File([blob], name, { type: 'image/jpeg' }))
+          : reject(new Error('no JPEG')),
       'image/jpeg',
       Math.min(1, Math.max(0, quality)),
     ),
@@ -68,7 +73,11 @@ function toJpegFile(canvas: HTMLCanvasElement, quality: number, name: string): P
 }
 
 /** Re-encodes a picture as JPEG (quality 0–100), turned clockwise by `rotate` degrees (a multiple of 90). */
-export async function compressImage(opts: { src: string; quality?: number; rotate?: number }): Promise<TempFile> {
+export async function compressImage(opts: {
+  src: string
+  quality?: number
+  rotate?: number
+}): Promise<TempFile> {
   if (fake.compressFails) throw new Error('compressImage: failed')
   const img = await loadImage(opts.src)
   const turn = (((opts.rotate ?? 0) % 360) + 360) % 360
@@ -108,7 +117,17 @@ export async function canvasToTempFilePath(opts: {
   const g = out.getContext('2d')!
   g.fillStyle = '#ffffff'
   g.fillRect(0, 0, out.width, out.height)
-  g.drawImage(opts.canvas, (opts.x ?? 0) * scale, (opts.y ?? 0) * scale, out.width, out.height, 0, 0, out.width, out.height)
+  g.drawImage(
+    opts.canvas,
+    (opts.x ?? 0) * scale,
+    (opts.y ?? 0) * scale,
+    out.width,
+    out.height,
+    0,
+    0,
+    out.width,
+    out.height,
+  )
   const file = await toJpegFile(out, opts.quality ?? 1, 'canvas.jpg')
   return { tempFilePath: registerLocalFile(file).path, width: out.width, height: out.height }
 }

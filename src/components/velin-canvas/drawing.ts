@@ -3,7 +3,14 @@ import { fitRect } from './geometry'
 import { boxFont, layoutText } from './text-layout'
 import type { CanvasStroke, CanvasTextBox, StrokePoint } from './types'
 
-export function drawFitted(g: CanvasRenderingContext2D, img: CanvasImageSource, w: number, h: number, W: number, H: number): void {
+export function drawFitted(
+  g: CanvasRenderingContext2D,
+  img: CanvasImageSource,
+  w: number,
+  h: number,
+  W: number,
+  H: number,
+): void {
   const r = fitRect(w, h, W, H)
   g.drawImage(img, r.x, r.y, r.width, r.height)
 }
@@ -16,7 +23,12 @@ function pen(g: CanvasRenderingContext2D, style: CanvasStroke['style']): void {
 }
 
 /** The newest piece of a stroke, on top of what is already drawn. */
-export function drawSegment(g: CanvasRenderingContext2D, style: CanvasStroke['style'], a: StrokePoint, b: StrokePoint): void {
+export function drawSegment(
+  g: CanvasRenderingContext2D,
+  style: CanvasStroke['style'],
+  a: StrokePoint,
+  b: StrokePoint,
+): void {
   pen(g, style)
   g.beginPath()
   g.moveTo(a.x, a.y)

@@ -10,7 +10,8 @@ afterEach(() => {
   feedbackState.toast = null
 })
 
-const open = (fontData: Record<string, unknown> = {}) => mount(FontControl, { props: { isShow: true, fontData } })
+const open = (fontData: Record<string, unknown> = {}) =>
+  mount(FontControl, { props: { isShow: true, fontData } })
 const confirmed = async (w: ReturnType<typeof open>) => {
   await w.find('.fct-confirm').trigger('click')
   return w.emitted('confirm')!.at(-1)![0] as Record<string, unknown>
@@ -32,7 +33,17 @@ describe('text tool', () => {
 
   it('an edited box keeps its own style and geometry, and the palette still opens on the last pick', async () => {
     localStorage.setItem('pickerColor', JSON.stringify('#0080FF'))
-    const box = { id: 3, text: '好', color: '#CE0000', fontSize: 24, fontWeight: 'bold', textAlign: 'right', left: 7, top: -20, width: 99 }
+    const box = {
+      id: 3,
+      text: '好',
+      color: '#CE0000',
+      fontSize: 24,
+      fontWeight: 'bold',
+      textAlign: 'right',
+      left: 7,
+      top: -20,
+      width: 99,
+    }
     const w = open(box)
     expect((w.find('.fct-bold').element as HTMLElement).className).toContain('on')
     await w.find('[data-test="text-color"]').trigger('click')

@@ -7,10 +7,25 @@ describe('fitRect', () => {
   it.each([
     ['smaller both ways: stretched over the surface', 200, 300, { x: 0, y: 0, width: 390, height: 700 }],
     ['same size: stretched (nothing larger)', 390, 700, { x: 0, y: 0, width: 390, height: 700 }],
-    ['wider in proportion: full width, centred vertically', 780, 400, { x: 0, y: 250, width: 390, height: 200 }],
-    ['taller in proportion: full height, centred horizontally', 400, 1400, { x: 95, y: 0, width: 200, height: 700 }],
+    [
+      'wider in proportion: full width, centred vertically',
+      780,
+      400,
+      { x: 0, y: 250, width: 390, height: 200 },
+    ],
+    [
+      'taller in proportion: full height, centred horizontally',
+      400,
+      1400,
+      { x: 95, y: 0, width: 200, height: 700 },
+    ],
     ['only wider than the surface, short: full width', 480, 640, { x: 0, y: 90, width: 390, height: 520 }],
-    ['only taller than the surface, narrow: full height', 100, 1000, { x: 160, y: 0, width: 70, height: 700 }],
+    [
+      'only taller than the surface, narrow: full height',
+      100,
+      1000,
+      { x: 160, y: 0, width: 70, height: 700 },
+    ],
     ['equal ratios: full height (not strictly wider)', 780, 1400, { x: 0, y: 0, width: 390, height: 700 }],
   ])('%s', (_name, w, h, rect) => {
     expect(fitRect(w, h, 390, 700)).toEqual(rect)
@@ -48,7 +63,15 @@ describe('text boxes', () => {
   it('a copy near the top edge reaches above the surface and does not share state with its source', () => {
     const source = box({ top: 20, left: 3 })
     const copy = copyBox(source, 2)
-    expect(copy).toMatchObject({ id: 2, active: false, top: -30, left: -2, width: 150, height: 30, text: 'a' })
+    expect(copy).toMatchObject({
+      id: 2,
+      active: false,
+      top: -30,
+      left: -2,
+      width: 150,
+      height: 30,
+      text: 'a',
+    })
     copy.text = 'changed'
     expect(source.text).toBe('a')
     expect(source.active).toBe(true)

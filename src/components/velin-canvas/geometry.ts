@@ -34,6 +34,11 @@ export function copyBox(box: CanvasTextBox, id: number): CanvasTextBox {
 }
 
 /** Whether leaving the image has to export it. */
-export function isImageChanged(s: { strokes: number; boxes: number; rotateNum: number; revokePath: boolean }): boolean {
+export function isImageChanged(s: {
+  strokes: number
+  boxes: number
+  rotateNum: number
+  revokePath: boolean
+}): boolean {
   return s.strokes > 0 || s.boxes > 0 || s.rotateNum !== 0 || s.revokePath
 }

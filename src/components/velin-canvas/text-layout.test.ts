@@ -8,11 +8,33 @@ const box = { left: 40, top: 40, width: 35, textAlign: 'left' }
 describe('layoutText', () => {
   it.each([
     ['fits on one line', 'abc', [['abc', 41]]],
-    ['breaks before the character that would overflow', 'abcdefg', [['abc', 41], ['def', 53], ['g', 65]]],
+    [
+      'breaks before the character that would overflow',
+      'abcdefg',
+      [
+        ['abc', 41],
+        ['def', 53],
+        ['g', 65],
+      ],
+    ],
     ['exactly the width stays on the line', 'abc' + 'ii', [['abcii', 41]]],
-    ['Chinese characters wrap one by one', '批改作业很好', [['批改作', 41], ['业很好', 53]]],
+    [
+      'Chinese characters wrap one by one',
+      '批改作业很好',
+      [
+        ['批改作', 41],
+        ['业很好', 53],
+      ],
+    ],
     ['a character wider than the box still starts the text', 'W', [['W', 41]]],
-    ['surrogate pairs count as one character', '😀😀😀😀', [['😀😀😀', 41], ['😀', 53]]],
+    [
+      'surrogate pairs count as one character',
+      '😀😀😀😀',
+      [
+        ['😀😀😀', 41],
+        ['😀', 53],
+      ],
+    ],
     ['an empty text gives one empty line', '', [['', 41]]],
   ])('%s', (_name, text, lines) => {
     const out = layoutText({ ...box, text }, measure)

@@ -26,7 +26,8 @@ export function boxFont(box: { fontWeight: string; fontSize: string | number }):
  */
 export function layoutText(box: BoxText, measure: (s: string) => number): TextLayout {
   const align = box.textAlign === 'center' || box.textAlign === 'right' ? box.textAlign : 'left'
-  const x = align === 'center' ? box.left + box.width / 2 : align === 'right' ? box.left + box.width : box.left
+  const x =
+    align === 'center' ? box.left + box.width / 2 : align === 'right' ? box.left + box.width : box.left
   const chars = Array.from(box.text ?? '')
   const advance = chars.length ? measure(chars[0]!) * 1.2 : 0
   const lines: TextLine[] = []
