@@ -25,10 +25,6 @@ export async function handleOp(req: IncomingMessage, res: ServerResponse, urlPat
   const db = dbFor(lane)
   const body = await readBody(req)
 
-  const fault = TEST_MODE ? takeOpFault(lane, path) : undefined
-  if (fault?.delay) await sleep(fault.delay)
-  if (res.destroyed) return
-
   const parsed = parseArgs(body)
   const token = header(req, 'token') || null
   if (TEST_MODE) {
@@ -43,6 +39,10 @@ export async function handleOp(req: IncomingMessage, res: ServerResponse, urlPat
       at: Date.now(),
     })
   }
+
+  const fault = TEST_MODE ? takeOpFault(lane, path) : undefined
+  if (fault?.delay) await sleep(fault.delay)
+  if (res.destroyed) return
 
   if (fault?.status)
     return sendText(res, fault.status, `<html><body>HTTP ${fault.status}</body></html>`, 'text/html')

@@ -1,10 +1,30 @@
-import { createKitApp, createEmitter } from '@/kit'
+import { createKitApp, createEmitter, setPermissionFake } from '@/kit'
 import { appConfig } from './pages'
 import App from './App.vue'
+import { store } from './store'
+import { installUiKit } from './common/u'
+import { playAudio, isEmpty } from './common/appMembers'
+import { installRequest } from './common/http'
+import { installApi } from './common/api'
 import './static/font/iconfont.css'
 
+// The store is built when its module loads, before the app object: the user module reads the session then.
 const app = createKitApp(App, appConfig)
+installUiKit(app)
+app.use(store)
+app.config.globalProperties.playAudio = playAudio
+installRequest(() => ({ appversion: store.state.system.wgtVersion, platform: store.state.system.platform }))
+installApi(app)
 app.config.globalProperties.$fire = createEmitter()
+app.config.globalProperties.$isEmpty = isEmpty
 
-if (__TEST_PAGES__) void import('./testing/expose').then((m) => m.exposeForTests())
+if (__TEST_PAGES__) {
+  // Browser tests fix the permission answers before the first start.
+  const fake = (window as any).__permissionFake
+  if (fake) setPermissionFake(fake)
+  void import('./testing/expose').then((m) => m.exposeForTests())
+}
+// The bench measures the request layer's own cost in the built app.
+;(window as any).__requestBench = (size: number, runs: number) =>
+  import('./common/httpBench').then((m) => m.benchRequest(size, runs))
 app.mount('#app')

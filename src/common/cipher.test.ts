@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest'
+import { decrypt, encrypt } from './cipher'
+
+const KEY = '5f3a9c1e7b2d4086a1c3e5f7092b4d6f'
+
+describe('body cipher', () => {
+  it('gives 44 Base64 characters for 16 bytes, the same text each time', () => {
+    const out = encrypt('0123456789abcdef', KEY)
+    expect(out).toHaveLength(44)
+    expect(encrypt('0123456789abcdef', KEY)).toBe(out)
+  })
+
+  it('matches the ciphertext of `openssl enc -aes-256-ecb` with the key bytes as they stand', () => {
+    // printf '{"paperId":501}' | openssl enc -aes-256-ecb -K <hex of the key text> -base64 -A
+    expect(encrypt('{"paperId":501}', KEY)).toBe('8ykgOVtSVII7XIXXVc6uIA==')
+  })
+
+  it('round-trips Chinese text', () => {
+    const text = '{"comment":"发音很标准，注意语调的起伏。"}'
+    expect(decrypt(encrypt(text, KEY), KEY)).toBe(text)
+  })
+})

@@ -1,0 +1,192 @@
+import { getSystemInfoSync, hideLoading, reLaunch, showLoading, showModal } from '@/kit'
+import { encrypt } from './cipher'
+import { config } from './config'
+import { loginPage } from './route'
+import { getToken } from './session'
+
+// The request layer: every service operation goes through post(path, args).
+
+export const REQUEST_TIMEOUT = 8000
+export const LOADING_DELAY = 1200
+
+export const MESSAGES = {
+  unavailable: '当前服务不可用,请重试',
+  networkIos: '当前网络连接不可用,请检查网络(是否断网或无网络访问权限)',
+  network: '当前网络连接不可用,请检查网络',
+}
+
+/** What a failed call rejects with; message is empty when the reply carried none. */
+export class ServiceError extends Error {
+  constructor(message = '') {
+    super(message)
+    this.name = 'ServiceError'
+  }
+}
+
+export interface HttpRequest {
+  url: string
+  headers: Record<string, string>
+  body: string
+  timeout: number
+}
+
+/** The whole HTTP answer; status 0 when no answer came (time-out, no network). */
+export interface HttpAnswer {
+  status: number
+  /** The body parsed as JSON, or its text when it is no JSON. */
+  body: unknown
+  /** The client's error text for a failed request. */
+  errMsg: string
+}
+
+export type HttpClient = (req: HttpRequest) => Promise<HttpAnswer>
+
+export const fetchClient: HttpClient = async (req) => {
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), req.timeout)
+  try {
+    const res = await fetch(req.url, {
+      method: 'POST',
+      headers: req.headers,
+      body: req.body || undefined,
+      signal: ctrl.signal,
+    })
+    const text = await res.text()
+    let body: unknown = text
+    try {
+      body = JSON.parse(text)
+    } catch {
+      // not JSON: the text itself
+    }
+    return { status: res.status, body, errMsg: res.ok ? '' : `服务请求失败(${res.status})` }
+  } catch {
+    return { status: 0, body: null, errMsg: ctrl.signal.aborted ? '请求超时' : '网络请求失败' }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+let client: HttpClient = fetchClient
+
+/** Tests hand in a fake client; null restores the real one. */
+export function setHttpClient(next: HttpClient | null): void {
+  client = next ?? fetchClient
+}
+
+type HeaderSource = () => { appversion: string; platform: string }
+let headerSource: HeaderSource | null = null
+
+/** Installed once at start-up: the version and platform headers come from the store. */
+export function installRequest(source: HeaderSource): void {
+  headerSource = source
+}
+
+// ---- codes ----
+
+export function isSuccessCode(code: unknown): boolean {
+  if (code === null || code === undefined || code === '') return false
+  const n = Number(code)
+  return n === 10000 || n === 1101
+}
+
+export function isExpiredCode(code: unknown): boolean {
+  return parseInt(String(code), 10) === 10003
+}
+
+// ---- the two steps of a call that cost time of their own ----
+
+/** The request body: the enciphered JSON of the arguments; nothing for a call without arguments. */
+export function encodeBody(args?: unknown): string {
+  return args === undefined ? '' : encrypt(JSON.stringify(args))
+}
+
+export type Outcome =
+  { ok: true; data: unknown } | { ok: false; error: ServiceError; relaunch: boolean; report: string | null }
+
+/** What an answer means: data, or the failure with what the layer must do about it. */
+export function unwrapReply(answer: HttpAnswer, osName = 'web'): Outcome {
+  const fail = (message: string, relaunch = false, report: string | null = null): Outcome => ({
+    ok: false,
+    error: new ServiceError(message),
+    relaunch,
+    report,
+  })
+  if (answer.status === 200) {
+    const env = answer.body as { code?: unknown; msg?: unknown; data?: unknown } | null
+    if (!env || typeof env !== 'object' || Array.isArray(env)) return fail('')
+    const msg = typeof env.msg === 'string' ? env.msg : ''
+    if (isSuccessCode(env.code)) return { ok: true, data: env.data }
+    return fail(msg, isExpiredCode(env.code))
+  }
+  if (answer.status === 400 || answer.status === 404) return fail(answer.errMsg, false, MESSAGES.unavailable)
+  if (answer.status === 401) return fail(answer.errMsg, true)
+  return fail(answer.errMsg, false, osName === 'ios' ? MESSAGES.networkIos : MESSAGES.network)
+}
+
+// ---- feedback: one modal at a time, a loading indicator for slow calls ----
+
+let reporting = false
+
+function report(message: string) {
+  if (reporting) return
+  reporting = true
+  showModal({ title: '提示', content: message, showCancel: false }).finally(() => (reporting = false))
+}
+
+let slowCalls = 0
+
+function loadingTimer(): () => void {
+  let shown = false
+  const timer = setTimeout(() => {
+    shown = true
+    if (slowCalls++ === 0) showLoading({ title: '加载中', mask: false })
+  }, LOADING_DELAY)
+  return () => {
+    clearTimeout(timer)
+    if (shown && --slowCalls === 0) hideLoading()
+  }
+}
+
+function headers(): Record<string, string> {
+  const h: Record<string, string> = { 'content-type': 'text/plain' }
+  const token = getToken()
+  if (token) h.token = token
+  try {
+    const s = headerSource?.()
+    if (s) {
+      h.appversion = s.appversion ?? ''
+      h.platform = s.platform ?? ''
+    }
+  } catch {
+    // the store cannot be read: the call goes on without the two headers
+  }
+  return h
+}
+
+export function serviceUrl(path: string): string {
+  return config.serviceRoot + path.replace(/^\/+/, '')
+}
+
+/** Posts one service operation; resolves with the reply's data or fails with a ServiceError. */
+export async function post<T = any>(path: string, args?: unknown): Promise<T> {
+  const req: HttpRequest = {
+    url: serviceUrl(path),
+    headers: headers(),
+    body: encodeBody(args),
+    timeout: REQUEST_TIMEOUT,
+  }
+  const done = loadingTimer()
+  let answer: HttpAnswer
+  try {
+    answer = await client(req)
+  } catch (e) {
+    answer = { status: 0, body: null, errMsg: e instanceof Error ? e.message : String(e) }
+  } finally {
+    done()
+  }
+  const outcome = unwrapReply(answer, getSystemInfoSync().osName)
+  if (outcome.ok) return outcome.data as T
+  if (outcome.relaunch) reLaunch({ url: loginPage }).catch(() => undefined)
+  if (outcome.report) report(outcome.report)
+  throw outcome.error
+}

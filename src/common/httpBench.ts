@@ -1,0 +1,19 @@
+import { encodeBody, unwrapReply } from './http'
+
+/** The request layer's own cost of one call (encipher the arguments, unwrap the reply): median ms. */
+export async function benchRequest(size: number, runs: number): Promise<number> {
+  const item = { studentId: 12345, name: '学生姓名', comment: '完成得很认真，继续保持！', score: 95 }
+  const args: Record<string, unknown> = { customWorkId: 1, list: [] as unknown[] }
+  while (JSON.stringify(args).length < size) (args.list as unknown[]).push({ ...item })
+  const replyText = JSON.stringify({ code: 10000, msg: 'success', data: args })
+  const times: number[] = []
+  for (let i = 0; i < runs; i++) {
+    const t0 = performance.now()
+    encodeBody(args)
+    unwrapReply({ status: 200, body: JSON.parse(replyText), errMsg: '' })
+    times.push(performance.now() - t0)
+    if (i % 20 === 0) await new Promise((r) => setTimeout(r, 0))
+  }
+  times.sort((a, b) => a - b)
+  return times[Math.floor(times.length / 2)] ?? NaN
+}
