@@ -85,3 +85,4 @@ export {
   type RecorderState,
 } from './media/recorder'
 export { createInnerAudioContext, type InnerAudioContext, type AudioPlayerError } from './media/audioPlayer'
+export { WebView, webViewAddress, sandboxFor } from './webview'
