@@ -1,9 +1,9 @@
-import { createKitApp, createEmitter, setPermissionFake } from '@/kit'
+import { createKitApp, setPermissionFake } from '@/kit'
 import { appConfig } from './pages'
 import App from './App.vue'
 import { store } from './store'
 import { installUiKit } from './common/u'
-import { playAudio, isEmpty } from './common/appMembers'
+import { appBus, playAudio, isEmpty } from './common/appMembers'
 import { installRequest } from './common/http'
 import { installApi } from './common/api'
 import './static/font/iconfont.css'
@@ -15,7 +15,7 @@ app.use(store)
 app.config.globalProperties.playAudio = playAudio
 installRequest(() => ({ appversion: store.state.system.wgtVersion, platform: store.state.system.platform }))
 installApi(app)
-app.config.globalProperties.$fire = createEmitter()
+app.config.globalProperties.$fire = appBus
 app.config.globalProperties.$isEmpty = isEmpty
 
 if (__TEST_PAGES__) {

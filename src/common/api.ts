@@ -102,8 +102,8 @@ export function getStudentPaper(paperId: number | string): void {
 
 export const api = { uploadFile, getStudentPaper }
 
+/** Puts the service object on the UI kit's utility object (installed before it). */
 export function installApi(app: App): void {
-  const u = app.config.globalProperties.$u as Record<string, unknown> | undefined
+  const u = app.config.globalProperties.$u
   if (u) u.api = api
-  else app.config.globalProperties.$u = { api }
 }

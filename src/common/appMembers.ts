@@ -1,4 +1,11 @@
-// Members start-up puts on the app object for every page: the selection sound and the emptiness test.
+import { createEmitter } from '@/kit'
+
+// Members start-up puts on the app object for every page: the event bus, the selection sound and the
+// emptiness test. Script-setup code imports them from here; templates and options code reach them as
+// $fire, playAudio and $isEmpty.
+
+/** The app event bus ($fire): one instance for the whole run. */
+export const appBus = createEmitter()
 
 const CHOOSE = 'static/mp3/choose.mp3'
 const REMOVE = 'static/mp3/remove.wav'
@@ -26,4 +33,12 @@ export function isEmpty(value: unknown): boolean {
   if (Array.isArray(value)) return value.length === 0
   if (typeof value === 'object') return Object.keys(value as object).length === 0
   return false
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $fire: typeof appBus
+    $isEmpty: typeof isEmpty
+    playAudio: typeof playAudio
+  }
 }

@@ -24,9 +24,15 @@ export const u = {
   throttle: useThrottleFn,
   debounce: useDebounceFn,
   guid,
-  api: undefined as unknown,
+  api: undefined as unknown as typeof import('./api').api | undefined,
 }
 
 export function installUiKit(app: App): void {
   app.config.globalProperties.$u = u
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $u: typeof u
+  }
 }

@@ -52,3 +52,9 @@ export function buildStore(): Store<RootState> {
 
 export const store = buildStore()
 export default store
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $store: Store<RootState>
+  }
+}
