@@ -18,7 +18,7 @@ export const CONTROL_PATH = '/__control'
  *  uploadFault {name, delay, status, body}                  make the upload of one file name fail
  *  clearFaults
  *  signIn {accountId = 1001}           a session as the sign-in gives it: {token, userInfo}
- *  smsCode {mobile}                    the last code sent to the number: {code}
+ *  smsCode {mobile, verifyType = 107}  the last code sent to the number for that use: {code}
  *  calls {op}                          the calls the lane made (op, args, headers)
  *  table {name, value}                 read an area's table, or replace it when value is given
  */
@@ -61,7 +61,10 @@ export async function handleControl(req: IncomingMessage, res: ServerResponse): 
       return sendJson(res, 200, { ok: true, token, userInfo: userInfo(teacher, token) })
     }
     case 'smsCode':
-      return sendJson(res, 200, { ok: true, code: db.smsCodes.get(String(body.mobile ?? ''))?.code ?? null })
+      return sendJson(res, 200, {
+        ok: true,
+        code: db.smsCodes.get(`${String(body.mobile ?? '')}:${Number(body.verifyType ?? 107)}`)?.code ?? null,
+      })
     case 'calls':
       return sendJson(res, 200, {
         ok: true,

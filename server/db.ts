@@ -32,7 +32,7 @@ export interface Db {
   teachers: Teacher[]
   /** token -> accountId */
   sessions: Map<string, number>
-  /** mobile -> the last code sent to it */
+  /** "<mobile>:<verifyType>" -> the last code sent for that use */
   smsCodes: Map<string, SmsCode>
   tables: Map<string, unknown>
 }

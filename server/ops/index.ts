@@ -1,3 +1,4 @@
 // Each area's operations: one import per area, in its own file (server/ops/<area>.ts). Append only.
 import './core.ts'
 import './attachments.ts'
+import './session.ts'

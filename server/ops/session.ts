@@ -1,0 +1,112 @@
+import { randomInt } from 'node:crypto'
+import { type Db, type SmsCode, type Teacher } from '../db.ts'
+import { defineOp, Refusal } from '../registry.ts'
+import { issueToken, userInfo } from '../session.ts'
+
+// Sign-in, SMS codes and the password reset: public operations (the code or the password is the proof).
+
+export const SIGN_IN_CODE = 107
+export const RESET_CODE = 104
+const CODE_LIFETIME = 5 * 60 * 1000
+const RESEND_AFTER = 60 * 1000
+const MAX_TRIES = 5
+
+const MOBILE = /^1[3-9]\d{9}$/
+const MD5 = /^[0-9a-f]{32}$/
+
+export const codeKey = (mobile: string, verifyType: number) => `${mobile}:${verifyType}`
+
+function byMobile(db: Db, mobile: string): Teacher | undefined {
+  return db.teachers.find((t) => t.mobile === mobile)
+}
+
+function needMobile(value: unknown): string {
+  const mobile = String(value ?? '').trim()
+  if (!mobile) throw new Refusal('请输入手机号')
+  if (!MOBILE.test(mobile)) throw new Refusal('手机号格式不正确')
+  return mobile
+}
+
+/** A code is good once, for its number and purpose, for a few minutes, and for a few tries. */
+function useCode(db: Db, mobile: string, verifyType: number, code: unknown): void {
+  const key = codeKey(mobile, verifyType)
+  const sent = db.smsCodes.get(key) as (SmsCode & { tries?: number }) | undefined
+  if (!sent || sent.expires < Date.now()) {
+    db.smsCodes.delete(key)
+    throw new Refusal('验证码已过期，请重新获取')
+  }
+  if (String(code ?? '').trim() !== sent.code) {
+    sent.tries = (sent.tries ?? 0) + 1
+    if (sent.tries >= MAX_TRIES) db.smsCodes.delete(key)
+    throw new Refusal('验证码错误')
+  }
+  db.smsCodes.delete(key)
+}
+
+const mask = (mobile: string) => mobile.slice(0, 3) + '****' + mobile.slice(-4)
+
+defineOp(
+  'common/CommonService.svc/SendVerifyCode',
+  (args: { mobile?: string; verifyType?: number | string }, { db }) => {
+    const mobile = needMobile(args.mobile)
+    const verifyType = Number(args.verifyType)
+    if (verifyType !== SIGN_IN_CODE && verifyType !== RESET_CODE) throw new Refusal('不支持的验证码类型')
+    if (!byMobile(db, mobile)) throw new Refusal('该手机号未绑定教师账号')
+    const key = codeKey(mobile, verifyType)
+    const last = db.smsCodes.get(key)
+    if (last && last.expires - CODE_LIFETIME + RESEND_AFTER > Date.now())
+      throw new Refusal('验证码发送太频繁，请稍后再试')
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+    db.smsCodes.set(key, { code, verifyType, expires: Date.now() + CODE_LIFETIME })
+    // The local service has no SMS gateway: the text message is this line.
+    if (db.lane === 'main')
+      console.log(
+        `SMS to ${mask(mobile)}: 验证码 ${code} (${verifyType === SIGN_IN_CODE ? '登录' : '修改密码'}, 5 分钟内有效)`,
+      )
+    return null
+  },
+  { public: true },
+)
+
+defineOp(
+  'login/LoginService.svc/Login',
+  (args: { account?: string; password?: string }, { db }) => {
+    const account = String(args.account ?? '')
+      .trim()
+      .toLowerCase()
+    const password = String(args.password ?? '').toLowerCase()
+    const teacher = db.teachers.find((t) => t.account.toLowerCase() === account || t.mobile === account)
+    if (!account || !teacher || teacher.passwordMd5 !== password) throw new Refusal('账号或密码错误')
+    return userInfo(teacher, issueToken(db, teacher))
+  },
+  { public: true },
+)
+
+defineOp(
+  'login/LoginService.svc/LoginByVerifyCode',
+  (args: { mobile?: string; code?: string }, { db }) => {
+    const mobile = needMobile(args.mobile)
+    const teacher = byMobile(db, mobile)
+    if (!teacher) throw new Refusal('该手机号未绑定教师账号')
+    useCode(db, mobile, SIGN_IN_CODE, args.code)
+    return userInfo(teacher, issueToken(db, teacher))
+  },
+  { public: true },
+)
+
+defineOp(
+  'login/LoginService.svc/SetPassword',
+  (args: { mobile?: string; password?: string; code?: string }, { db }) => {
+    const mobile = needMobile(args.mobile)
+    const teacher = byMobile(db, mobile)
+    if (!teacher) throw new Refusal('该手机号未绑定教师账号')
+    const password = String(args.password ?? '').toLowerCase()
+    if (!MD5.test(password)) throw new Refusal('密码格式不正确')
+    useCode(db, mobile, RESET_CODE, args.code)
+    teacher.passwordMd5 = password
+    // Every session of the old password ends with it.
+    for (const [token, id] of db.sessions) if (id === teacher.accountId) db.sessions.delete(token)
+    return null
+  },
+  { public: true },
+)
