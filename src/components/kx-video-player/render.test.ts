@@ -186,6 +186,31 @@ describe('failures and requests', () => {
   })
 })
 
+describe('rotated full screen', () => {
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('on a tablet (%s) the size fix listens to the player %i time(s)', (isPad, bound) => {
+    const render = createRender(host, library(true))
+    render.mount()
+    render.updateVideoOption(option({ isPad }))
+    expect(FakePlayer.built[0]!.handlers.get('fullscreen_change')?.length ?? 0).toBe(bound)
+  })
+
+  it('follows the viewport in rotated full screen, width and height swapped for a turned root', async () => {
+    const render = createRender(host, library(true))
+    render.mount()
+    render.updateVideoOption(option({ isPad: true }))
+    const player = FakePlayer.built[0]!
+    player.isRotateFullscreen = true
+    player.root.style.transform = 'rotate(90deg)'
+    player.emit('fullscreen_change', true)
+    await new Promise((r) => requestAnimationFrame(() => r(null)))
+    expect(player.root.style.width).toBe(window.innerHeight + 'px')
+    expect(player.root.style.height).toBe(window.innerWidth + 'px')
+  })
+})
+
 describe('source switcher', () => {
   it.each([
     [80, 30],
