@@ -91,6 +91,22 @@ test.describe('video page', () => {
   })
 })
 
+test.describe('speed-bar page', () => {
+  test('starts at the stored speed index and stores the one tapped', async ({ page }) => {
+    await openApp(page)
+    const host = await origin(page)
+    await page.evaluate(() => localStorage.setItem('playbackRate', '4'))
+    await kit(page, 'route.openPage', { url: '/pages/media/video-preview', params: { src: host + SAMPLE } })
+    const speeds = visiblePage(page).locator('[data-test="speed"]')
+    await expect(speeds).toHaveText(['0.5', '0.8', '1.0', '1.25', '1.5'])
+    await expect(speeds.nth(4)).toHaveClass(/active/)
+    await speeds.nth(1).click()
+    await expect(speeds.nth(1)).toHaveClass(/active/)
+    expect(await visiblePage(page).locator('#myVideo').evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(0.8)
+    expect(await page.evaluate(() => localStorage.getItem('playbackRate'))).toBe('1')
+  })
+})
+
 test.describe('multi-video page', () => {
   test('a video tile of the attachment grid opens the list at that video; tiles switch; leaving keeps the draft', async ({ page }) => {
     await openApp(page)
@@ -114,6 +130,11 @@ test.describe('multi-video page', () => {
     await expect.poll(() => videoOf(page).evaluate((v: HTMLVideoElement) => v.currentSrc)).toBe(host + SAMPLE)
     await playing(page)
     await expect(visiblePage(page).locator('[data-test="share"]')).toBeVisible()
+
+    await visiblePage(page).locator('[data-test="share"]').click()
+    await expect(page.locator('[data-test="share-popup"]')).toBeVisible()
+    await page.locator('[data-test="share-popup"] .sp-close').click()
+    await expect(page.locator('[data-test="share-popup"]')).toBeHidden()
 
     await visiblePage(page).locator('[data-test="comment"]').fill('读得很流利')
     await page.screenshot({ path: '/tmp/video-multi.png' })
