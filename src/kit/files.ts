@@ -25,24 +25,29 @@ export function registerLocalFile(file: File, name?: string): LocalFile {
   return entry
 }
 
+// A made file (a video cover) is handed out as "file://" and its path; both forms name the same file.
+function key(path: string): string {
+  return path.replace(/^(file:\/\/)+/, '')
+}
+
 export function isLocalPath(path: string | undefined | null): boolean {
-  return !!path && registry.has(path)
+  return !!path && registry.has(key(path))
 }
 
 export function getLocalFile(path: string): LocalFile | undefined {
-  return registry.get(path)
+  return registry.get(key(path))
 }
 
 /** The address a view can show: a blob address for a local file, the path itself otherwise. */
 export function localUrl(path: string): string {
-  return registry.get(path)?.url ?? path
+  return registry.get(key(path))?.url ?? path
 }
 
 export function releaseLocalFile(path: string): void {
-  const entry = registry.get(path)
+  const entry = registry.get(key(path))
   if (!entry) return
   URL.revokeObjectURL(entry.url)
-  registry.delete(path)
+  registry.delete(entry.path)
 }
 
 /** Bytes held by local files: the platform cache that the teacher's page can clear. */

@@ -85,4 +85,23 @@ export {
   type RecorderState,
 } from './media/recorder'
 export { createInnerAudioContext, type InnerAudioContext, type AudioPlayerError } from './media/audioPlayer'
+export { setClipboardData, getClipboardData } from './clipboard'
+export { downloadFile, type DownloadResult } from './download'
+export { saveImageToPhotosAlbum, setAlbumFake, savedImages, type SavedImage } from './album'
+export {
+  isApplicationExist,
+  shareWithService,
+  wwkUtils,
+  setShareFake,
+  shareLog,
+  type AppRef,
+  type ShareContent,
+  type ServiceShare,
+  type WwkShare,
+  type WwkAnswer,
+  type ShareRecord,
+  type ShareFake,
+} from './share'
+export { previewImage, closePreviewImage, type PreviewOptions, type LongPressActions } from './preview'
+export { videoUtils, convertLocalFileSystemURL, type PluginAnswer, type VideoInfo } from './video'
 export { WebView, webViewAddress, sandboxFor } from './webview'

@@ -16,7 +16,7 @@ const ANDROID_KIND: Record<string, IOSKind> = {
 }
 
 /** Test builds replace the browser's answers with fixed ones. */
-type Fake = Partial<Record<IOSKind, number | 'reject'>> & { audioNow?: number }
+type Fake = Partial<Record<IOSKind, number | null | 'reject'>> & { audioNow?: number }
 let fake: Fake | null = null
 let settingsOpened = 0
 

@@ -1,0 +1,54 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { feedbackState } from '@/kit/feedback'
+import { setShareFake, shareLog, type ShareFake } from '@/kit/share'
+import { config } from './config'
+import { share } from './share'
+
+const payload = { type: 0, title: 'T', href: 'https://s/x?a=1&b=2', summary: 'S', imageUrl: 'https://s/i.png', mediaUrl: '' }
+
+afterEach(() => {
+  setShareFake(null)
+  feedbackState.toast = null
+  vi.useRealTimers()
+})
+
+describe('share', () => {
+  it.each<[string, ShareFake, string, string | null]>([
+    ['a Moments scene spelled "Scene"', {}, 'WXSceneTimeline', null],
+    ['WeChat missing', { installed: { 'com.tencent.mm': false } }, 'WXSceneSession', '未安装微信'],
+    ['WeCom answering nothing', { wwk: null }, 'wwk', '未安装企业微信'],
+    ['WeCom answering another code', { wwk: { code: 0 } }, 'wwk', '未安装企业微信'],
+  ])('%s: no share is made', async (_case, fake, scene, toast) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    setShareFake(fake)
+    await expect(share({ ...payload, scene })).resolves.toBeUndefined()
+    expect(shareLog()).toEqual([])
+    expect(feedbackState.toast?.title ?? null).toBe(toast)
+  })
+
+  it('WeChat gets only the six share fields with the scene and provider', async () => {
+    setShareFake({})
+    const extra = { ...payload, forceCustom: true, studentName: '小明' } as typeof payload
+    await expect(share({ ...extra, scene: 'WXSenceTimeline' })).resolves.toEqual({ errMsg: 'share:ok' })
+    expect(shareLog()).toEqual([{ via: 'service', provider: 'weixin', scene: 'WXSenceTimeline', ...payload }])
+  })
+
+  it('a WeChat failure rejects', async () => {
+    setShareFake({ fail: 'share:fail' })
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    await expect(share({ ...payload, scene: 'WXSceneSession' })).rejects.toThrow('share:fail')
+  })
+
+  it('WeCom: type 0 when none, the identities from the build settings, settled 200 ms later whatever it answers', async () => {
+    vi.useFakeTimers()
+    setShareFake({ fail: 'plug-in error' })
+    let done: unknown = 'pending'
+    void share({ title: 'T', href: 'https://s/x', scene: 'wwk' }).then((r) => (done = r))
+    await vi.advanceTimersByTimeAsync(199)
+    expect(done).toBe('pending')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(done).toEqual({})
+    expect(shareLog()[0]).toMatchObject({ via: 'wwk', type: 0, ...config.wwk })
+    expect(config.wwk.appId).not.toBe('')
+  })
+})

@@ -1,0 +1,75 @@
+import { createApp, reactive } from 'vue'
+import ImageViewer from './ImageViewer.vue'
+import { showActionSheet } from './feedback'
+import { localUrl } from './files'
+
+// The full-screen image viewer. A long press offers the caller's action list; the answer names the
+// image shown at that moment, whichever image the viewer opened on.
+export interface LongPressActions {
+  itemList: string[]
+  success?: (res: { index: number; tapIndex: number }) => void
+  fail?: (err: Error) => void
+}
+
+export interface PreviewOptions {
+  urls: string[]
+  /** Index, or the address, of the first image shown. */
+  current?: number | string
+  longPressActions?: LongPressActions
+}
+
+export const viewerState = reactive({
+  show: false,
+  /** What was passed in, answered back unchanged. */
+  urls: [] as string[],
+  /** What the viewer draws: local paths turned into blob addresses. */
+  images: [] as string[],
+  start: 0,
+  index: 0,
+  opening: 0,
+})
+
+let actions: LongPressActions | undefined
+let mounted = false
+
+function mountViewer() {
+  if (mounted) return
+  mounted = true
+  const host = document.createElement('div')
+  host.className = 'kit-image-viewer-host'
+  document.body.appendChild(host)
+  createApp(ImageViewer).mount(host)
+}
+
+function startIndex(urls: string[], current: number | string | undefined): number {
+  if (typeof current === 'string' && !/^\d+$/.test(current)) return Math.max(0, urls.indexOf(current))
+  const n = Number(current ?? 0)
+  return Number.isInteger(n) && n >= 0 && n < urls.length ? n : 0
+}
+
+export function previewImage(opts: PreviewOptions): void {
+  const urls = (opts.urls ?? []).filter((u) => typeof u === 'string' && u !== '')
+  if (urls.length === 0) return
+  mountViewer()
+  actions = opts.longPressActions
+  viewerState.urls = urls
+  viewerState.images = urls.map(localUrl)
+  viewerState.start = startIndex(urls, opts.current)
+  viewerState.index = viewerState.start
+  viewerState.opening++
+  viewerState.show = true
+}
+
+export function closePreviewImage(): void {
+  viewerState.show = false
+}
+
+/** Called by the viewer on a long press over the image at index. */
+export function viewerLongPress(index: number): void {
+  const list = actions
+  if (!list || list.itemList.length === 0) return
+  showActionSheet({ itemList: list.itemList }).then(
+    ({ tapIndex }) => list.success?.({ index, tapIndex }),
+    (e: Error) => list.fail?.(e),
+  )
+}
