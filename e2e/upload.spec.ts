@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
-import { kit, openApp, visiblePage } from './helpers'
+import { kit, openApp, stack, visiblePage } from './helpers'
 import { useLane, type Lane } from './service-helpers'
 
 const sample = (name: string) => readFileSync(new URL(`../server/files/samples/${name}`, import.meta.url))
@@ -151,6 +151,37 @@ test.describe('attachment grid', () => {
     expect(await gridList(page)).toEqual([])
   })
 
+  test('a tap opens a tile by its kind', async ({ page, baseURL }) => {
+    await openGrid(page, { eventId: '8802' })
+    const list = await gridList(page)
+    // The fourth image: the viewer opens on it among the images.
+    const fourth = await tiles(page).nth(3).getAttribute('data-path')
+    await tiles(page).nth(3).click()
+    const viewer = page.locator('.kit-image-viewer')
+    await expect(viewer).toBeVisible()
+    const shownImage = () =>
+      viewer.locator('img').evaluateAll((imgs) => {
+        const seen = imgs.find((i) => {
+          const r = i.getBoundingClientRect()
+          return r.width > 0 && r.left >= -1 && r.right <= window.innerWidth + 1
+        })
+        return seen?.getAttribute('src')
+      })
+    await expect.poll(shownImage).toBe(fourth)
+    await kit(page, 'closePreviewImage')
+    await expect(viewer).toBeHidden()
+
+    await tiles(page).and(page.locator('[data-kind="video"]')).click()
+    await expect.poll(() => stack(page).then((s) => s.at(-1)?.path)).toBe('/pages/media/multi-video')
+    const top = (await stack(page)).at(-1)!
+    expect(top.query.eventId).toBe('8802')
+    expect(top.query.currentIndex).toBe('0')
+    const video = list.find((f) => f.customWorkFileId)!
+    expect(JSON.parse(top.query.videoList!)).toEqual([
+      { src: video.path, sharePath: `${baseURL}samples/sample.mp4`, shareTitle: '课文讲解视频', coverPath: '' },
+    ])
+  })
+
   test('a forwarded copy removes a stored tile without deleting it on the service', async ({ page }) => {
     const lane = await openGrid(page, { removeOnly: '1' })
     await tiles(page).first().locator('[data-test="tile-delete"]').click()
@@ -214,6 +245,19 @@ test.describe('recorder and player', () => {
     // It plays to the end and shows the play sign at 00:00 again.
     await expect(player.locator('[data-test="play-sign"]')).toBeVisible({ timeout: 4000 })
     await expect(player.locator('[data-test="current-time"]')).toHaveText('00:00')
+    await player.locator('.van-popup__close-icon').click()
+
+    // The upload handler takes the recording as it is and the file host serves it back.
+    await visiblePage(page).locator('[data-test="save"]').click()
+    await expect(visiblePage(page).locator('[data-test="saved"]')).not.toHaveText('')
+    const saved = JSON.parse((await visiblePage(page).locator('[data-test="saved"]').textContent())!)
+    const uploaded = saved.find((f: any) => f.isLocalFile)
+    expect(uploaded.path).toMatch(/\/teacher-files\/1001\/.+\.mp3$/)
+    expect(uploaded.suffix).toBe('mp3')
+    expect(uploaded.duration).toBeUndefined()
+    const res = await page.request.get(uploaded.path)
+    expect(res.headers()['content-type']).toBe('audio/mpeg')
+    expect((await res.body()).length).toBeGreaterThan(4000)
   })
 
   test('with a student-homework id the player starts by itself once and keeps the comment draft', async ({ page }) => {
