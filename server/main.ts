@@ -20,6 +20,9 @@ server.listen(port, host, () => {
     'demo accounts (password ' + DEMO_PASSWORD + '):',
     ...dbFor().teachers.map((t) => `  ${t.account.replace(/@kx58$/, '')}  (${t.name}, mobile ${t.mobile})`),
   ]
+  lines.push(
+    'SMS codes: the service prints each code here when it is sent; a code is good once, for its number, for 5 minutes',
+  )
   if (TEST_MODE) lines.push('test mode: control route POST /__control')
   console.log(lines.join('\n'))
 })
