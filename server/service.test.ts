@@ -21,7 +21,9 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((r) => server.close(() => r())))
 
 const control = (body: object) =>
-  fetch(base + '/__control', { method: 'POST', headers: cookie, body: JSON.stringify(body) }).then((r) => r.json())
+  fetch(base + '/__control', { method: 'POST', headers: cookie, body: JSON.stringify(body) }).then((r) =>
+    r.json(),
+  )
 
 async function call(path: string, args?: object, token = '') {
   const res = await fetch(base + '/' + path, {
@@ -44,7 +46,11 @@ describe('cipher', () => {
     const text = '{"account":"chensy@kx58","name":"陈思远"}'
     const hexKey = Buffer.from(cipherKey, 'utf8').toString('hex')
     const ours = encrypt(text)
-    const theirs = execFileSync('openssl', ['enc', '-aes-256-ecb', '-K', hexKey, '-base64', '-A'], { input: text }).toString().trim()
+    const theirs = execFileSync('openssl', ['enc', '-aes-256-ecb', '-K', hexKey, '-base64', '-A'], {
+      input: text,
+    })
+      .toString()
+      .trim()
     expect(ours).toBe(theirs)
     expect(decrypt(ours)).toBe(text)
   })
@@ -57,15 +63,32 @@ describe('operations', () => {
     expect(none.json).toMatchObject({ code: 10003 })
     const { token } = await control({ action: 'signIn', accountId: 1001 })
     const ok = await call('/mine/MineService.svc/GetNoCompleteTask', undefined, token)
-    expect(ok.json).toEqual({ code: 10000, msg: 'success', data: { taskCount: 4, taskList: [{ type: 1, taskCount: 3 }, { type: 2, taskCount: 1 }] } })
+    expect(ok.json).toEqual({
+      code: 10000,
+      msg: 'success',
+      data: {
+        taskCount: 4,
+        taskList: [
+          { type: 1, taskCount: 3 },
+          { type: 2, taskCount: 1 },
+        ],
+      },
+    })
     // the version check needs no session
-    expect((await call('login/LoginService.svc/GetAppLastVersion_v2', { type: '1', versionName: '1.7.3' })).json.code).toBe(10000)
+    expect(
+      (await call('login/LoginService.svc/GetAppLastVersion_v2', { type: '1', versionName: '1.7.3' })).json
+        .code,
+    ).toBe(10000)
   })
 
   it('answer 404 for an unknown operation and a refusal for a body that does not decipher', async () => {
     const { token } = await control({ action: 'signIn' })
     expect((await call('nowhere/NoService.svc/Nothing', {}, token)).status).toBe(404)
-    const res = await fetch(base + '/mine/MineService.svc/GetNoCompleteTask', { method: 'POST', headers: { ...cookie, token }, body: 'not-base64!!' })
+    const res = await fetch(base + '/mine/MineService.svc/GetNoCompleteTask', {
+      method: 'POST',
+      headers: { ...cookie, token },
+      body: 'not-base64!!',
+    })
     expect(await res.json()).toMatchObject({ code: 10002 })
   })
 
@@ -78,7 +101,10 @@ describe('operations', () => {
     await control({ action: 'fault', op, code: '10003', msg: 'gone' })
     expect((await call(op, undefined, token)).json).toEqual({ code: '10003', msg: 'gone', data: null })
     // another lane does not see it
-    const other = await fetch(base + '/' + op, { method: 'POST', headers: { cookie: 'lane=elsewhere', token } })
+    const other = await fetch(base + '/' + op, {
+      method: 'POST',
+      headers: { cookie: 'lane=elsewhere', token },
+    })
     expect((await other.json()).code).toBe(10003) // no session there, but no fault either
     await control({ action: 'fault', op, malformed: true })
     const bad = await call(op, undefined, token)
@@ -94,7 +120,11 @@ describe('upload handler', () => {
     const form = new FormData()
     form.append('FileNames', name)
     form.append(field, new Blob([Buffer.from('fake image bytes')], { type: 'image/jpeg' }), 'abc.jpg')
-    const res = await fetch(base + '/HttpUpload/HttpFileUpload.ashx', { method: 'POST', headers: { ...cookie, token }, body: form })
+    const res = await fetch(base + '/HttpUpload/HttpFileUpload.ashx', {
+      method: 'POST',
+      headers: { ...cookie, token },
+      body: form,
+    })
     return { status: res.status, text: await res.text() }
   }
 
@@ -133,9 +163,12 @@ describe('upload handler', () => {
 })
 
 describe('file host', () => {
-  it.each(['/Common/FileType/pdf.png', '/Images/logo_share.jpg', '/Images/logo.png', '/samples/sample.mp4'])('serves %s', async (path) => {
-    const res = await fetch(base + path)
-    expect(res.status).toBe(200)
-    expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(500)
-  })
+  it.each(['/Common/FileType/pdf.png', '/Images/logo_share.jpg', '/Images/logo.png', '/samples/sample.mp4'])(
+    'serves %s',
+    async (path) => {
+      const res = await fetch(base + path)
+      expect(res.status).toBe(200)
+      expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(500)
+    },
+  )
 })

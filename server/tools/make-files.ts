@@ -18,7 +18,11 @@ function write(path: string, data: Buffer | string) {
 }
 
 function png(svg: string, width: number): Buffer {
-  return Buffer.from(new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: true } }).render().asPng())
+  return Buffer.from(
+    new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: true } })
+      .render()
+      .asPng(),
+  )
 }
 
 function ffmpeg(args: string[]) {
@@ -66,13 +70,36 @@ ffmpeg(['-i', resolve(work, 'logo_share.png'), '-q:v', '3', resolve(files, 'Imag
 // ---- sign-in field icons: person, lock, shield ----
 const icon = (body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" fill="none" stroke="#5677fc" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`
-write(resolve(stat, 'image/login/yh.png'), png(icon('<circle cx="24" cy="16" r="8"/><path d="M9 41c1.5-8 7.5-12 15-12s13.5 4 15 12"/>'), 96))
-write(resolve(stat, 'image/login/pw.png'), png(icon('<rect x="10" y="21" width="28" height="20" rx="4"/><path d="M16 21v-5a8 8 0 0 1 16 0v5"/><path d="M24 29v5"/>'), 96))
-write(resolve(stat, 'image/login/yzm.png'), png(icon('<path d="M24 6 39 12v11c0 9.5-6.4 16.5-15 19-8.6-2.5-15-9.5-15-19V12z"/><path d="m17 24 5 5 9-10"/>'), 96))
+write(
+  resolve(stat, 'image/login/yh.png'),
+  png(icon('<circle cx="24" cy="16" r="8"/><path d="M9 41c1.5-8 7.5-12 15-12s13.5 4 15 12"/>'), 96),
+)
+write(
+  resolve(stat, 'image/login/pw.png'),
+  png(
+    icon(
+      '<rect x="10" y="21" width="28" height="20" rx="4"/><path d="M16 21v-5a8 8 0 0 1 16 0v5"/><path d="M24 29v5"/>',
+    ),
+    96,
+  ),
+)
+write(
+  resolve(stat, 'image/login/yzm.png'),
+  png(
+    icon(
+      '<path d="M24 6 39 12v11c0 9.5-6.4 16.5-15 19-8.6-2.5-15-9.5-15-19V12z"/><path d="m17 24 5 5 9-10"/>',
+    ),
+    96,
+  ),
+)
 
 // ---- sample pictures: three pages of a test paper and a photo-like picture ----
 for (let i = 1; i <= 3; i++) {
-  const lines = Array.from({ length: 9 }, (_, k) => `<rect x="60" y="${180 + k * 70}" width="${480 - (k % 3) * 90}" height="14" rx="7" fill="#c9ced8"/>`).join('')
+  const lines = Array.from(
+    { length: 9 },
+    (_, k) =>
+      `<rect x="60" y="${180 + k * 70}" width="${480 - (k % 3) * 90}" height="14" rx="7" fill="#c9ced8"/>`,
+  ).join('')
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 848">
   <rect width="600" height="848" fill="#fffdf7"/>
   <text x="300" y="100" font-family="DejaVu Sans, sans-serif" font-size="40" fill="#333" text-anchor="middle">Test paper · page ${i}</text>
@@ -96,7 +123,8 @@ ffmpeg(['-i', resolve(work, 'scene.png'), '-q:v', '4', resolve(files, 'samples/s
 function wav(seconds: number, tone: (t: number) => number, rate = 22050): Buffer {
   const n = Math.round(seconds * rate)
   const data = Buffer.alloc(n * 2)
-  for (let i = 0; i < n; i++) data.writeInt16LE(Math.round(Math.max(-1, Math.min(1, tone(i / rate))) * 30000), i * 2)
+  for (let i = 0; i < n; i++)
+    data.writeInt16LE(Math.round(Math.max(-1, Math.min(1, tone(i / rate))) * 30000), i * 2)
   const head = Buffer.alloc(44)
   head.write('RIFF', 0)
   head.writeUInt32LE(36 + data.length, 4)
@@ -118,7 +146,15 @@ const choose = wav(0.22, (t) => 0.6 * env(t, 0.22) * Math.sin(2 * Math.PI * (t <
 const remove = wav(0.16, (t) => 0.55 * env(t, 0.16) * Math.sin(2 * Math.PI * (700 - 1800 * t) * t))
 write(resolve(stat, 'mp3/remove.wav'), remove)
 write(resolve(work, 'choose.wav'), choose)
-ffmpeg(['-i', resolve(work, 'choose.wav'), '-codec:a', 'libmp3lame', '-b:a', '64k', resolve(stat, 'mp3/choose.mp3')])
+ffmpeg([
+  '-i',
+  resolve(work, 'choose.wav'),
+  '-codec:a',
+  'libmp3lame',
+  '-b:a',
+  '64k',
+  resolve(stat, 'mp3/choose.mp3'),
+])
 
 // A sample recording (a short melody) and a sample video (a moving dot with a tone), three seconds each.
 const notes = [523, 587, 659, 698, 784, 698]
@@ -129,13 +165,40 @@ write(
     return 0.5 * env(t - k * 0.5, 0.5) * Math.sin(2 * Math.PI * notes[k % notes.length]! * t)
   }),
 )
-ffmpeg(['-i', resolve(work, 'melody.wav'), '-codec:a', 'libmp3lame', '-b:a', '64k', resolve(files, 'samples/sample.mp3')])
 ffmpeg([
-  '-f', 'lavfi', '-i', 'color=c=0x5677fc:s=320x240:d=3:r=15',
-  '-f', 'lavfi', '-i', 'sine=frequency=440:duration=3',
-  '-vf', "drawbox=x='20+t*80':y=100:w=40:h=40:color=white:t=fill",
-  '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-profile:v', 'baseline', '-movflags', '+faststart',
-  '-c:a', 'aac', '-b:a', '48k', '-shortest', resolve(files, 'samples/sample.mp4'),
+  '-i',
+  resolve(work, 'melody.wav'),
+  '-codec:a',
+  'libmp3lame',
+  '-b:a',
+  '64k',
+  resolve(files, 'samples/sample.mp3'),
+])
+ffmpeg([
+  '-f',
+  'lavfi',
+  '-i',
+  'color=c=0x5677fc:s=320x240:d=3:r=15',
+  '-f',
+  'lavfi',
+  '-i',
+  'sine=frequency=440:duration=3',
+  '-vf',
+  "drawbox=x='20+t*80':y=100:w=40:h=40:color=white:t=fill",
+  '-c:v',
+  'libx264',
+  '-pix_fmt',
+  'yuv420p',
+  '-profile:v',
+  'baseline',
+  '-movflags',
+  '+faststart',
+  '-c:a',
+  'aac',
+  '-b:a',
+  '48k',
+  '-shortest',
+  resolve(files, 'samples/sample.mp4'),
 ])
 rmSync(work, { recursive: true, force: true })
 console.log('files written')
