@@ -180,6 +180,20 @@ test.describe('attachment grid', () => {
     expect(JSON.parse(top.query.videoList!)).toEqual([
       { src: video.path, sharePath: `${baseURL}samples/sample.mp4`, shareTitle: '课文讲解视频', coverPath: '' },
     ])
+    await kit(page, 'navigateBack', { delta: 1 })
+
+    // A picked video goes after the stored one and opens as the second of the list.
+    const chooser = page.waitForEvent('filechooser')
+    await addButton(page, '视频').click()
+    await (await chooser).setFiles({ name: 'lesson.mp4', mimeType: 'video/mp4', buffer: sample('sample.mp4') })
+    const videos = tiles(page).and(page.locator('[data-kind="video"]'))
+    await expect(videos).toHaveCount(2)
+    const added = (await gridList(page)).find((f) => f.isLocalFile)!
+    expect(added).toMatchObject({ suffix: 'mp4', icon: `${baseURL?.replace(/\/$/, '')}/Common/FileType/mp4.png` })
+    expect(added.path).toMatch(/^_doc\/tmp\/.+\.mp4$/)
+    await videos.nth(1).click()
+    await expect.poll(() => stack(page).then((s) => s.at(-1)?.query.currentIndex)).toBe('1')
+    expect(JSON.parse((await stack(page)).at(-1)!.query.videoList!).map((v: any) => v.src)).toEqual([video.path, added.path])
   })
 
   test('a forwarded copy removes a stored tile without deleting it on the service', async ({ page }) => {
@@ -258,6 +272,24 @@ test.describe('recorder and player', () => {
     const res = await page.request.get(uploaded.path)
     expect(res.headers()['content-type']).toBe('audio/mpeg')
     expect((await res.body()).length).toBeGreaterThan(4000)
+  })
+
+  test('the recorder stops by itself at its maximum duration and hands back an MP3 file', async ({ page }) => {
+    await openApp(page)
+    const res = await page.evaluate(
+      () =>
+        new Promise<any>((resolve) => {
+          const rec = (window as any).__kit.getRecorderManager()
+          const started = performance.now()
+          rec.onStop((r: any) => resolve({ ...r, after: performance.now() - started, state: rec.state }))
+          rec.start({ duration: 1200 })
+        }),
+    )
+    expect(res.tempFilePath).toMatch(/^_doc\/tmp\/.+\.mp3$/)
+    expect(res.duration).toBeGreaterThanOrEqual(1100)
+    expect(res.duration).toBeLessThan(2000)
+    expect(res.fileSize).toBeGreaterThan(2000)
+    expect(res.state).toBe('idle')
   })
 
   test('with a student-homework id the player starts by itself once and keeps the comment draft', async ({ page }) => {
