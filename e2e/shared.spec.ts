@@ -1,5 +1,5 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test'
-import { kit, openApp, visiblePage } from './helpers'
+import { kit, openApp, stack, visiblePage } from './helpers'
 
 const DEFAULT_SUMMARIES = [
   '开启知识之门，畅享学习乐趣，助你学业有成！',
@@ -7,23 +7,31 @@ const DEFAULT_SUMMARIES = [
   '让学习变得轻松有趣，助力你成为学霸！',
 ]
 
+// A share-style launch skips the start-up steps (sign-in, update check), which these pages do not need.
 async function openTestPage(page: Page, name: string, params: Record<string, string | number> = {}) {
-  await openApp(page)
+  await openApp(page, '?isShare=1')
   await kit(page, 'route.openPage', { url: `/testing/${name}`, params })
-  await expect(page.locator(`.kit-page[data-page="/testing/${name}"]`)).toBeVisible()
+  const view = page.locator(`.kit-page[data-page="/testing/${name}"]`)
+  await expect(view).toBeVisible()
+  // The page's own view is drawn once its script has run.
+  await expect(view.locator('.kit-page-body > *').first()).toBeAttached()
 }
 
 const sheet = (page: Page) => page.locator('.share-popup')
 
 test.describe('share sheet', () => {
-  test('opens 100 ms after the tap; a custom title and a default summary reach the share service', async ({ page }) => {
+  test('opens 100 ms after the tap; a custom title and a default summary reach the share service', async ({
+    page,
+  }) => {
     await openTestPage(page, 'shared-share')
     await kit(page, 'setShareFake', {})
 
     const elapsed = await page.evaluate(
       () =>
         new Promise<number>((resolve) => {
-          const button = [...document.querySelectorAll<HTMLElement>('[data-test="open-share"]')].find((b) => b.offsetParent)!
+          const button = [...document.querySelectorAll<HTMLElement>('[data-test="open-share"]')].find(
+            (b) => b.offsetParent,
+          )!
           const t0 = performance.now()
           button.click()
           const tick = () => {
@@ -83,7 +91,9 @@ test.describe('share sheet', () => {
     expect(await kit(page, 'shareLog')).toEqual([])
   })
 
-  test('a spoken-evaluation share offers quick comments; the picked one goes out as the summary', async ({ page }) => {
+  test('a spoken-evaluation share offers quick comments; the picked one goes out as the summary', async ({
+    page,
+  }) => {
     await openTestPage(page, 'shared-share')
     await kit(page, 'setShareFake', {})
     await page.evaluate(
@@ -108,7 +118,11 @@ test.describe('share sheet', () => {
     await sheet(page).locator('[data-scene="WXSenceTimeline"]').tap()
     await expect(sheet(page)).toBeHidden()
     const [sent] = await kit(page, 'shareLog')
-    expect(sent).toMatchObject({ scene: 'WXSenceTimeline', title: '小明同学的口语高光时刻，必须Mark一下', summary: third })
+    expect(sent).toMatchObject({
+      scene: 'WXSenceTimeline',
+      title: '小明同学的口语高光时刻，必须Mark一下',
+      summary: third,
+    })
     expect(sent).not.toHaveProperty('studentName')
   })
 
@@ -121,7 +135,13 @@ test.describe('share sheet', () => {
     await actions.nth(2).tap()
     await expect.poll(() => kit(page, 'shareLog').then((l) => l.length)).toBe(1)
     const [sent] = await kit(page, 'shareLog')
-    expect(sent).toMatchObject({ via: 'wwk', type: 0, title: '网页标题', href: 'https://s.example/w?a=1', summary: '' })
+    expect(sent).toMatchObject({
+      via: 'wwk',
+      type: 0,
+      title: '网页标题',
+      href: 'https://s.example/w?a=1',
+      summary: '',
+    })
     expect(sent.appId).toBeTruthy()
     expect(sent.agentId).toBeTruthy()
     expect(sent.schema).toBeTruthy()
@@ -146,7 +166,9 @@ async function longPress(page: Page, at: { x: number; y: number }) {
   await cdp.detach()
 }
 
-test('image viewer: a long press on the third image saves that image, whichever image it opened on', async ({ page }) => {
+test('image viewer: a long press on the third image saves that image, whichever image it opened on', async ({
+  page,
+}) => {
   await openTestPage(page, 'shared-preview')
   await visiblePage(page).locator('[data-test="thumb-2"]').tap()
   const viewer = page.locator('.van-image-preview')
@@ -176,14 +198,19 @@ test('image viewer: a long press on the third image saves that image, whichever 
   await expect.poll(() => kit(page, 'shareLog').then((l) => l.length)).toBe(1)
   const [sent] = await kit(page, 'shareLog')
   expect(sent).toMatchObject({ scene: 'WXSenceTimeline', type: 2 })
-  expect(await page.evaluate((p) => (window as any).__kit.getLocalFile(p)?.file.name, sent.imageUrl)).toBe('shared-photo-3.png')
+  expect(await page.evaluate((p) => (window as any).__kit.getLocalFile(p)?.file.name, sent.imageUrl)).toBe(
+    'shared-photo-3.png',
+  )
 })
 
 test.describe('data table', () => {
-  const cell = (page: Page, row: number, key: string) => page.locator(`.kx-row[data-row="${row}"] [data-col="${key}"]`)
+  const cell = (page: Page, row: number, key: string) =>
+    page.locator(`.kx-row[data-row="${row}"] [data-col="${key}"]`)
   const head = (page: Page, key: string) => page.locator(`.kx-thead [data-col="${key}"]`)
 
-  test('two fixed columns stay side by side while the rest scrolls; the header stays on top', async ({ page }) => {
+  test('two fixed columns stay side by side while the rest scrolls; the header stays on top', async ({
+    page,
+  }) => {
     await openTestPage(page, 'shared-table')
     const scroller = page.locator('[data-test="table-scroll"]')
     const before = {
@@ -260,10 +287,13 @@ test.describe('data table', () => {
 test.describe('paged list', () => {
   const body = (page: Page) => visiblePage(page).locator('.kit-page-body')
   const rows = (page: Page) => visiblePage(page).locator('[data-test="row"]')
-  const pages = (page: Page) => page.evaluate(() => (window as any).__pages as Array<{ num: number; size: number }>)
+  const pages = (page: Page) =>
+    page.evaluate(() => (window as any).__pages as Array<{ num: number; size: number }>)
   const toBottom = (page: Page) => body(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 
-  test('loads 10 rows, 2 more at the bottom, then shows its end; a refresh starts again at page 1', async ({ page }) => {
+  test('loads 10 rows, 2 more at the bottom, then shows its end; a refresh starts again at page 1', async ({
+    page,
+  }) => {
     await openTestPage(page, 'shared-list', { total: 12 })
     await expect(rows(page)).toHaveCount(10)
     expect(await pages(page)).toEqual([{ num: 1, size: 10 }])
@@ -324,4 +354,44 @@ test('cards: a tap on a card goes no further; the plain tag has no colours of it
   const colour = await plain.evaluate((el) => getComputedStyle(el).color)
   await expect(plain).toHaveCSS('border-top-color', colour)
   await page.screenshot({ path: '/tmp/shared-cards.png' })
+})
+
+test('the phone back closes the image viewer and keeps the page under it', async ({ page }) => {
+  await openTestPage(page, 'shared-preview')
+  await visiblePage(page).locator('[data-test="thumb-0"]').tap()
+  await expect(page.locator('.van-image-preview')).toBeVisible()
+  await page.goBack()
+  await expect(page.locator('.van-image-preview')).toBeHidden()
+  await expect
+    .poll(() => stack(page).then((s) => s.map((p) => p.path)))
+    .toEqual(['/pages/clzes/index', '/testing/shared-preview'])
+  await page.goBack()
+  await expect.poll(() => stack(page).then((s) => s.length)).toBe(1)
+})
+
+test('a local video gets the frame at 1000 ms as its cover; a file that is no video is refused', async ({
+  page,
+}) => {
+  await openTestPage(page, 'shared-video')
+  // The clip is red until 0.5 s, blue until 1.5 s, then green.
+  const result = await page.evaluate(() => (window as any).__makeCover('shared-clip.webm'))
+  expect(result).toMatch(/^file:\/\/_doc\/tmp\/.+\.jpg$/)
+  const cover = visiblePage(page).locator('[data-test="cover"]')
+  await expect(cover).toBeVisible()
+  const [r, g, b] = await cover.evaluate(async (img: HTMLImageElement) => {
+    await img.decode()
+    const c = document.createElement('canvas')
+    c.width = img.naturalWidth
+    c.height = img.naturalHeight
+    const ctx = c.getContext('2d')!
+    ctx.drawImage(img, 0, 0)
+    return [...ctx.getImageData(c.width >> 1, c.height >> 1, 1, 1).data]
+  })
+  expect(b).toBeGreaterThan(150)
+  expect(r).toBeLessThan(90)
+  expect(g).toBeLessThan(90)
+
+  expect(await page.evaluate(() => (window as any).__makeCover('shared-photo-1.png'))).toBe(
+    'error:视频无法读取',
+  )
 })

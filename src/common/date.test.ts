@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import dateLib, { dateTime, dateTime1, fetchYearMonth, formatDate, formatSeconds, spaceTime, substractDate, transDate } from './date'
+import dateLib, {
+  dateTime,
+  dateTime1,
+  fetchYearMonth,
+  formatDate,
+  formatSeconds,
+  spaceTime,
+  substractDate,
+  transDate,
+} from './date'
 
 describe('formatSeconds', () => {
   it.each([

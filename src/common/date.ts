@@ -12,7 +12,12 @@ export function formatDate(date?: ConfigType, pattern = DEFAULT_PATTERN): string
   return d.isValid() ? d.format(pattern) : ''
 }
 
-export function substractDate(date: ConfigType, count: number, unit: ManipulateType, pattern = DEFAULT_PATTERN): string {
+export function substractDate(
+  date: ConfigType,
+  count: number,
+  unit: ManipulateType,
+  pattern = DEFAULT_PATTERN,
+): string {
   const d = dayjs(date)
   return d.isValid() ? d.subtract(count, unit).format(pattern) : ''
 }
@@ -22,7 +27,8 @@ export function substractDate(date: ConfigType, count: number, unit: ManipulateT
  * an hour stays 60分; zero parts are left out.
  */
 export function formatSeconds(value: number | string | null | undefined): string {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
   if (!Number.isFinite(n) || n < 0) return ''
   let s = Math.trunc(n)
   let m = 0

@@ -50,9 +50,25 @@ describe('names and kinds', () => {
   })
 
   it('getFileName, getTime and isHttpUrl', () => {
-    expect([getFileName('a/b/c.mp3'), getFileName('c.mp3'), getFileName(''), getFileName(null)]).toEqual(['c.mp3', 'c.mp3', '', ''])
-    expect([getTime(65), getTime(600), getTime(6000), getTime('9'), getTime(0)]).toEqual(['01:05', '10:00', '100:00', '00:09', '00:00'])
-    expect([isHttpUrl('HTTPS://x'), isHttpUrl('http://x'), isHttpUrl('file:///a'), isHttpUrl(5)]).toEqual([true, true, false, false])
+    expect([getFileName('a/b/c.mp3'), getFileName('c.mp3'), getFileName(''), getFileName(null)]).toEqual([
+      'c.mp3',
+      'c.mp3',
+      '',
+      '',
+    ])
+    expect([getTime(65), getTime(600), getTime(6000), getTime('9'), getTime(0)]).toEqual([
+      '01:05',
+      '10:00',
+      '100:00',
+      '00:09',
+      '00:00',
+    ])
+    expect([isHttpUrl('HTTPS://x'), isHttpUrl('http://x'), isHttpUrl('file:///a'), isHttpUrl(5)]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ])
   })
 })
 
@@ -110,7 +126,11 @@ describe('saving and sharing images', () => {
   })
 
   it.each([
-    ['a failed download', () => fetchMock.mockResolvedValueOnce(new Response('no', { status: 404 })), '图片下载失败，状态码：404'],
+    [
+      'a failed download',
+      () => fetchMock.mockResolvedValueOnce(new Response('no', { status: 404 })),
+      '图片下载失败，状态码：404',
+    ],
     [
       'a refused save',
       () => {
@@ -135,7 +155,12 @@ describe('saving and sharing images', () => {
     const [first, second, third] = shareLog()
     expect(first).toMatchObject({ via: 'service', scene: 'WXSceneSession', type: 2 })
     expect(getLocalFile(first!.imageUrl!)?.file.name).toBe('p.png')
-    expect(second).toMatchObject({ via: 'service', scene: 'WXSenceTimeline', type: 2, imageUrl: 'https://files.example/q.png' })
+    expect(second).toMatchObject({
+      via: 'service',
+      scene: 'WXSenceTimeline',
+      type: 2,
+      imageUrl: 'https://files.example/q.png',
+    })
     expect(third).toMatchObject({
       via: 'wwk',
       type: 2,

@@ -15,6 +15,7 @@ import { share, type ShareScene } from './share'
 // caller that tests for video first treats it as a video.
 export const IMAGE_EXTS = ['png', 'jpg', 'jpeg', 'bmp', 'webp', 'gif']
 export const AUDIO_EXTS = ['mp3', 'aac', 'amr']
+// prettier-ignore
 export const VIDEO_EXTS = [
   'avi', 'flv', 'mpg', 'mpeg', 'mpe', 'm1v', 'm2v', 'mpv2', 'mp2v', 'dat', 'ts', 'tp', 'tpr', 'pva', 'pss', 'mp4',
   'm4v', 'm4p', 'm4b', '3gp', '3gpp', '3g2', '3gp2', 'ogg', 'mov', 'qt', 'amr', 'rm', 'ram', 'rmvb', 'rpm', 'wmv',
@@ -110,7 +111,8 @@ export async function saveImageToAlbum(address: string): Promise<string> {
     let path = address
     if (isHttpUrl(address)) {
       const res = await downloadFile({ url: address })
-      if (res.statusCode !== 200 || !res.tempFilePath) throw new Error('图片下载失败，状态码：' + res.statusCode)
+      if (res.statusCode !== 200 || !res.tempFilePath)
+        throw new Error('图片下载失败，状态码：' + res.statusCode)
       path = res.tempFilePath
     }
     await saveImageToPhotosAlbum({ filePath: path })

@@ -22,11 +22,46 @@ afterEach(() => {
 
 describe('ensurePhotoPermissions', () => {
   it.each([
-    ['Android, camera refused, caller texts', false, { album: 1, camera: 0 }, { purpose: '待提交作业附件', content: { album: '选图', camera: '拍照' } }, '需要开启相机权限', '拍照'],
-    ['iOS, both refused, purpose only', true, { album: 0, camera: 2 }, { purpose: '待提交作业附件' }, '需要开启照片和相机权限', '用来拍摄或选取待提交作业附件'],
-    ['Android, both refused, nothing given', false, { album: 0, camera: 0 }, {}, '需要开启存储和相机权限', '用来拍摄或选取待提交试题答案'],
-    ['iOS, album refused', true, { album: 2, camera: null }, {}, '需要开启照片权限', '用来选取待提交的试题答案'],
-    ['Android, storage refused, an empty caller text wins', false, { album: 0, camera: 1 }, { content: { album: '' } }, '需要开启存储权限', ''],
+    [
+      'Android, camera refused, caller texts',
+      false,
+      { album: 1, camera: 0 },
+      { purpose: '待提交作业附件', content: { album: '选图', camera: '拍照' } },
+      '需要开启相机权限',
+      '拍照',
+    ],
+    [
+      'iOS, both refused, purpose only',
+      true,
+      { album: 0, camera: 2 },
+      { purpose: '待提交作业附件' },
+      '需要开启照片和相机权限',
+      '用来拍摄或选取待提交作业附件',
+    ],
+    [
+      'Android, both refused, nothing given',
+      false,
+      { album: 0, camera: 0 },
+      {},
+      '需要开启存储和相机权限',
+      '用来拍摄或选取待提交试题答案',
+    ],
+    [
+      'iOS, album refused',
+      true,
+      { album: 2, camera: null },
+      {},
+      '需要开启照片权限',
+      '用来选取待提交的试题答案',
+    ],
+    [
+      'Android, storage refused, an empty caller text wins',
+      false,
+      { album: 0, camera: 1 },
+      { content: { album: '' } },
+      '需要开启存储权限',
+      '',
+    ],
   ])('%s', async (_case, ios, fake, options, title, content) => {
     onIOS(ios)
     setPermissionFake(fake)
@@ -104,9 +139,18 @@ describe('ensureMicrophonePermission', () => {
     onIOS(false)
     setPermissionFake({ audioNow: 0, record: 2 })
     const before = settingsOpenCount()
-    const modalOptions = { title: '需要开启麦克风权限', content: '用来录制课文背诵作业音频文件', confirmText: '设置', showCancel: true }
+    const modalOptions = {
+      title: '需要开启麦克风权限',
+      content: '用来录制课文背诵作业音频文件',
+      confirmText: '设置',
+      showCancel: true,
+    }
     await ensureMicrophonePermission({ modalOptions, openSettingsOnDisabled: true })
-    expect(modal()).toMatchObject({ title: '需要开启麦克风权限', content: '用来录制课文背诵作业音频文件', buttons: ['设置', '取消'] })
+    expect(modal()).toMatchObject({
+      title: '需要开启麦克风权限',
+      content: '用来录制课文背诵作业音频文件',
+      buttons: ['设置', '取消'],
+    })
     modal()!.answer(0)
     await settle()
     expect(settingsOpenCount()).toBe(before + 1)

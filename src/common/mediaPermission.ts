@@ -16,7 +16,11 @@ export interface MicrophonePermissionOptions {
 
 const granted = (status: PermissionStatus) => status === null || status === 1
 
-async function requestOne(iosKind: 'album' | 'camera', androidName: string, allowOnError: boolean): Promise<number> {
+async function requestOne(
+  iosKind: 'album' | 'camera',
+  androidName: string,
+  allowOnError: boolean,
+): Promise<number> {
   try {
     const status = permissionHelper.isIOS
       ? await permissionHelper.requestIOS(iosKind)
@@ -46,20 +50,30 @@ export async function ensurePhotoPermissions(options: PhotoPermissionOptions = {
 
   const texts = purpose
     ? { both: '用来拍摄或选取' + purpose, album: '用来选取' + purpose, camera: '用来拍摄' + purpose }
-    : { both: '用来拍摄或选取待提交试题答案', album: '用来选取待提交的试题答案', camera: '用来拍摄待提交的试题答案' }
+    : {
+        both: '用来拍摄或选取待提交试题答案',
+        album: '用来选取待提交的试题答案',
+        camera: '用来拍摄待提交的试题答案',
+      }
   const which = albumMissing && cameraMissing ? 'both' : albumMissing ? 'album' : 'camera'
   const storage = permissionHelper.isIOS ? '照片' : '存储'
   const title = '需要开启' + (albumMissing ? storage + (cameraMissing ? '和相机' : '') : '相机') + '权限'
   const given = content[which]
 
-  void showModal({ title, content: typeof given === 'string' ? given : texts[which], confirmText: '设置' }).then((r) => {
+  void showModal({
+    title,
+    content: typeof given === 'string' ? given : texts[which],
+    confirmText: '设置',
+  }).then((r) => {
     if (r.confirm) openSettings()
   })
   return false
 }
 
 /** true only when the microphone was allowed before the call: a grant made now counts on the next try. */
-export async function ensureMicrophonePermission(options: MicrophonePermissionOptions = {}): Promise<boolean> {
+export async function ensureMicrophonePermission(
+  options: MicrophonePermissionOptions = {},
+): Promise<boolean> {
   const { modalOptions = {}, onSettings, openSettingsOnDisabled = false } = options
   let status: PermissionStatus
   try {

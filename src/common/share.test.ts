@@ -2,9 +2,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { feedbackState } from '@/kit/feedback'
 import { setShareFake, shareLog, type ShareFake } from '@/kit/share'
 import { config } from './config'
-import { share } from './share'
+import { share, shareLink } from './share'
 
-const payload = { type: 0, title: 'T', href: 'https://s/x?a=1&b=2', summary: 'S', imageUrl: 'https://s/i.png', mediaUrl: '' }
+const payload = {
+  type: 0,
+  title: 'T',
+  href: 'https://s/x?a=1&b=2',
+  summary: 'S',
+  imageUrl: 'https://s/i.png',
+  mediaUrl: '',
+}
 
 afterEach(() => {
   setShareFake(null)
@@ -50,5 +57,16 @@ describe('share', () => {
     expect(done).toEqual({})
     expect(shareLog()[0]).toMatchObject({ via: 'wwk', type: 0, ...config.wwk })
     expect(config.wwk.appId).not.toBe('')
+  })
+})
+
+describe('shareLink', () => {
+  it('encodes every value, each list entry on its own', () => {
+    expect(shareLink('/files', { resourceIds: ['a&b', 7, '#x'] }, 'https://share.example')).toBe(
+      'https://share.example/files?resourceIds=a%26b,7,%23x',
+    )
+    expect(shareLink('sentence-student', { studentCustomWorkId: '1 2+3' }, 'https://share.example')).toBe(
+      'https://share.example/sentence-student?studentCustomWorkId=1%202%2B3',
+    )
   })
 })

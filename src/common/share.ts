@@ -79,7 +79,9 @@ export async function share(args: ShareArgs): Promise<unknown> {
       return undefined
     }
     const { appId, agentId, schema } = config.wwk
-    wwkUtils.share({ ...record, type: record.type ?? 0, appId, agentId, schema }, (answer) => console.log('wwk share', answer))
+    wwkUtils.share({ ...record, type: record.type ?? 0, appId, agentId, schema }, (answer) =>
+      console.log('wwk share', answer),
+    )
     // The plug-in's answer is not reliable; the share counts as handed over shortly after.
     await new Promise((r) => setTimeout(r, WWK_SETTLE_MS))
     return {}
@@ -94,6 +96,24 @@ export async function share(args: ShareArgs): Promise<unknown> {
     console.log('分享失败', e)
     throw e
   }
+}
+
+/**
+ * An address on the share host with every query value URI-encoded; a list is sent as its encoded
+ * entries joined by ",".
+ */
+export function shareLink(
+  path: string,
+  params: Record<string, string | number | Array<string | number>>,
+  host = config.shareHost,
+): string {
+  const query = Object.entries(params)
+    .map(
+      ([k, v]) =>
+        `${k}=${Array.isArray(v) ? v.map((x) => encodeURIComponent(String(x))).join(',') : encodeURIComponent(String(v))}`,
+    )
+    .join('&')
+  return host + (path.startsWith('/') ? path : '/' + path) + (query ? '?' + query : '')
 }
 
 /** The parent-API host's share logo, with a fresh time so a stale copy is never shown. */

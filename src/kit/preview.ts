@@ -1,7 +1,8 @@
-import { createApp, reactive } from 'vue'
+import { createApp, reactive, watch } from 'vue'
 import ImageViewer from './ImageViewer.vue'
 import { showActionSheet } from './feedback'
 import { localUrl } from './files'
+import { top, type PageInstance } from './router'
 
 // The full-screen image viewer. A long press offers the caller's action list; the answer names the
 // image shown at that moment, whichever image the viewer opened on.
@@ -31,6 +32,36 @@ export const viewerState = reactive({
 
 let actions: LongPressActions | undefined
 let mounted = false
+let backHook: { page: PageInstance; fn: () => boolean } | null = null
+
+// The phone's back closes an open viewer and keeps the page under it.
+function holdBack(): void {
+  releaseBack()
+  const page = top()
+  if (!page) return
+  const fn = () => {
+    if (!viewerState.show) return false
+    viewerState.show = false
+    return true
+  }
+  page.hooks.backPress.push(fn)
+  backHook = { page, fn }
+}
+
+function releaseBack(): void {
+  if (!backHook) return
+  const list = backHook.page.hooks.backPress
+  const i = list.indexOf(backHook.fn)
+  if (i >= 0) list.splice(i, 1)
+  backHook = null
+}
+
+watch(
+  () => viewerState.show,
+  (show) => {
+    if (!show) releaseBack()
+  },
+)
 
 function mountViewer() {
   if (mounted) return
@@ -58,6 +89,7 @@ export function previewImage(opts: PreviewOptions): void {
   viewerState.index = viewerState.start
   viewerState.opening++
   viewerState.show = true
+  holdBack()
 }
 
 export function closePreviewImage(): void {

@@ -90,7 +90,8 @@ async function fileFor(address: string): Promise<File | null> {
 }
 
 async function systemShare(content: ShareContent): Promise<void> {
-  const link = (content.type === 2 ? content.imageUrl : content.href) || content.href || content.imageUrl || ''
+  const link =
+    (content.type === 2 ? content.imageUrl : content.href) || content.href || content.imageUrl || ''
   if (typeof navigator.share === 'function') {
     const data: ShareData = { title: content.title }
     if (content.type === 2 && content.imageUrl) {

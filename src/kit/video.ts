@@ -47,8 +47,25 @@ function openVideo(path: string): Promise<HTMLVideoElement> {
   })
 }
 
-function seek(video: HTMLVideoElement, seconds: number): Promise<void> {
+/** Resolves once a frame is decoded at the current position (seeked alone can come before it). */
+function frameReady(video: HTMLVideoElement): Promise<void> {
+  if (video.readyState >= 2) return Promise.resolve()
   return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('视频读取超时')), TIMEOUT_MS)
+    const done = () => {
+      clearTimeout(timer)
+      video.removeEventListener('loadeddata', done)
+      video.removeEventListener('canplay', done)
+      resolve()
+    }
+    video.addEventListener('loadeddata', done)
+    video.addEventListener('canplay', done)
+  })
+}
+
+async function seek(video: HTMLVideoElement, seconds: number): Promise<void> {
+  await frameReady(video)
+  await new Promise<void>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('视频定位超时')), TIMEOUT_MS)
     video.onseeked = () => {
       clearTimeout(timer)
@@ -56,6 +73,7 @@ function seek(video: HTMLVideoElement, seconds: number): Promise<void> {
     }
     video.currentTime = seconds
   })
+  await frameReady(video)
 }
 
 async function frameAt(filePath: string, timeMs: number): Promise<string> {

@@ -52,14 +52,32 @@ describe('share mixin', () => {
   it('shareClickSheet carries fewer fields and shares to the chosen target', async () => {
     setShareFake({})
     const s = withSheet()
-    const done = s.shareClickSheet({ title: '网页', href: 'https://s/w', forceCustom: true, homeworkType: 1, studentName: 'x' })
-    expect(Object.keys(s.shareParams.value).sort()).toEqual(['href', 'imageUrl', 'mediaUrl', 'summary', 'title', 'type'])
+    const done = s.shareClickSheet({
+      title: '网页',
+      href: 'https://s/w',
+      forceCustom: true,
+      homeworkType: 1,
+      studentName: 'x',
+    })
+    expect(Object.keys(s.shareParams.value).sort()).toEqual([
+      'href',
+      'imageUrl',
+      'mediaUrl',
+      'summary',
+      'title',
+      'type',
+    ])
     expect(s.shareParams.value.imageUrl).toMatch(/\/Images\/logo\.png\?v=\d+$/)
     expect(feedbackState.sheets[0]?.items).toEqual(['微信好友', '朋友圈', '企业微信'])
     feedbackState.sheets[0]!.resolve(1)
     await done
     await vi.waitFor(() => expect(shareLog()).toHaveLength(1))
-    expect(shareLog()[0]).toMatchObject({ scene: 'WXSenceTimeline', title: '网页', href: 'https://s/w', summary: '' })
+    expect(shareLog()[0]).toMatchObject({
+      scene: 'WXSenceTimeline',
+      title: '网页',
+      href: 'https://s/w',
+      summary: '',
+    })
   })
 
   it('sharePopupClose without a sheet does nothing', () => {

@@ -38,7 +38,13 @@ export function fixedLefts(widths: Array<string | undefined>): string[] {
   })
 }
 
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+}
 
 export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ESCAPES[c]!)
@@ -83,7 +89,10 @@ export function sortRows(rows: Row[], key: string, way: 'asc' | 'desc'): Row[] {
       const x = a.row[key]
       const y = b.row[key]
       if (blank(x) || blank(y)) return blank(x) === blank(y) ? a.i - b.i : blank(x) ? 1 : -1
-      const d = readsAsNumber(x) && readsAsNumber(y) ? Number(x) - Number(y) : String(x).localeCompare(String(y), 'zh-CN')
+      const d =
+        readsAsNumber(x) && readsAsNumber(y)
+          ? Number(x) - Number(y)
+          : String(x).localeCompare(String(y), 'zh-CN')
       return d !== 0 ? d * sign : a.i - b.i
     })
     .map((e) => e.row)

@@ -1,0 +1,77 @@
+import { describe, expect, it, vi } from 'vitest'
+import { usePagedList, type PageArg } from './pagedList'
+
+/** A loader whose pages answer when the test says so. */
+function harness(opts: { auto?: boolean } = {}) {
+  const calls: PageArg[] = []
+  const answers: Array<(count: number | Error) => void> = []
+  const list = usePagedList({
+    auto: opts.auto,
+    upCallback: (page) => {
+      calls.push({ ...page })
+      return new Promise<number>((resolve, reject) =>
+        answers.push((c) => (c instanceof Error ? reject(c) : resolve(c))),
+      )
+    },
+  })
+  const answer = async (c: number | Error) => {
+    answers.shift()!(c)
+    await Promise.resolve()
+    await Promise.resolve()
+  }
+  return { list, calls, answer }
+}
+
+describe('paged list', () => {
+  it('pages from 1 by 10 and ends on a short page', async () => {
+    const { list, calls, answer } = harness()
+    list.setUp()
+    expect(calls).toEqual([{ num: 1, size: 10 }])
+    expect(list.state.refreshing).toBe(true)
+    await answer(10)
+    list.loadMore()
+    await answer(4)
+    expect(list.state).toMatchObject({ num: 2, total: 14, finished: true, empty: false, refreshing: false })
+    list.loadMore()
+    expect(calls).toHaveLength(2)
+  })
+
+  it('an empty first page is the empty state; without auto nothing loads until a refresh', async () => {
+    const { list, calls, answer } = harness({ auto: false })
+    list.setUp()
+    list.loadMore()
+    expect(calls).toEqual([])
+    list.triggerRefresh()
+    await answer(0)
+    expect(list.state).toMatchObject({ empty: true, finished: true, total: 0 })
+  })
+
+  it('a refresh asked for during a page waits for it, so the older page cannot land last', async () => {
+    const { list, calls, answer } = harness()
+    list.setUp()
+    await answer(10)
+    list.loadMore()
+    list.triggerRefresh()
+    expect(calls.map((c) => c.num)).toEqual([1, 2])
+    await answer(10)
+    expect(calls.map((c) => c.num)).toEqual([1, 2, 1])
+    await answer(3)
+    expect(list.state).toMatchObject({ num: 1, total: 3, finished: true })
+  })
+
+  it('a failed page is the error state, keeps the count and is loaded again on retry', async () => {
+    const { list, calls, answer } = harness()
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    list.setUp()
+    await answer(10)
+    list.loadMore()
+    await answer(new Error('offline'))
+    expect(list.state).toMatchObject({ error: true, total: 10, loading: false })
+    list.loadMore()
+    expect(calls).toHaveLength(2)
+    list.retry()
+    expect(calls.at(-1)).toEqual({ num: 2, size: 10 })
+    await answer(2)
+    expect(list.state).toMatchObject({ error: false, total: 12, finished: true })
+  })
+})
