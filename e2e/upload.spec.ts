@@ -6,8 +6,10 @@ import { useLane, type Lane } from './service-helpers'
 const sample = (name: string) => readFileSync(new URL(`../server/files/samples/${name}`, import.meta.url))
 const modal = (page: Page) => page.locator('[data-kit="modal"]')
 const tiles = (page: Page) => visiblePage(page).locator('[data-test="tile"]')
-const addButton = (page: Page, label: string) => visiblePage(page).locator('[data-test="add"]', { hasText: label })
-const gridList = (page: Page): Promise<Array<Record<string, any>>> => page.evaluate(() => (window as any).__uploadGrid.list())
+const addButton = (page: Page, label: string) =>
+  visiblePage(page).locator('[data-test="add"]', { hasText: label })
+const gridList = (page: Page): Promise<Array<Record<string, any>>> =>
+  page.evaluate(() => (window as any).__uploadGrid.list())
 const fileName = (path: string) => path.slice(path.lastIndexOf('/') + 1)
 
 async function openGrid(page: Page, params: Record<string, string> = {}): Promise<Lane> {
@@ -31,10 +33,18 @@ const twoImages = () => [
 ]
 
 test.describe('attachment grid', () => {
-  test('picked images go before the stored video; saving counts 1/2, 2/2 and hands back file-host addresses', async ({ page, baseURL }) => {
+  test('picked images go before the stored video; saving counts 1/2, 2/2 and hands back file-host addresses', async ({
+    page,
+    baseURL,
+  }) => {
     const lane = await openGrid(page)
     expect(await tiles(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-kind')))).toEqual([
-      'image', 'image', 'image', 'image', 'video', 'audio',
+      'image',
+      'image',
+      'image',
+      'image',
+      'video',
+      'audio',
     ])
     await pickImages(page, twoImages())
     await expect(tiles(page)).toHaveCount(8)
@@ -70,10 +80,14 @@ test.describe('attachment grid', () => {
       expect((await res.body()).equals(twoImages()[i]!.buffer)).toBe(true)
     }
     // Stored items follow unchanged.
-    expect(saved.filter((f: any) => !f.isLocalFile).map((f: any) => f.path)).toContain(`${baseURL}samples/sample.mp4`)
+    expect(saved.filter((f: any) => !f.isLocalFile).map((f: any) => f.path)).toContain(
+      `${baseURL}samples/sample.mp4`,
+    )
   })
 
-  test('a failed upload stops the save, names the file and keeps it; the next save uploads only that file', async ({ page }) => {
+  test('a failed upload stops the save, names the file and keeps it; the next save uploads only that file', async ({
+    page,
+  }) => {
     const lane = await openGrid(page)
     await pickImages(page, twoImages())
     await expect(tiles(page)).toHaveCount(8)
@@ -97,13 +111,18 @@ test.describe('attachment grid', () => {
     await expect(page.locator('[data-test="upload-counter"]')).toHaveText('1/1')
     await expect(visiblePage(page).locator('[data-test="saved"]')).not.toHaveText('')
     const saved = JSON.parse((await visiblePage(page).locator('[data-test="saved"]').textContent())!)
-    expect(saved.filter((f: any) => f.isLocalFile).map((f: any) => fileName(f.path)).sort()).toEqual(
-      [fileName(first!.path), fileName(second!.path)].sort(),
-    )
+    expect(
+      saved
+        .filter((f: any) => f.isLocalFile)
+        .map((f: any) => fileName(f.path))
+        .sort(),
+    ).toEqual([fileName(first!.path), fileName(second!.path)].sort())
     expect(saved.every((f: any) => /^http:/.test(f.path))).toBe(true)
   })
 
-  test('a stored tile is deleted through the operation of its id field after "确认" only', async ({ page }) => {
+  test('a stored tile is deleted through the operation of its id field after "确认" only', async ({
+    page,
+  }) => {
     const lane = await openGrid(page)
     const stored = await gridList(page)
     const tileOf = (path: string) => visiblePage(page).locator(`[data-test="tile"][data-path="${path}"]`)
@@ -123,10 +142,16 @@ test.describe('attachment grid', () => {
     await expect(tiles(page)).toHaveCount(6)
 
     // A refused delete keeps the tile.
-    await lane.fault('customWork/CustomWorkService.svc/CustomWorkFileDelete', { code: 10001, msg: '不能删除', times: 1 })
+    await lane.fault('customWork/CustomWorkService.svc/CustomWorkFileDelete', {
+      code: 10001,
+      msg: '不能删除',
+      times: 1,
+    })
     await tileOf(video.path).locator('[data-test="tile-delete"]').click()
     await modal(page).getByRole('button', { name: '确认' }).click()
-    await expect.poll(() => lane.calls('customWork/CustomWorkService.svc/CustomWorkFileDelete').then((c) => c.length)).toBe(1)
+    await expect
+      .poll(() => lane.calls('customWork/CustomWorkService.svc/CustomWorkFileDelete').then((c) => c.length))
+      .toBe(1)
     await expect(tiles(page)).toHaveCount(6)
     await expect(modal(page)).toHaveCount(0)
 
@@ -178,22 +203,35 @@ test.describe('attachment grid', () => {
     expect(top.query.currentIndex).toBe('0')
     const video = list.find((f) => f.customWorkFileId)!
     expect(JSON.parse(top.query.videoList!)).toEqual([
-      { src: video.path, sharePath: `${baseURL}samples/sample.mp4`, shareTitle: '课文讲解视频', coverPath: '' },
+      {
+        src: video.path,
+        sharePath: `${baseURL}samples/sample.mp4`,
+        shareTitle: '课文讲解视频',
+        coverPath: '',
+      },
     ])
     await kit(page, 'navigateBack', { delta: 1 })
 
     // A picked video goes after the stored one and opens as the second of the list.
     const chooser = page.waitForEvent('filechooser')
     await addButton(page, '视频').click()
-    await (await chooser).setFiles({ name: 'lesson.mp4', mimeType: 'video/mp4', buffer: sample('sample.mp4') })
+    await (
+      await chooser
+    ).setFiles({ name: 'lesson.mp4', mimeType: 'video/mp4', buffer: sample('sample.mp4') })
     const videos = tiles(page).and(page.locator('[data-kind="video"]'))
     await expect(videos).toHaveCount(2)
     const added = (await gridList(page)).find((f) => f.isLocalFile)!
-    expect(added).toMatchObject({ suffix: 'mp4', icon: `${baseURL?.replace(/\/$/, '')}/Common/FileType/mp4.png` })
+    expect(added).toMatchObject({
+      suffix: 'mp4',
+      icon: `${baseURL?.replace(/\/$/, '')}/Common/FileType/mp4.png`,
+    })
     expect(added.path).toMatch(/^_doc\/tmp\/.+\.mp4$/)
     await videos.nth(1).click()
     await expect.poll(() => stack(page).then((s) => s.at(-1)?.query.currentIndex)).toBe('1')
-    expect(JSON.parse((await stack(page)).at(-1)!.query.videoList!).map((v: any) => v.src)).toEqual([video.path, added.path])
+    expect(JSON.parse((await stack(page)).at(-1)!.query.videoList!).map((v: any) => v.src)).toEqual([
+      video.path,
+      added.path,
+    ])
   })
 
   test('a forwarded copy removes a stored tile without deleting it on the service', async ({ page }) => {
@@ -201,13 +239,17 @@ test.describe('attachment grid', () => {
     await tiles(page).first().locator('[data-test="tile-delete"]').click()
     await modal(page).getByRole('button', { name: '确认' }).click()
     await expect(tiles(page)).toHaveCount(5)
-    expect(await lane.calls()).not.toContainEqual(expect.objectContaining({ op: expect.stringMatching(/Delete/) }))
+    expect(await lane.calls()).not.toContainEqual(
+      expect.objectContaining({ op: expect.stringMatching(/Delete/) }),
+    )
     expect((await lane.control({ action: 'table', name: 'attachments' })).value).toHaveLength(6)
   })
 })
 
 test.describe('recorder and player', () => {
-  test('a 2-second recording comes back with duration 2 and plays; "取消" brings nothing back', async ({ page }) => {
+  test('a 2-second recording comes back with duration 2 and plays; "取消" brings nothing back', async ({
+    page,
+  }) => {
     await openGrid(page)
     await addButton(page, '语音').click()
     const popup = page.locator('[data-test="record-popup"]')
@@ -274,7 +316,9 @@ test.describe('recorder and player', () => {
     expect((await res.body()).length).toBeGreaterThan(4000)
   })
 
-  test('the recorder stops by itself at its maximum duration and hands back an MP3 file', async ({ page }) => {
+  test('the recorder stops by itself at its maximum duration and hands back an MP3 file', async ({
+    page,
+  }) => {
     await openApp(page)
     const res = await page.evaluate(
       () =>
@@ -292,7 +336,9 @@ test.describe('recorder and player', () => {
     expect(res.state).toBe('idle')
   })
 
-  test('with a student-homework id the player starts by itself once and keeps the comment draft', async ({ page }) => {
+  test('with a student-homework id the player starts by itself once and keeps the comment draft', async ({
+    page,
+  }) => {
     await openGrid(page, { eventId: '8801' })
     const audioTile = tiles(page).and(page.locator('[data-kind="audio"]'))
     await audioTile.click()

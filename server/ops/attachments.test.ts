@@ -21,7 +21,9 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((r) => server.close(() => r())))
 
 const control = (body: object) =>
-  fetch(base + '/__control', { method: 'POST', headers: cookie, body: JSON.stringify(body) }).then((r) => r.json())
+  fetch(base + '/__control', { method: 'POST', headers: cookie, body: JSON.stringify(body) }).then((r) =>
+    r.json(),
+  )
 
 async function call(path: string, args: object, accountId = 1001) {
   const { token } = await control({ action: 'signIn', accountId })
@@ -33,7 +35,8 @@ async function call(path: string, args: object, accountId = 1001) {
   return res.json()
 }
 
-const ids = async (): Promise<number[]> => (await control({ action: 'table', name: 'attachments' })).value.map((r: any) => r.id)
+const ids = async (): Promise<number[]> =>
+  (await control({ action: 'table', name: 'attachments' })).value.map((r: any) => r.id)
 
 describe('attachment deletes', () => {
   it.each([
@@ -57,14 +60,21 @@ describe('attachment deletes', () => {
     'refuses a body %j without a usable id',
     async (body) => {
       await control({ action: 'reset' })
-      expect(await call('customWork/CustomWorkService.svc/CustomWorkFileDelete', body)).toMatchObject({ code: 10001, msg: '参数错误' })
+      expect(await call('customWork/CustomWorkService.svc/CustomWorkFileDelete', body)).toMatchObject({
+        code: 10001,
+        msg: '参数错误',
+      })
       expect(await ids()).toHaveLength(6)
     },
   )
 
   it("keeps another teacher's file", async () => {
     await control({ action: 'reset' })
-    const reply = await call('customWork/CustomWorkService.svc/CustomWorkFileDelete', { customWorkFileId: 9102 }, 1002)
+    const reply = await call(
+      'customWork/CustomWorkService.svc/CustomWorkFileDelete',
+      { customWorkFileId: 9102 },
+      1002,
+    )
     expect(reply).toMatchObject({ code: 10001, msg: '无权删除该附件' })
     expect(await ids()).toContain(9102)
   })
@@ -73,7 +83,9 @@ describe('attachment deletes', () => {
     await control({ action: 'reset' })
     const removed: number[] = []
     onAttachmentDelete('returnVisitFileId', (id) => (id === 777 ? (removed.push(id), true) : false))
-    expect(await call('mine/MineService.svc/DeleteReturnVisitFile', { returnVisitFileId: 777 })).toMatchObject({ code: 10000 })
+    expect(
+      await call('mine/MineService.svc/DeleteReturnVisitFile', { returnVisitFileId: 777 }),
+    ).toMatchObject({ code: 10000 })
     expect(removed).toEqual([777])
     expect(await ids()).toHaveLength(6)
   })

@@ -5,13 +5,18 @@ import { setPermissionFake, settingsOpenCount } from '@/kit/permission'
 
 // The app's one recorder, driven by hand: the test says when it has started and stopped.
 const rec = vi.hoisted(() => {
-  const on = { start: new Set<() => void>(), stop: new Set<(r: any) => void>(), error: new Set<(e: any) => void>() }
+  const on = {
+    start: new Set<() => void>(),
+    stop: new Set<(r: any) => void>(),
+    error: new Set<(e: any) => void>(),
+  }
   return {
     on,
     starts: [] as unknown[],
     stops: 0,
     started: () => [...on.start].forEach((h) => h()),
-    stopped: (path: string) => [...on.stop].forEach((h) => h({ tempFilePath: path, duration: 0, fileSize: 1 })),
+    stopped: (path: string) =>
+      [...on.stop].forEach((h) => h({ tempFilePath: path, duration: 0, fileSize: 1 })),
   }
 })
 vi.mock('@/kit/media/recorder', () => ({

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { deleteRequestFor, kindOf, needsUpload, readUploadReply, sortForDisplay, type FileItem } from './fileItem'
+import {
+  deleteRequestFor,
+  kindOf,
+  needsUpload,
+  readUploadReply,
+  sortForDisplay,
+  type FileItem,
+} from './fileItem'
 
 describe('grid kinds', () => {
   it.each([
@@ -35,12 +42,28 @@ describe('grid kinds', () => {
 
 describe('delete operation of a stored item', () => {
   it.each([
-    [{ timedTaskFileId: 3, customWorkFileId: 4 }, 'customWork/CustomWorkService.svc/TimedTaskFileDelete', { timedTaskFileId: 3 }],
-    [{ timedTaskFileId: 0, customWorkFileId: 4 }, 'customWork/CustomWorkService.svc/CustomWorkFileDelete', { customWorkFileId: 4 }],
-    [{ timedTaskFileId: '0', studentCustomWorkFileId: '7' }, 'customWork/CustomWorkService.svc/CorrectCustomWorkFileDelete', { studentCustomWorkFileId: '7' }],
+    [
+      { timedTaskFileId: 3, customWorkFileId: 4 },
+      'customWork/CustomWorkService.svc/TimedTaskFileDelete',
+      { timedTaskFileId: 3 },
+    ],
+    [
+      { timedTaskFileId: 0, customWorkFileId: 4 },
+      'customWork/CustomWorkService.svc/CustomWorkFileDelete',
+      { customWorkFileId: 4 },
+    ],
+    [
+      { timedTaskFileId: '0', studentCustomWorkFileId: '7' },
+      'customWork/CustomWorkService.svc/CorrectCustomWorkFileDelete',
+      { studentCustomWorkFileId: '7' },
+    ],
     [{ returnVisitFileId: 5 }, 'mine/MineService.svc/DeleteReturnVisitFile', { returnVisitFileId: 5 }],
     [{ taskClearFileId: 6 }, 'mine/MineService.svc/DeleteTaskClearFile', { taskClearFileId: 6 }],
-    [{ trainMemberLessonMsgFileId: 8 }, 'train/TrainService.svc/DeleteMemberLessonMsgFile', { trainMemberLessonMsgFileId: 8 }],
+    [
+      { trainMemberLessonMsgFileId: 8 },
+      'train/TrainService.svc/DeleteMemberLessonMsgFile',
+      { trainMemberLessonMsgFileId: 8 },
+    ],
   ])('%j', (ids, op, body) => {
     expect(deleteRequestFor({ path: 'http://h/a.jpg', ...ids })).toEqual({ op, body })
   })
@@ -53,7 +76,10 @@ describe('delete operation of a stored item', () => {
 describe('upload', () => {
   it.each([
     ['{"code":1101,"data":[{"RemotePath":"http://h/a.jpg","RelativePath":"/a.jpg"}]}', 'http://h/a.jpg'],
-    ['{"code":"1101","data":[{"RemotePath":"http://h/b.jpg","RelativePath":"/b.jpg"},{"RemotePath":"x"}]}', 'http://h/b.jpg'],
+    [
+      '{"code":"1101","data":[{"RemotePath":"http://h/b.jpg","RelativePath":"/b.jpg"},{"RemotePath":"x"}]}',
+      'http://h/b.jpg',
+    ],
     ['{"code":1101,"data":[]}', null],
     ['{"code":1102,"data":[{"RemotePath":"http://h/a.jpg"}]}', null],
     ['<html>500</html>', null],

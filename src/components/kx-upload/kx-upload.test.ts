@@ -31,7 +31,15 @@ vi.mock('./deps', async (original) => ({
       if (reply instanceof Error) throw reply
       return (
         reply ??
-        JSON.stringify({ code: 1101, data: [{ RemotePath: 'http://files/' + path.split('/').pop(), RelativePath: '/' + path.split('/').pop() }] })
+        JSON.stringify({
+          code: 1101,
+          data: [
+            {
+              RemotePath: 'http://files/' + path.split('/').pop(),
+              RelativePath: '/' + path.split('/').pop(),
+            },
+          ],
+        })
       )
     },
   },
@@ -65,9 +73,20 @@ async function answerModal(index: number) {
 }
 
 const storedImage: FileItem = { path: 'http://files/a.jpg', suffix: 'jpg', customWorkFileId: 11 }
-const storedVideo: FileItem = { path: 'http://files/v.mp4', suffix: 'mp4', customWorkFileId: 12, icon: 'http://files/i.png' }
+const storedVideo: FileItem = {
+  path: 'http://files/v.mp4',
+  suffix: 'mp4',
+  customWorkFileId: 12,
+  icon: 'http://files/i.png',
+}
 const newImage: FileItem = { path: '_doc/tmp/b.jpg', suffix: 'png', isLocalFile: true }
-const newRecording: FileItem = { path: '_doc/tmp/r.mp3', suffix: 'mp3', isLocalFile: true, duration: 2, icon: 'http://files/mp3.png' }
+const newRecording: FileItem = {
+  path: '_doc/tmp/r.mp3',
+  suffix: 'mp3',
+  isLocalFile: true,
+  duration: 2,
+  icon: 'http://files/mp3.png',
+}
 
 beforeEach(() => {
   deps.uploads = []
@@ -95,7 +114,13 @@ describe('uploadFile', () => {
     expect(lastInput()).toEqual([
       { path: 'http://files/b.jpg', relativePath: '/b.jpg', suffix: 'png', isLocalFile: true },
       // The recording's length is not carried over.
-      { path: 'http://files/r.mp3', relativePath: '/r.mp3', suffix: 'mp3', icon: 'http://files/mp3.png', isLocalFile: true },
+      {
+        path: 'http://files/r.mp3',
+        relativePath: '/r.mp3',
+        suffix: 'mp3',
+        icon: 'http://files/mp3.png',
+        isLocalFile: true,
+      },
       storedImage,
       storedVideo,
     ])
@@ -122,7 +147,11 @@ describe('uploadFile', () => {
     expect(first.failed.map((f) => f.path)).toEqual(['_doc/tmp/r.mp3'])
     expect(modal()).toMatchObject({ title: '附件上传失败' })
     expect(modal()!.content).toContain('语音“r.mp3”')
-    expect(lastInput().map((f) => f.path)).toEqual(['http://files/b.jpg', '_doc/tmp/r.mp3', 'http://files/a.jpg'])
+    expect(lastInput().map((f) => f.path)).toEqual([
+      'http://files/b.jpg',
+      '_doc/tmp/r.mp3',
+      'http://files/a.jpg',
+    ])
     expect(paths()).toContain('_doc/tmp/r.mp3')
     // Uploaded items stay marked as added on this form.
     expect(lastInput()[0]!.isLocalFile).toBe(true)
@@ -134,7 +163,11 @@ describe('uploadFile', () => {
     expect(second.ok).toBe(true)
     expect(deps.uploads).toEqual(['_doc/tmp/r.mp3'])
     expect(deps.counters).toEqual(['1/1'])
-    expect(lastInput().map((f) => f.path)).toEqual(['http://files/b.jpg', 'http://files/r.mp3', 'http://files/a.jpg'])
+    expect(lastInput().map((f) => f.path)).toEqual([
+      'http://files/b.jpg',
+      'http://files/r.mp3',
+      'http://files/a.jpg',
+    ])
   })
 
   it('a second call while one runs does not upload twice; the ring never moves back', async () => {
@@ -151,8 +184,22 @@ describe('uploadFile', () => {
 describe('deleting', () => {
   it.each([
     ['a new item goes at once', newImage, {}, 0, [], false],
-    ['a stored item goes after its delete operation', storedImage, {}, 0, [['customWork/CustomWorkService.svc/CustomWorkFileDelete', { customWorkFileId: 11 }]], false],
-    ['a refused delete keeps the tile', storedImage, { refuse: true }, 0, [['customWork/CustomWorkService.svc/CustomWorkFileDelete', { customWorkFileId: 11 }]], true],
+    [
+      'a stored item goes after its delete operation',
+      storedImage,
+      {},
+      0,
+      [['customWork/CustomWorkService.svc/CustomWorkFileDelete', { customWorkFileId: 11 }]],
+      false,
+    ],
+    [
+      'a refused delete keeps the tile',
+      storedImage,
+      { refuse: true },
+      0,
+      [['customWork/CustomWorkService.svc/CustomWorkFileDelete', { customWorkFileId: 11 }]],
+      true,
+    ],
     ['an item without an id stays', { path: 'http://files/c.jpg', customWorkFileId: 0 }, {}, 0, [], true],
     ['"我再想想" keeps it', storedImage, {}, 1, [], true],
     ['a tap outside keeps it', storedImage, {}, -1, [], true],

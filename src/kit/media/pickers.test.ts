@@ -28,10 +28,22 @@ afterEach(() => {
 
 describe('pickers', () => {
   it('take at most 9 images a pick, keep their order and real extensions, and say so', async () => {
-    const inputs = answerChooser(Array.from({ length: 12 }, (_, i) => image(`p${i}.${i % 2 ? 'png' : 'jpg'}`)))
+    const inputs = answerChooser(
+      Array.from({ length: 12 }, (_, i) => image(`p${i}.${i % 2 ? 'png' : 'jpg'}`)),
+    )
     const res = await chooseImage({ count: 9 })
     expect(res.tempFilePaths).toHaveLength(9)
-    expect(res.tempFilePaths.map((p) => getLocalFile(p)!.file.name)).toEqual(['p0.jpg', 'p1.png', 'p2.jpg', 'p3.png', 'p4.jpg', 'p5.png', 'p6.jpg', 'p7.png', 'p8.jpg'])
+    expect(res.tempFilePaths.map((p) => getLocalFile(p)!.file.name)).toEqual([
+      'p0.jpg',
+      'p1.png',
+      'p2.jpg',
+      'p3.png',
+      'p4.jpg',
+      'p5.png',
+      'p6.jpg',
+      'p7.png',
+      'p8.jpg',
+    ])
     expect(res.tempFilePaths[1]).toMatch(/^_doc\/tmp\/.+\.png$/)
     expect(feedbackState.toast?.title).toBe('一次最多选择9张图片')
     expect(inputs[0]!.multiple).toBe(true)

@@ -68,7 +68,11 @@ function pickFiles(opts: PickOptions, api: string): Promise<File[]> {
 async function open(input: HTMLInputElement): Promise<void> {
   const activation = (navigator as { userActivation?: { isActive: boolean } }).userActivation
   if (activation && !activation.isActive) {
-    const { confirm } = await showModal({ title: '选择文件', content: '点击“打开”选择文件', confirmText: '打开' })
+    const { confirm } = await showModal({
+      title: '选择文件',
+      content: '点击“打开”选择文件',
+      confirmText: '打开',
+    })
     if (!confirm) throw new Error('cancel')
   }
   input.click()
@@ -109,7 +113,9 @@ export async function chooseVideo(
 }
 
 /** Documents or any files; `extension` limits the choice (["pdf", "docx"]). */
-export async function chooseFile(opts: { count?: number; extension?: string[] } = {}): Promise<ChooseFileResult> {
+export async function chooseFile(
+  opts: { count?: number; extension?: string[] } = {},
+): Promise<ChooseFileResult> {
   const accept = opts.extension?.length ? opts.extension.map((e) => '.' + e.replace(/^\./, '')).join(',') : ''
   const count = Math.max(1, opts.count ?? 1)
   const picked = await pickFiles({ accept, multiple: count > 1 }, 'chooseFile')
