@@ -50,6 +50,9 @@ async function askMedia(kind: 'camera' | 'record'): Promise<PermissionStatus> {
   } catch {
     // no Permissions API for this name: ask directly
   }
+  // Photos and videos are taken through the file input's capture, which needs no camera stream:
+  // only a site setting that blocks the camera refuses it (a phone without a camera still has an album).
+  if (kind === 'camera') return 1
   if (!navigator.mediaDevices?.getUserMedia) return 2
   try {
     const stream = await navigator.mediaDevices.getUserMedia(kind === 'camera' ? { video: true } : { audio: true })
