@@ -126,6 +126,22 @@ test.describe('share sheet', () => {
     expect(sent).not.toHaveProperty('studentName')
   })
 
+  test('without the messengers the browser copies the link and says so', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await openTestPage(page, 'shared-share')
+    test.skip(
+      await page.evaluate(() => typeof navigator.share === 'function'),
+      'this browser has a system share sheet',
+    )
+    await visiblePage(page).locator('[data-test="open-share"]').tap()
+    await sheet(page).locator('[data-scene="wwk"]').tap()
+    await expect(page.locator('[data-kit="toast"]')).toContainText('链接已复制，可粘贴发送')
+    await expect(sheet(page)).toBeHidden()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      'https://s.example/files?resourceIds=1%2C2',
+    )
+  })
+
   test('the plain action sheet shares to WeCom with the build identities', async ({ page }) => {
     await openTestPage(page, 'shared-share')
     await kit(page, 'setShareFake', {})
@@ -255,6 +271,16 @@ test.describe('data table', () => {
     const box = (await cell(page, 3, 'studentName').boundingBox())!
     await longPress(page, { x: box.x + 10, y: box.y + 10 })
     await expect(log).toHaveText('tap:5:score,tap:2:studentName,long:4:studentName')
+
+    // A sortable header sorts the shown rows; a tap on the header is no row tap.
+    await head(page, 'score').locator('.kx-th-content').tap()
+    await expect(head(page, 'score').locator('.kx-sort-up.on')).toHaveCount(1)
+    await expect(cell(page, 29, 'score')).toHaveText('89')
+    await expect(cell(page, 0, 'rowNum')).toHaveText('1')
+    await head(page, 'score').locator('.kx-th-content').tap()
+    await expect(head(page, 'score').locator('.kx-sort-down.on')).toHaveCount(1)
+    await expect(cell(page, 0, 'score')).toHaveText('89')
+    await expect(log).toHaveText('tap:5:score,tap:2:studentName,long:4:studentName')
   })
 
   test('service text in a template is shown as text and html cells run no script', async ({ page }) => {
@@ -315,8 +341,10 @@ test.describe('paged list', () => {
     await top.tap()
     await expect.poll(() => body(page).evaluate((el) => el.scrollTop)).toBe(0)
 
+    await toBottom(page)
     await page.evaluate(() => (window as any).__paged.triggerRefresh())
     await expect(rows(page)).toHaveCount(10)
+    expect(await body(page).evaluate((el) => el.scrollTop)).toBe(0)
     expect((await pages(page)).at(-1)).toEqual({ num: 1, size: 10 })
   })
 
