@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { kit, openApp, stack, visiblePage } from './helpers'
+import { useLane } from './service-helpers'
 
 test.describe('page stack and tab bar', () => {
   test('a cold start opens the classes tab under the five tabs; tabs switch without history entries', async ({ page }) => {
@@ -134,6 +135,8 @@ test('on Android the privacy prompt comes before the first start, once', async (
     hasTouch: true,
   })
   const page = await context.newPage()
+  // signed in, so that the first start stays on the classes tab
+  await (await useLane(page)).signIn()
   await page.goto('/index.html')
   const modal = page.locator('[data-kit="modal"]')
   await expect(modal).toContainText('隐私政策')

@@ -1,7 +1,14 @@
 import { expect, type Page } from '@playwright/test'
+import { useLane } from './service-helpers'
 
-/** Opens the app cold and waits until the kit has drawn its first page. */
-export async function openApp(page: Page, search = ''): Promise<void> {
+/**
+ * Opens the app cold and waits until the kit has drawn its first page. Without a stored session the
+ * app opens sign-in, so a test that has not set up its own lane (useLane) starts signed in as the
+ * demo teacher; { signedIn: false } starts signed out.
+ */
+export async function openApp(page: Page, search = '', opts: { signedIn?: boolean } = {}): Promise<void> {
+  const hasLane = (await page.context().cookies()).some((c) => c.name === 'lane')
+  if (!hasLane && opts.signedIn !== false) await (await useLane(page)).signIn()
   await page.goto('/index.html' + search)
   await page.waitForFunction(() => (window as any).__kit !== undefined)
   await expect(page.locator('.kit-page').first()).toBeAttached()

@@ -30,8 +30,8 @@ export interface Lane {
 
 export async function useLane(page: Page): Promise<Lane> {
   const id = 't' + Math.random().toString(36).slice(2, 12)
-  const base = (page.context() as any)._options?.baseURL ?? 'http://127.0.0.1/'
-  await page.context().addCookies([{ name: 'lane', value: id, url: base }])
+  // Cookies are kept per host, not per port: the image editor's port gets the lane too.
+  await page.context().addCookies([{ name: 'lane', value: id, domain: '127.0.0.1', path: '/' }])
   const control = async (body: Record<string, unknown>) => {
     const res = await page.request.post('/__control', { data: { lane: id, ...body } })
     return res.json()
