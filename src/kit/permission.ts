@@ -55,7 +55,7 @@ async function askMedia(kind: 'camera' | 'record'): Promise<PermissionStatus> {
   if (kind === 'camera') return 1
   if (!navigator.mediaDevices?.getUserMedia) return 2
   try {
-    const stream = await navigator.mediaDevices.getUserMedia(kind === 'camera' ? { video: true } : { audio: true })
+    const stream = await navigator.mediaDevices.getUserMedia({ audio: true })
     for (const t of stream.getTracks()) t.stop()
     if (kind === 'record') micState = 'granted'
     return 1
