@@ -20,3 +20,20 @@ describe('body cipher', () => {
     expect(decrypt(encrypt(text, KEY), KEY)).toBe(text)
   })
 })
+
+describe('body cipher against the word-array library', () => {
+  it('gives the same ciphertext for every length around the block edges and for Chinese text', async () => {
+    const { default: AES } = await import('crypto-js/aes')
+    const { default: ECB } = await import('crypto-js/mode-ecb')
+    const { default: Pkcs7 } = await import('crypto-js/pad-pkcs7')
+    const { default: Utf8 } = await import('crypto-js/enc-utf8')
+    const reference = (text: string) =>
+      AES.encrypt(Utf8.parse(text), Utf8.parse(KEY), { mode: ECB, padding: Pkcs7 }).toString()
+    for (let n = 0; n <= 70; n++) {
+      const text = 'a批'.repeat(n).slice(0, n)
+      expect(encrypt(text, KEY)).toBe(reference(text))
+    }
+    const big = JSON.stringify({ list: Array.from({ length: 300 }, (_, i) => ({ i, name: '学生' + i })) })
+    expect(encrypt(big, KEY)).toBe(reference(big))
+  })
+})

@@ -1,10 +1,14 @@
 import { encodeBody, unwrapReply } from './http'
 
-/** The request layer's own cost of one call (encipher the arguments, unwrap the reply): median ms. */
+/**
+ * The request layer's own cost of one call (encipher the arguments, read and unwrap the reply), as the
+ * median ms; size is the arguments' JSON in UTF-8 bytes, and the reply carries the same record back.
+ */
 export async function benchRequest(size: number, runs: number): Promise<number> {
   const item = { studentId: 12345, name: '学生姓名', comment: '完成得很认真，继续保持！', score: 95 }
   const args: Record<string, unknown> = { customWorkId: 1, list: [] as unknown[] }
-  while (JSON.stringify(args).length < size) (args.list as unknown[]).push({ ...item })
+  const bytes = new TextEncoder()
+  while (bytes.encode(JSON.stringify(args)).length < size) (args.list as unknown[]).push({ ...item })
   const replyText = JSON.stringify({ code: 10000, msg: 'success', data: args })
   const times: number[] = []
   for (let i = 0; i < runs; i++) {

@@ -1,0 +1,121 @@
+// AES-256 encryption in ECB mode with PKCS7 padding, on typed arrays. The request layer enciphers
+// every call's arguments; this runs several times faster than a word-array library on a phone.
+
+const SBOX = new Uint8Array(256)
+// Signed words: V8 keeps them as small integers, where unsigned ones above 2^31 become doubles.
+const T0 = new Int32Array(256)
+const T1 = new Int32Array(256)
+const T2 = new Int32Array(256)
+const T3 = new Int32Array(256)
+
+const xtime = (a: number) => ((a << 1) ^ (a & 0x80 ? 0x11b : 0)) & 0xff
+
+function gmul(a: number, b: number): number {
+  let p = 0
+  for (let i = 0; i < 8; i++) {
+    if (b & 1) p ^= a
+    a = xtime(a)
+    b >>= 1
+  }
+  return p
+}
+
+// The S-box from the inverse in GF(2^8) and the affine map; the round tables from it.
+;(function buildTables() {
+  for (let x = 0; x < 256; x++) {
+    let inv = 0
+    if (x) for (inv = 1; gmul(x, inv) !== 1; inv++);
+    let s = inv
+    for (let k = 1; k < 5; k++) s ^= ((inv << k) | (inv >> (8 - k))) & 0xff
+    SBOX[x] = s ^ 0x63
+  }
+  for (let x = 0; x < 256; x++) {
+    const s = SBOX[x]!
+    const w = (xtime(s) << 24) | (s << 16) | (s << 8) | (xtime(s) ^ s)
+    T0[x] = w
+    T1[x] = (w >>> 8) | (w << 24)
+    T2[x] = (w >>> 16) | (w << 16)
+    T3[x] = (w >>> 24) | (w << 8)
+  }
+})()
+
+const subWord = (w: number) =>
+  ((SBOX[w >>> 24]! << 24) |
+    (SBOX[(w >>> 16) & 255]! << 16) |
+    (SBOX[(w >>> 8) & 255]! << 8) |
+    SBOX[w & 255]!) >>>
+  0
+
+/** The 60 round-key words of a 32-byte key. */
+export function expandKey(key: Uint8Array): Int32Array {
+  if (key.length !== 32) throw new Error('AES-256 needs a key of 32 bytes')
+  const w = new Int32Array(60)
+  for (let i = 0; i < 8; i++)
+    w[i] = ((key[4 * i]! << 24) | (key[4 * i + 1]! << 16) | (key[4 * i + 2]! << 8) | key[4 * i + 3]!) >>> 0
+  let rcon = 1
+  for (let i = 8; i < 60; i++) {
+    let t = w[i - 1]! >>> 0
+    if (i % 8 === 0) {
+      t = (subWord(((t << 8) | (t >>> 24)) >>> 0) ^ (rcon << 24)) >>> 0
+      rcon = xtime(rcon)
+    } else if (i % 8 === 4) t = subWord(t)
+    w[i] = w[i - 8]! ^ t
+  }
+  return w
+}
+
+/** ECB encryption with PKCS7 padding: always at least one byte of padding, so 16 bytes give 32. */
+const lastRound = (a: number, b: number, c: number, d: number, key: number) =>
+  ((SBOX[a >>> 24]! << 24) |
+    (SBOX[(b >>> 16) & 255]! << 16) |
+    (SBOX[(c >>> 8) & 255]! << 8) |
+    SBOX[d & 255]!) ^
+  key
+
+export function encryptEcb(data: Uint8Array, rk: Int32Array): Uint8Array {
+  const pad = 16 - (data.length % 16)
+  const out = new Uint8Array(data.length + pad)
+  out.set(data)
+  out.fill(pad, data.length)
+  const view = new DataView(out.buffer)
+  // locals, not module slots, in the hot loop
+  const t0 = T0
+  const t1 = T1
+  const t2 = T2
+  const t3 = T3
+  const r0 = rk[0]!
+  const r1 = rk[1]!
+  const r2 = rk[2]!
+  const r3 = rk[3]!
+  for (let o = 0; o < out.length; o += 16) {
+    let s0 = view.getInt32(o) ^ r0
+    let s1 = view.getInt32(o + 4) ^ r1
+    let s2 = view.getInt32(o + 8) ^ r2
+    let s3 = view.getInt32(o + 12) ^ r3
+    let k = 4
+    for (let r = 1; r < 14; r++, k += 4) {
+      const a = t0[s0 >>> 24]! ^ t1[(s1 >>> 16) & 255]! ^ t2[(s2 >>> 8) & 255]! ^ t3[s3 & 255]! ^ rk[k]!
+      const b = t0[s1 >>> 24]! ^ t1[(s2 >>> 16) & 255]! ^ t2[(s3 >>> 8) & 255]! ^ t3[s0 & 255]! ^ rk[k + 1]!
+      const c = t0[s2 >>> 24]! ^ t1[(s3 >>> 16) & 255]! ^ t2[(s0 >>> 8) & 255]! ^ t3[s1 & 255]! ^ rk[k + 2]!
+      const d = t0[s3 >>> 24]! ^ t1[(s0 >>> 16) & 255]! ^ t2[(s1 >>> 8) & 255]! ^ t3[s2 & 255]! ^ rk[k + 3]!
+      s0 = a
+      s1 = b
+      s2 = c
+      s3 = d
+    }
+    view.setInt32(o, lastRound(s0, s1, s2, s3, rk[k]!))
+    view.setInt32(o + 4, lastRound(s1, s2, s3, s0, rk[k + 1]!))
+    view.setInt32(o + 8, lastRound(s2, s3, s0, s1, rk[k + 2]!))
+    view.setInt32(o + 12, lastRound(s3, s0, s1, s2, rk[k + 3]!))
+  }
+  return out
+}
+
+export function toBase64(bytes: Uint8Array): string {
+  const native = (bytes as Uint8Array & { toBase64?: () => string }).toBase64
+  if (typeof native === 'function') return native.call(bytes)
+  let binary = ''
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode.apply(null, bytes.subarray(i, i + 0x8000) as unknown as number[])
+  return btoa(binary)
+}
