@@ -186,16 +186,24 @@ test('image viewer: a long press on the third image saves that image, whichever 
   page,
 }) => {
   await openTestPage(page, 'shared-preview')
-  await visiblePage(page).locator('[data-test="thumb-2"]').tap()
+  await visiblePage(page).locator('[data-test="thumb-0"]').tap()
   const viewer = page.locator('.van-image-preview')
   await expect(viewer).toBeVisible()
   await expect(viewer.locator('.van-image-preview__index')).toHaveText('1 / 4')
 
   const cdp = await page.context().newCDPSession(page)
-  for (const expected of ['2 / 4', '3 / 4']) {
-    await touchDrag(cdp, { x: 320, y: 420 }, { x: 60, y: 420 })
-    await expect(viewer.locator('.van-image-preview__index')).toHaveText(expected)
-  }
+  await touchDrag(cdp, { x: 320, y: 420 }, { x: 60, y: 420 })
+  await expect(viewer.locator('.van-image-preview__index')).toHaveText('2 / 4')
+  await page.goBack()
+  await expect(viewer).toBeHidden()
+
+  // Opened on the second image, one swipe shows the third.
+  await visiblePage(page).locator('[data-test="thumb-1"]').tap()
+  await expect(viewer).toBeVisible()
+  await expect(viewer.locator('.van-image-preview__index')).toHaveText('2 / 4')
+  await page.waitForTimeout(400) // the viewer's opening animation
+  await touchDrag(cdp, { x: 320, y: 420 }, { x: 60, y: 420 })
+  await expect(viewer.locator('.van-image-preview__index')).toHaveText('3 / 4')
   await longPress(page, { x: 195, y: 420 })
 
   const actions = page.locator('[data-kit="action-sheet"] .van-action-sheet__item')

@@ -1,4 +1,4 @@
-import { createApp, reactive, watch } from 'vue'
+import { createApp, nextTick, reactive, watch } from 'vue'
 import ImageViewer from './ImageViewer.vue'
 import { showActionSheet } from './feedback'
 import { localUrl } from './files'
@@ -87,9 +87,13 @@ export function previewImage(opts: PreviewOptions): void {
   viewerState.images = urls.map(localUrl)
   viewerState.start = startIndex(urls, opts.current)
   viewerState.index = viewerState.start
+  // A fresh viewer that opens after it is mounted: one mounted already open keeps its counter at 1.
+  viewerState.show = false
   viewerState.opening++
-  viewerState.show = true
-  holdBack()
+  void nextTick(() => {
+    viewerState.show = true
+    holdBack()
+  })
 }
 
 export function closePreviewImage(): void {
