@@ -50,7 +50,8 @@ export function day(offset = 0, time?: string): string {
   return time ? `${date} ${time}` : date
 }
 
-export const DEMO_PASSWORD = '123456'
+// The demo school's sign-in password, a setting of the local service.
+export const DEMO_PASSWORD = process.env.DEMO_PASSWORD || '123456'
 
 function seedTeachers(): Teacher[] {
   const base = { sex: '女', playVoice: 1, headImg: '', schoolName: '澄禾外语城南校区', roleName: '教师' }
