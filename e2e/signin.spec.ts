@@ -92,6 +92,7 @@ test.describe('sign-in by SMS code', () => {
     await expect(toast(page)).toHaveText('验证码已发送')
     await expect(p.locator('[data-test="send-code"]')).toHaveText('59s后重发')
     await expect(p.locator('[data-test="send-code"]')).toBeDisabled()
+    await page.screenshot({ path: '/tmp/svc-login-code.png' })
 
     // close the page and open it again: still counting
     await page.evaluate(() => (window as any).__kit.reLaunch({ url: '/pages/login/index' }))
