@@ -192,6 +192,7 @@ test('image viewer: a long press on the third image saves that image, whichever 
   await expect(viewer.locator('.van-image-preview__index')).toHaveText('1 / 4')
 
   const cdp = await page.context().newCDPSession(page)
+  await expect(viewer).not.toHaveClass(/enter-active/)
   await touchDrag(cdp, { x: 320, y: 420 }, { x: 60, y: 420 })
   await expect(viewer.locator('.van-image-preview__index')).toHaveText('2 / 4')
   await page.goBack()
@@ -201,7 +202,7 @@ test('image viewer: a long press on the third image saves that image, whichever 
   await visiblePage(page).locator('[data-test="thumb-1"]').tap()
   await expect(viewer).toBeVisible()
   await expect(viewer.locator('.van-image-preview__index')).toHaveText('2 / 4')
-  await page.waitForTimeout(400) // the viewer's opening animation
+  await expect(viewer).not.toHaveClass(/enter-active/) // swipes during the opening animation are lost
   await touchDrag(cdp, { x: 320, y: 420 }, { x: 60, y: 420 })
   await expect(viewer.locator('.van-image-preview__index')).toHaveText('3 / 4')
   await longPress(page, { x: 195, y: 420 })
