@@ -17,8 +17,8 @@ async function playing(page: Page) {
 /** A touch swipe over the element through the browser's own input, as a finger makes it. */
 async function swipe(page: Page, selector: string, dx: number) {
   const box = (await visiblePage(page).locator(selector).boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 3
+  const x = box.x + box.width / 4
+  const y = box.y + box.height / 4
   const cdp = await page.context().newCDPSession(page)
   const point = (px: number) => [{ x: px, y, id: 1 }]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x) })
@@ -47,13 +47,15 @@ test.describe('video page', () => {
     expect(await controlsShown(page)).toBe(true)
     const picture = visiblePage(page).locator('.kx-video-web video')
     const box = (await picture.boundingBox())!
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 3)
+    // Off the centre, where the player's own play button sits.
+    const at = { x: box.x + box.width / 4, y: box.y + box.height / 4 }
+    await page.touchscreen.tap(at.x, at.y)
     await expect.poll(() => controlsShown(page)).toBe(false)
     await page.waitForTimeout(400)
     await swipe(page, '.kx-video-web video', 20)
     await page.waitForTimeout(400)
     expect(await controlsShown(page)).toBe(false)
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 3)
+    await page.touchscreen.tap(at.x, at.y)
     await expect.poll(() => controlsShown(page)).toBe(true)
 
     // Pick 1.5x in the player's speed list; the next opening starts at that speed.
