@@ -33,8 +33,22 @@ async function waitForServer() {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN
 
+/** A session of the demo teacher, so that a cold start stays on the classes tab. */
+async function session(): Promise<{ token: string; userInfo: unknown }> {
+  const res = await fetch(ORIGIN + '/__control', { method: 'POST', body: JSON.stringify({ action: 'signIn', accountId: 1001 }) })
+  return (await res.json()) as { token: string; userInfo: unknown }
+}
+
 async function coldStart(browser: Browser, record?: Set<string>): Promise<{ ms: number; outside: string[] }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })
+  const { token, userInfo } = await session()
+  await context.addInitScript(
+    ([t, u]) => {
+      localStorage.setItem('token_key', JSON.stringify(t))
+      localStorage.setItem('user_key', JSON.stringify(u))
+    },
+    [token, userInfo] as const,
+  )
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -75,8 +89,9 @@ async function requestCost(browser: Browser): Promise<Record<string, number> | n
 }
 
 async function main() {
-  const server = spawn('npx', ['tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(PORT), EDITOR_PORT: String(PORT + 1), DIST },
+  const server = spawn(resolve('node_modules/.bin/tsx'), ['server/main.ts'], {
+    // Test mode only for its control route, which hands out the demo teacher's session.
+    env: { ...process.env, PORT: String(PORT), EDITOR_PORT: String(PORT + 1), DIST, TEST_MODE: '1' },
     stdio: 'ignore',
   })
   try {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { decrypt, encrypt } from './cipher'
+import { encrypt } from './cipher'
+import { decrypt } from './decipher'
 
 const KEY = '5f3a9c1e7b2d4086a1c3e5f7092b4d6f'
 

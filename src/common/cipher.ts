@@ -1,7 +1,3 @@
-import AES from 'crypto-js/aes'
-import ECB from 'crypto-js/mode-ecb'
-import Pkcs7 from 'crypto-js/pad-pkcs7'
-import Utf8 from 'crypto-js/enc-utf8'
 import { config } from './config'
 import { encryptEcb, expandKey, toBase64 } from './aes'
 
@@ -19,6 +15,3 @@ export function encrypt(text: string, key: string = config.cipherKey): string {
   return toBase64(encryptEcb(utf8.encode(text), roundKeys(key)))
 }
 
-export function decrypt(base64: string, key: string = config.cipherKey): string {
-  return AES.decrypt(base64, Utf8.parse(key), { mode: ECB, padding: Pkcs7 }).toString(Utf8)
-}

@@ -24,7 +24,7 @@ vi.mock('@/kit', async (importOriginal) => ({
 }))
 
 const { post, setHttpClient, installRequest, MESSAGES, ServiceError } = await import('./http')
-const { decrypt } = await import('./cipher')
+const { decrypt } = await import('./decipher')
 import type { HttpAnswer, HttpRequest } from './http'
 
 let sent: HttpRequest[] = []

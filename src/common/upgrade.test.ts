@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { decrypt } from './cipher'
+import { decrypt } from './decipher'
 import { getServerNo, isNewer, VERSION_FAILED } from './upgrade'
 
 afterEach(() => vi.unstubAllGlobals())

@@ -1,5 +1,4 @@
 import { createApp, nextTick, reactive, watch } from 'vue'
-import ImageViewer from './ImageViewer.vue'
 import { showActionSheet } from './feedback'
 import { localUrl } from './files'
 import { top, type PageInstance } from './router'
@@ -63,13 +62,18 @@ watch(
   },
 )
 
-function mountViewer() {
-  if (mounted) return
+// The viewer and its controls load with the first preview, not with the app.
+let viewerReady: Promise<void> | null = null
+function mountViewer(): Promise<void> {
+  if (mounted && viewerReady) return viewerReady
   mounted = true
-  const host = document.createElement('div')
-  host.className = 'kit-image-viewer-host'
-  document.body.appendChild(host)
-  createApp(ImageViewer).mount(host)
+  viewerReady = import('./ImageViewer.vue').then(({ default: ImageViewer }) => {
+    const host = document.createElement('div')
+    host.className = 'kit-image-viewer-host'
+    document.body.appendChild(host)
+    createApp(ImageViewer).mount(host)
+  })
+  return viewerReady
 }
 
 function startIndex(urls: string[], current: number | string | undefined): number {
@@ -81,7 +85,6 @@ function startIndex(urls: string[], current: number | string | undefined): numbe
 export function previewImage(opts: PreviewOptions): void {
   const urls = (opts.urls ?? []).filter((u) => typeof u === 'string' && u !== '')
   if (urls.length === 0) return
-  mountViewer()
   actions = opts.longPressActions
   viewerState.urls = urls
   viewerState.images = urls.map(localUrl)
@@ -90,10 +93,14 @@ export function previewImage(opts: PreviewOptions): void {
   // A fresh viewer that opens after it is mounted: one mounted already open keeps its counter at 1.
   viewerState.show = false
   viewerState.opening++
-  void nextTick(() => {
-    viewerState.show = true
-    holdBack()
-  })
+  const opening = viewerState.opening
+  void mountViewer()
+    .then(() => nextTick())
+    .then(() => {
+      if (viewerState.opening !== opening) return
+      viewerState.show = true
+      holdBack()
+    })
 }
 
 export function closePreviewImage(): void {
