@@ -166,6 +166,31 @@ describe('car', () => {
   })
 })
 
+describe('conversation', () => {
+  it.each([
+    ['C2Cstu_12', 'stu_12', 'C2C'],
+    ['GROUPg_3', 'g_3', 'GROUP'],
+    ['@TIM#SYSTEM', '', '@TIM#SYSTEM'],
+  ])('%s is the conversation with %j of type %s', async (id, to, type) => {
+    const store = buildStore()
+    await store.dispatch('conversation/checkoutConversation', id)
+    expect(store.getters['conversation/toAccount']).toBe(to)
+    expect(store.getters['conversation/currentConversationType']).toBe(type)
+  })
+
+  it('shows a sent message at once, marks it failed, and opens another conversation empty', async () => {
+    const store = buildStore()
+    await store.dispatch('conversation/checkoutConversation', 'C2Cstu_12')
+    store.commit('conversation/sendMessage', { ID: 'm1', payload: { data: 'goods' } })
+    store.commit('conversation/sendMessage', { ID: 'm2' })
+    expect(store.state.conversation.currentMessageList.map((m: any) => m.status)).toEqual(['unSend', 'unSend'])
+    store.commit('conversation/changeMessageStatus', { ID: 'm1', status: 'fail' })
+    expect(store.state.conversation.currentMessageList.map((m: any) => m.status)).toEqual(['fail', 'unSend'])
+    await store.dispatch('conversation/checkoutConversation', 'GROUPg_3')
+    expect(store.state.conversation.currentMessageList).toEqual([])
+  })
+})
+
 describe('homework', () => {
   it('updateState sets only the fields it is given', () => {
     const store = buildStore()
