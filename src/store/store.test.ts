@@ -183,7 +183,10 @@ describe('conversation', () => {
     await store.dispatch('conversation/checkoutConversation', 'C2Cstu_12')
     store.commit('conversation/sendMessage', { ID: 'm1', payload: { data: 'goods' } })
     store.commit('conversation/sendMessage', { ID: 'm2' })
-    expect(store.state.conversation.currentMessageList.map((m: any) => m.status)).toEqual(['unSend', 'unSend'])
+    expect(store.state.conversation.currentMessageList.map((m: any) => m.status)).toEqual([
+      'unSend',
+      'unSend',
+    ])
     store.commit('conversation/changeMessageStatus', { ID: 'm1', status: 'fail' })
     expect(store.state.conversation.currentMessageList.map((m: any) => m.status)).toEqual(['fail', 'unSend'])
     await store.dispatch('conversation/checkoutConversation', 'GROUPg_3')
