@@ -4,6 +4,7 @@ import { getLocalFile, registerLocalFile } from '@/kit/files'
 import { savedImages, setAlbumFake } from '@/kit/album'
 import { setShareFake, shareLog } from '@/kit/share'
 import { videoUtils } from '@/kit/video'
+import { viewerLongPress, viewerState } from '@/kit/preview'
 import {
   getFileExt,
   getFileName,
@@ -15,6 +16,7 @@ import {
   isImageFile,
   isVideoFile,
   pathToLocalURL,
+  previewImage,
   saveImageToAlbum,
   shareImage,
 } from './file'
@@ -144,6 +146,17 @@ describe('saving and sharing images', () => {
     await expect(saveImageToAlbum('https://files.example/x.png')).rejects.toThrow(message)
     expect(feedbackState.toast).toMatchObject({ title: '保存失败', icon: 'error' })
     expect(feedbackState.loading).toBeNull()
+  })
+
+  it('an empty address in the list does not shift the image that opens or the one that is saved', async () => {
+    const shot = (name: string) => registerLocalFile(new File(['x'], name, { type: 'image/png' })).path
+    const [a, c, d] = [shot('a.png'), shot('c.png'), shot('d.png')]
+    previewImage({ current: 2, urls: [a, '', c, d] })
+    expect(viewerState.urls[viewerState.start]).toBe(c)
+    // The viewer now shows d, the last of its three images.
+    viewerLongPress(2)
+    feedbackState.sheets.at(-1)!.resolve(3)
+    await vi.waitFor(() => expect(savedImages().at(-1)?.filePath).toBe(d))
   })
 
   it('shareImage: WeChat gets the downloaded file, or the address when the download fails; WeCom the address with a title', async () => {

@@ -70,9 +70,12 @@ const PREVIEW_SCENES: ShareScene[] = ['WXSceneSession', 'WXSenceTimeline', 'wwk'
 
 /** Opens the image viewer; a long press shares or saves the image shown at that moment. */
 export function previewImage(opts: { current?: number; urls: string[] }): void {
-  const urls = opts.urls ?? []
+  // The viewer skips empty addresses and counts only the images it shows: so must the actions below.
+  const given = opts.urls ?? []
+  const urls = given.filter((u) => typeof u === 'string' && u !== '')
+  const start = given.slice(0, Math.max(0, opts.current ?? 0)).filter((u) => typeof u === 'string' && u !== '')
   kitPreviewImage({
-    current: opts.current ?? 0,
+    current: Math.min(start.length, Math.max(0, urls.length - 1)),
     urls,
     longPressActions: {
       itemList: PREVIEW_ACTIONS,
