@@ -74,6 +74,20 @@ test.describe('video page', () => {
     expect(await videoOf(page).evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5)
   })
 
+  test('an address with escaped characters plays as it was sent, and so is shared', async ({ page }) => {
+    await openApp(page)
+    const host = await origin(page)
+    const address = host + SAMPLE + '?sig=a%2Bb%25c%20d'
+    await kit(page, 'route.openVideoViewSharePage', address, address + '&s=%26')
+    await playing(page)
+    expect(await videoOf(page).evaluate((v: HTMLVideoElement) => v.currentSrc)).toBe(address)
+    await kit(page, 'setShareFake', {})
+    await visiblePage(page).locator('[data-test="share"]').click()
+    await page.locator('[data-test="share-popup"]').getByText('微信好友').click()
+    await expect.poll(() => kit(page, 'shareLog').then((l) => l.length)).toBe(1)
+    expect((await kit(page, 'shareLog'))[0]).toMatchObject({ href: address + '&s=%26', mediaUrl: address + '&s=%26' })
+  })
+
   test('an undecodable file switches to the compatibility mode and reports the fallback', async ({ page }) => {
     await openApp(page)
     const host = await origin(page)

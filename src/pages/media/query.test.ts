@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { getStorageSync, setStorageSync } from '@/kit'
-import { entryIndex, mediaAddress, parseVideoList, readJson } from './query'
+import { entryIndex, parseVideoList, readJson } from './query'
 import { useCommentDraft } from './draft'
 
 const entries = [{ src: 'http://h/a.mp4?x=1&y=2' }, { src: 'http://h/b.mp4', sharePath: 'http://h/s' }]
@@ -29,15 +29,6 @@ describe('query values of the media pages', () => {
     [NaN, 3, null],
   ])('index %s of %s videos shows %s', (index, length, shown) => {
     expect(entryIndex(index, length)).toBe(shown)
-  })
-
-  it.each([
-    ['http://h/a%2525b.mp4', 'http://h/a%b.mp4'],
-    ['http://h/a%20b.mp4', 'http://h/a b.mp4'],
-    ['http://h/100%.mp4', 'http://h/100%.mp4'],
-    [undefined, ''],
-  ])('the media address %s is taken as %s', (text, address) => {
-    expect(mediaAddress(text)).toBe(address)
   })
 
   it.each([

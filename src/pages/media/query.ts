@@ -1,17 +1,4 @@
-// Query values of the media pages. A value that does not decode or parse is used as it arrived.
-
-export function decodeOnce(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
-
-/** A media address: decoded once more, then a percent sign encoded twice becomes a single one. */
-export function mediaAddress(text: string | undefined): string {
-  return decodeOnce(text ?? '').replace(/%25/g, '%')
-}
+// Query values of the media pages. A value that does not parse is used as it arrived.
 
 /** A JSON text as its value; a text that is not JSON stays the text. */
 export function readJson(text: string): unknown {
