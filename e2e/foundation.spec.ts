@@ -124,6 +124,20 @@ test.describe('layout unit', () => {
       await expect(visiblePage(page).locator('[data-test="full"]')).toBeVisible()
       expect(await box('[data-test="full"]')).toBeCloseTo(full, 0)
       expect(await box('[data-test="half"]')).toBeCloseTo(half, 0)
+      // An app-font glyph by name, its size in layout units like every other length.
+      const icon = visiblePage(page).locator('[data-test="icon"]')
+      await expect(icon).toHaveClass(/\bkx-icon-checkbox-xuanzhongbufen\b/)
+      const glyph = await icon.evaluate(async (el) => {
+        const faces = await document.fonts.load('16px kx-icon', '\ue8b7')
+        return {
+          content: getComputedStyle(el, '::before').content,
+          family: getComputedStyle(el).fontFamily,
+          faces: faces.map((f) => f.status),
+          size: parseFloat(getComputedStyle(el).fontSize),
+        }
+      })
+      expect(glyph.size).toBeCloseTo((44 * half) / 375, 1)
+      expect(glyph).toMatchObject({ content: '"\ue8b7"', family: 'kx-icon', faces: ['loaded'] })
     })
   }
 })
