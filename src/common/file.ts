@@ -72,10 +72,12 @@ const PREVIEW_SCENES: ShareScene[] = ['WXSceneSession', 'WXSenceTimeline', 'wwk'
 export function previewImage(opts: { current?: number; urls: string[] }): void {
   // The viewer skips empty addresses and counts only the images it shows: so must the actions below.
   const given = opts.urls ?? []
-  const urls = given.filter((u) => typeof u === 'string' && u !== '')
-  const start = given.slice(0, Math.max(0, opts.current ?? 0)).filter((u) => typeof u === 'string' && u !== '')
+  const shown = (u: unknown) => typeof u === 'string' && u !== ''
+  const urls = given.filter(shown)
+  const current = opts.current ?? 0
+  const before = current >= 0 && current < given.length ? given.slice(0, current).filter(shown).length : 0
   kitPreviewImage({
-    current: Math.min(start.length, Math.max(0, urls.length - 1)),
+    current: Math.min(before, Math.max(0, urls.length - 1)),
     urls,
     longPressActions: {
       itemList: PREVIEW_ACTIONS,
