@@ -128,6 +128,23 @@ describe('recorder panel', () => {
     expect(b.emitted('confirm')).toHaveLength(1)
   })
 
+  it.each(['record-cancel', 'record-confirm'])(
+    'a panel left with "%s" before its start notice does not take the recording of another panel',
+    async (button) => {
+      const [a, b] = [panel(), panel()]
+      await a.find('[data-test="record-start"]').trigger('click')
+      await flushPromises()
+      await a.find(`[data-test="${button}"]`).trigger('click')
+      await record(b, 1000)
+      await b.find('[data-test="record-confirm"]').trigger('click')
+      rec.stopped('_doc/tmp/b.mp3')
+      await flushPromises()
+      expect(a.emitted('start')).toBeUndefined()
+      expect(a.emitted('confirm')).toBeUndefined()
+      expect(b.emitted('confirm')).toEqual([[{ path: '_doc/tmp/b.mp3', duration: 1 }]])
+    },
+  )
+
   it.each([
     [2, '系统麦克风已关闭', ['确定'], 0],
     [0, '需要麦克风权限', ['设置', '取消'], 1],

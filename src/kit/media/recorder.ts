@@ -113,12 +113,22 @@ function createRecorder(): RecorderManager {
       if (e.data.size) chunks.push(e.data)
     }
     rec.onstart = () => {
+      // stop() came while the recording was starting: end it at once and announce no start.
+      if (abortStart) {
+        rec.stop()
+        return
+      }
       state = 'recording'
       startedAt = performance.now()
       limitTimer = setTimeout(() => rec.state !== 'inactive' && rec.stop(), maxDuration)
       for (const h of [...startHandlers]) h()
     }
-    rec.onstop = () => void finish(stream, chunks, rec.mimeType || mime || 'audio/webm', startedAt)
+    rec.onstop = () => {
+      if (!abortStart) return void finish(stream, chunks, rec.mimeType || mime || 'audio/webm', startedAt)
+      for (const t of stream.getTracks()) t.stop()
+      media = null
+      state = 'idle'
+    }
     rec.onerror = () => fail('record:fail')
     media = rec
     rec.start(1000)
