@@ -125,6 +125,13 @@ describe('audio player', () => {
 
     await open('http://files/b.mp3', 6)
     expect((q('[data-test="play-comment"]') as HTMLTextAreaElement).value).toBe('')
+
+    // The page is left while the player is open.
+    await type('注意重音')
+    w.unmount()
+    expect(getStorageSync('comment_6')).toBe('注意重音')
+    expect(last().destroyed).toBe(true)
+    w = mount(KxAudioPlay, { attachTo: document.body })
   })
 
   it('a chosen speed applies at once and to the next opening; a refused rate falls back to 1.0', async () => {
