@@ -232,6 +232,17 @@ test.describe('attachment grid', () => {
       video.path,
       added.path,
     ])
+    // The picked file plays from the device before it is uploaded.
+    await expect
+      .poll(
+        () =>
+          visiblePage(page)
+            .locator('.kx-video-web video')
+            .evaluate((v: HTMLVideoElement) => v.currentTime > 0.2)
+            .catch(() => false),
+        { timeout: 10_000 },
+      )
+      .toBe(true)
   })
 
   test('a forwarded copy removes a stored tile without deleting it on the service', async ({ page }) => {

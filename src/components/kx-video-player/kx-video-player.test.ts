@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { getStorageSync, setStorageSync } from '@/kit'
+import { getStorageSync, registerLocalFile, releaseLocalFile, setStorageSync } from '@/kit'
 import type { CallLogic, LogicCallName, PlayerAction, PlayerError, RenderHost, VideoOption } from './types'
 
 // A fake render half: records what the logic half publishes and answers through the same calls by name.
@@ -134,6 +134,14 @@ describe('records and answers', () => {
     await flushPromises()
     expect(fake.options[1]).toMatchObject({ revision: 2, url: 'http://h/c.mp4', sources: [{ url: 'http://h/c.mp4' }, { url: 'http://h/d.mp4', label: '高清' }] })
     expect(events().timeupdate?.at(-1)).toEqual([{ detail: { currentTime: 0 } }])
+  })
+
+  it('a file picked on the device is played from its blob address', async () => {
+    const local = registerLocalFile(new File(['v'], 'lesson.mp4', { type: 'video/mp4' }))
+    await start({ src: local.path })
+    expect(fake.options.at(-1)!.url).toBe(local.url)
+    expect(local.url).not.toBe(local.path)
+    releaseLocalFile(local.path)
   })
 
   it('raises start and pause only on changes of the playing flag, stop always', async () => {

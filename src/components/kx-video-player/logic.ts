@@ -1,5 +1,5 @@
 import { computed, nextTick, reactive, watch } from 'vue'
-import { getStorageSync, setStorageSync } from '@/kit'
+import { getStorageSync, localUrl, setStorageSync } from '@/kit'
 import { isPad } from '@/mixins/device'
 import { createNativeContext, type NativeContext } from './native'
 import {
@@ -107,8 +107,9 @@ export function usePlayerLogic(props: PlayerProps, emit: PlayerEmit, findNative:
   // Not reactive: a handle on an element, not view state.
   let nativeContext: NativeContext | null = null
 
+  // A file picked on the device (not yet uploaded) plays from its blob address.
   const currentSrc = computed(() =>
-    props.sources && props.sources.length > 0 ? (props.sources[0]?.url ?? '') : props.src,
+    localUrl(props.sources && props.sources.length > 0 ? (props.sources[0]?.url ?? '') : props.src),
   )
 
   function buildOption(engine: Engine): VideoOption {
