@@ -1,3 +1,4 @@
 // Each area's seed data: one import per area, in its own file (server/seed/<area>.ts). Append only.
 import './core.ts'
 import './attachments.ts'
+import './homework.ts'
