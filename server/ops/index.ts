@@ -2,3 +2,4 @@
 import './core.ts'
 import './attachments.ts'
 import './session.ts'
+import './school.ts'

@@ -1,4 +1,5 @@
 // Each area's seed data: one import per area, in its own file (server/seed/<area>.ts). Append only.
 import './core.ts'
 import './attachments.ts'
+import './school.ts'
 import './homework.ts'

@@ -1,0 +1,68 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+
+process.env.TEST_MODE = '1'
+const { createHandler } = await import('../app.ts')
+const { encrypt } = await import('../cipher.ts')
+
+let server: Server
+let base = ''
+const lane = 'school-' + Math.random().toString(36).slice(2)
+const cookie = { cookie: `lane=${lane}` }
+
+beforeAll(async () => {
+  server = createServer(createHandler('/nonexistent'))
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+})
+afterAll(() => new Promise<void>((r) => server.close(() => r())))
+
+const control = (body: object) =>
+  fetch(base + '/__control', { method: 'POST', headers: cookie, body: JSON.stringify(body) }).then((r) =>
+    r.json(),
+  )
+
+async function call(path: string, args: object, accountId = 1001) {
+  const { token } = await control({ action: 'signIn', accountId })
+  const res = await fetch(base + '/' + path, {
+    method: 'POST',
+    headers: { ...cookie, token, 'content-type': 'text/plain' },
+    body: encrypt(JSON.stringify(args)),
+  })
+  return res.json()
+}
+
+const CLASSES = 'home/HomePageService.svc/GetClassInfoByTeacherIdAndStatus'
+const STUDENTS = 'home/HomePageService.svc/GetStudentInfoByClassID'
+
+describe('class operations', () => {
+  it("pages through the teacher's classes of one status; the last page is short", async () => {
+    const pages = []
+    for (let pageIndex = 1; pageIndex <= 3; pageIndex++)
+      pages.push((await call(CLASSES, { pageIndex, pageSize: 10, status: 2 })).data)
+    expect(pages.map((p) => p.length)).toEqual([10, 10, 3])
+    const ids = pages.flat().map((c: any) => c.classId)
+    expect(new Set(ids).size).toBe(23)
+    expect(ids).not.toContain(901)
+    expect(pages[0][0]).toMatchObject({ className: '少儿英语A1班', studentCount: 15, lessonCount: 20 })
+    expect(pages[0][0]).not.toHaveProperty('teacherAccountId')
+    const finished = (await call(CLASSES, { pageIndex: '1', pageSize: '10', status: '3' })).data
+    expect(finished.every((c: any) => c.status === 3)).toBe(true)
+    expect((await call(CLASSES, { pageIndex: 1, pageSize: 10, status: 4 })).code).toBe(10001)
+  })
+
+  it("lists a class's students and refuses a class that is not the teacher's", async () => {
+    const reply = await call(STUDENTS, { classId: '101' })
+    expect(reply.data).toHaveLength(15)
+    expect(reply.data[0]).toEqual({
+      id: expect.any(Number),
+      name: expect.any(String),
+      sex: expect.stringMatching(/^[男女]$/),
+    })
+    expect((await call(STUDENTS, { classId: 901 })).code).toBe(10001)
+    expect((await call(STUDENTS, { classId: 901 }, 1002)).data).toHaveLength(4)
+    expect((await call(STUDENTS, {})).code).toBe(10001)
+  })
+})

@@ -1,0 +1,42 @@
+import { defineOp, Refusal } from '../registry.ts'
+import type { Db, Teacher } from '../db.ts'
+import { classesOfTeacher, ownClass, studentsOfClass, type ClassRecord } from '../seed/school.ts'
+
+/** A positive whole number from a body value ("12" or 12), else null. */
+export function idOf(value: unknown): number | null {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
+  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : null
+}
+
+/** The teacher's own class named by the body, refused otherwise. */
+export function requireOwnClass(db: Db, teacher: Teacher, classId: unknown): ClassRecord {
+  const id = idOf(classId)
+  if (id === null) throw new Refusal('参数错误')
+  const c = ownClass(db, teacher.accountId, id)
+  if (!c) throw new Refusal('班级不存在')
+  return c
+}
+
+// eslint-disable-next-line @typescript-eslint/no-unused-vars
+const classReply = ({ teacherAccountId, ...rest }: ClassRecord) => rest
+
+defineOp(
+  'home/HomePageService.svc/GetClassInfoByTeacherIdAndStatus',
+  (args: { pageIndex?: unknown; pageSize?: unknown; status?: unknown }, { teacher, db }) => {
+    const status = Number(args.status)
+    if (![1, 2, 3].includes(status)) throw new Refusal('参数错误')
+    const pageIndex = idOf(args.pageIndex) ?? 1
+    const pageSize = Math.min(idOf(args.pageSize) ?? 10, 100)
+    return classesOfTeacher(db, teacher!.accountId, status)
+      .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
+      .map(classReply)
+  },
+)
+
+defineOp(
+  'home/HomePageService.svc/GetStudentInfoByClassID',
+  (args: { classId?: unknown }, { teacher, db }) => {
+    const c = requireOwnClass(db, teacher!, args.classId)
+    return studentsOfClass(db, c.classId).map((s) => ({ ...s }))
+  },
+)
