@@ -1,4 +1,5 @@
 import { day, defineTable, type Db } from '../db.ts'
+import { findClass, lessonsOfClass, studentsOfClass } from './school.ts'
 
 // The teacher's custom works (homework sent to a class) and timed tasks (punch-in tasks whose days are
 // custom works of their own). The assignment, punch-in and edit operations write here through the
@@ -104,30 +105,27 @@ export interface ContestTemplate {
   createDate: string
 }
 
-// Class names until the school's data is at hand; ids as the school seeds them.
-const CLASS_NAMES: Record<number, string> = {
-  3001: '少儿英语A1班',
-  3002: '少儿英语A2班',
-  3003: '新概念一册周末班',
-  3004: '剑桥少儿KET班',
-  3005: '日语入门N5班',
-  3006: '英语口语精品班',
+export function classNameOf(db: Db, classId: number): string {
+  return findClass(db, classId)?.className ?? `班级${classId}`
 }
-
-export function classNameOf(classId: number): string {
-  return CLASS_NAMES[classId] ?? `班级${classId}`
-}
-
-const NAMES = ['王小明', '李雨桐', '张子涵', '刘浩然', '陈可欣', '杨一诺', '赵俊熙', '黄思琪']
 
 /** The class's students as a homework's choice list; every student chosen unless `chosen` says. */
-export function studentChoices(classId: number, chosen?: (index: number) => boolean): StudentChoice[] {
-  return NAMES.map((name, i) => ({
-    studentId: classId * 100 + i + 1,
-    studentName: name,
-    sex: i % 2 === 0 ? '男' : '女',
+export function studentChoices(
+  db: Db,
+  classId: number,
+  chosen?: (index: number) => boolean,
+): StudentChoice[] {
+  return studentsOfClass(db, classId).map((st, i) => ({
+    studentId: st.id,
+    studentName: st.name,
+    sex: st.sex,
     isChecked: !chosen || chosen(i) ? '1' : '0',
   }))
+}
+
+const firstLesson = (db: Db, classId: number, n = 0) => {
+  const list = lessonsOfClass(db, classId)
+  return list.length ? list[n % list.length]!.lessonId : 0
 }
 
 // ---- custom works ----
@@ -138,7 +136,6 @@ interface Table<T> {
 }
 
 function workSeed(db: Db): Table<CustomWork> {
-  void db
   const rows: CustomWork[] = []
   let id = 7001
   const titles: Record<number, string[]> = {
@@ -152,16 +149,16 @@ function workSeed(db: Db): Table<CustomWork> {
   // Offsets in days: today, earlier this week, last week, last month and older, so every period has rows.
   const offsets = [0, 0, -1, -3, -6, -8, -10, -15, -20, -30, -40, -45, -60]
   let n = 0
-  for (const classId of [3001, 3002, 3003, 3004, 3005]) {
+  for (const classId of [101, 102, 103, 104, 105]) {
     for (const type of [1, 9, 10, 4, 1, 8, 12, 1, 9, 10]) {
-      if (classId === 3005 && n % 3 === 0 && type !== 1) {
+      if (classId === 105 && n % 3 === 0 && type !== 1) {
         n++
         continue
       }
       const list = titles[type]!
       const title = list[n % list.length]!
       const off = offsets[n % offsets.length]!
-      const students = studentChoices(classId, (i) => (n % 7 === 3 ? false : i < 6 + (n % 3)))
+      const students = studentChoices(db, classId, (i) => (n % 7 === 3 ? false : i < 6 + (n % 3)))
       const sent = students.filter((s) => s.isChecked === '1').length
       // A spread of states: all done, some waiting for correction, none done, sent to nobody.
       const finishedCount = sent === 0 ? 0 : n % 5 === 0 ? sent : n % 5 === 1 ? 0 : (n * 3) % sent
@@ -172,8 +169,8 @@ function workSeed(db: Db): Table<CustomWork> {
         timedTaskId: 0,
         accountId: 1001,
         classId,
-        className: classNameOf(classId),
-        lessonId: classId * 10 + (n % 4) + 1,
+        className: classNameOf(db, classId),
+        lessonId: firstLesson(db, classId, n),
         type,
         ...(type === 12 ? { typeName: '拓展作业' } : {}),
         title,
@@ -252,7 +249,6 @@ export function customWorksOf(db: Db, accountId: number): CustomWork[] {
 // ---- timed tasks ----
 
 function taskSeed(db: Db): Table<TimedTask> {
-  void db
   const rows: TimedTask[] = []
   let id = 6001
   const titles: Record<number, string[]> = {
@@ -263,13 +259,13 @@ function taskSeed(db: Db): Table<TimedTask> {
   }
   const offsets = [0, -2, -5, -9, -14, -35, -50]
   let n = 0
-  for (const classId of [3001, 3002, 3003, 3004]) {
+  for (const classId of [101, 102, 103, 104]) {
     for (const type of [1, 2, 3, 5, 2, 1]) {
-      if (type === 5 && classId !== 3001) continue
+      if (type === 5 && classId !== 101) continue
       const list = titles[type]!
       const off = offsets[n % offsets.length]!
       const days = 3 + (n % 5)
-      const students = studentChoices(classId, (i) => i < 6)
+      const students = studentChoices(db, classId, (i) => i < 6)
       const finishedTaskCount = Math.min(days, Math.max(0, -off))
       const customworkList: PunchDay[] = Array.from({ length: days }, (_, d) => ({
         customWorkId: 0,
@@ -287,8 +283,8 @@ function taskSeed(db: Db): Table<TimedTask> {
         timedTaskId: id++,
         accountId: 1001,
         classId,
-        className: classNameOf(classId),
-        lessonId: classId * 10 + 1,
+        className: classNameOf(db, classId),
+        lessonId: firstLesson(db, classId),
         type,
         title: list[n % list.length]!,
         content: '每天坚持，按时打卡。',
@@ -355,22 +351,22 @@ export function timedTasksOf(db: Db, accountId: number): TimedTask[] {
 
 // ---- word contest templates ----
 
-export const contestTemplates = defineTable<ContestTemplate[]>('homework.contestTemplates', () => {
+export const contestTemplates = defineTable<ContestTemplate[]>('homework.contestTemplates', (db) => {
   const rows: ContestTemplate[] = []
   const months = ['一月', '二月', '三月', '四月', '五月', '六月', '七月']
   let templateId = 901
   for (const [m, month] of months.entries()) {
-    for (const classId of [3001, 3002]) {
+    for (const classId of [101, 102]) {
       rows.push({
         accountId: 1001,
         classId,
         templateId,
-        title: `${month}单词大赛（${classNameOf(classId)}）`,
+        title: `${month}单词大赛（${classNameOf(db, classId)}）`,
         campusName: '城南校区',
         totalScore: 100,
         questionCount: 20 + m * 5,
         // One row with an unknown state shows neither the sent mark nor the assign button.
-        isSend: m === 3 && classId === 3002 ? '2' : (m + classId) % 3 === 0 ? '1' : '0',
+        isSend: m === 3 && classId === 102 ? '2' : (m + classId) % 3 === 0 ? '1' : '0',
         createDate: day(-m * 7 - 1, '10:20:30'),
       })
     }
