@@ -66,3 +66,47 @@ describe('class operations', () => {
     expect((await call(STUDENTS, {})).code).toBe(10001)
   })
 })
+
+describe('lesson operations', () => {
+  const LESSONS = 'customWork/CustomWorkService.svc/GetClassLessonCustomWork2'
+  const WORDS = 'customWork/CustomWorkService.svc/GetLessonsAndWordsByClassId'
+
+  it("marks a lesson's type as assigned once a homework of that type exists for it", async () => {
+    await control({ action: 'reset' })
+    const { dbFor } = await import('../db.ts')
+    const { addCustomWork, readCustomWork } = await import('../seed/homework.ts')
+    const before = (await call(LESSONS, { classId: 110 })).data
+    expect(before).toHaveLength(3)
+    const first = before[0]
+    expect(first.listCustomWork.map((s: any) => [s.type, s.customWorkId])).toEqual([
+      [1, ''],
+      [9, ''],
+      [10, ''],
+    ])
+    const work = addCustomWork(dbFor(lane), {
+      ...readCustomWork(dbFor(lane), 7001)!,
+      classId: 110,
+      lessonId: first.lessonId,
+      type: 9,
+      title: '已布置的单词练习',
+      fileList: [{ path: 'http://h/a.jpg', suffix: 'jpg', title: 'a', customWorkFileId: 55 }],
+    })
+    const slot = (await call(LESSONS, { classId: '110' })).data[0].listCustomWork[1]
+    expect(slot).toMatchObject({ customWorkId: work.customWorkId, classId: 110, title: '已布置的单词练习' })
+    expect(slot.fileList).toEqual([{ path: 'http://h/a.jpg', suffix: 'jpg', title: 'a' }])
+    expect((await call(LESSONS, { classId: 102 })).data).toEqual([])
+    expect((await call(LESSONS, { classId: 901 })).code).toBe(10001)
+  })
+
+  it('gives the words of every lesson of the class', async () => {
+    const groups = (await call(WORDS, { classId: 101, customWorkId: 0 })).data
+    expect(groups.map((g: any) => g.words.length)).toEqual([5, 3, 4, 0, 2, 6])
+    expect(groups[0].words[0]).toEqual({
+      lessonWordId: expect.any(Number),
+      lessonId: groups[0].lessonId,
+      word: expect.any(String),
+      meaning: expect.any(String),
+    })
+    expect((await call(WORDS, { classId: 901 })).code).toBe(10001)
+  })
+})

@@ -1,6 +1,13 @@
 import { defineOp, Refusal } from '../registry.ts'
 import type { Db, Teacher } from '../db.ts'
-import { classesOfTeacher, ownClass, studentsOfClass, type ClassRecord } from '../seed/school.ts'
+import {
+  classesOfTeacher,
+  lessonsOfClass,
+  ownClass,
+  studentsOfClass,
+  type ClassRecord,
+} from '../seed/school.ts'
+import { customWorksOf } from '../seed/homework.ts'
 
 /** A positive whole number from a body value ("12" or 12), else null. */
 export function idOf(value: unknown): number | null {
@@ -38,5 +45,62 @@ defineOp(
   (args: { classId?: unknown }, { teacher, db }) => {
     const c = requireOwnClass(db, teacher!, args.classId)
     return studentsOfClass(db, c.classId).map((s) => ({ ...s }))
+  },
+)
+
+// ---- lessons of a class ----
+
+/** The newest one-time homework of the teacher for a lesson's type, if any. */
+function assignedWork(db: Db, accountId: number, classId: number, lessonId: number, type: number) {
+  return customWorksOf(db, accountId).find(
+    (w) => w.classId === classId && w.lessonId === lessonId && Number(w.type) === type,
+  )
+}
+
+defineOp(
+  'customWork/CustomWorkService.svc/GetClassLessonCustomWork2',
+  (args: { classId?: unknown }, { teacher, db }) => {
+    const c = requireOwnClass(db, teacher!, args.classId)
+    return lessonsOfClass(db, c.classId).map((l) => ({
+      lessonId: l.lessonId,
+      lessonName: l.lessonName,
+      beginDate: l.beginDate,
+      listCustomWork: l.offers.map((o) => {
+        const work = assignedWork(db, teacher!.accountId, c.classId, l.lessonId, o.type)
+        return {
+          // "" marks a type still free for this lesson.
+          customWorkId: work ? work.customWorkId : '',
+          classId: c.classId,
+          type: o.type,
+          typeName: o.typeName,
+          title: work ? work.title : o.title,
+          content: work ? work.content : o.content,
+          paperTemplateId: o.paperTemplateId,
+          ...(o.minScore !== undefined ? { minScore: o.minScore } : {}),
+          // Copies of the stored files: a new homework gets files of its own, never the old one's ids.
+          fileList: work
+            ? work.fileList.map(({ path, suffix, title, icon, durationStr }) => ({
+                path,
+                suffix,
+                title,
+                icon,
+                durationStr,
+              }))
+            : [],
+        }
+      }),
+    }))
+  },
+)
+
+defineOp(
+  'customWork/CustomWorkService.svc/GetLessonsAndWordsByClassId',
+  (args: { classId?: unknown; customWorkId?: unknown }, { teacher, db }) => {
+    const c = requireOwnClass(db, teacher!, args.classId)
+    return lessonsOfClass(db, c.classId).map((l) => ({
+      lessonId: l.lessonId,
+      lessonName: l.lessonName,
+      words: l.words.map((w) => ({ ...w })),
+    }))
   },
 )
