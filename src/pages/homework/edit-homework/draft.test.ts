@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { buildEditBody, emptyParams, forwardDraft, refusal, takeDraft, type EditParams } from './draft'
 
-const student = (id: number, checked: boolean, sex = '男') => ({ studentId: id, studentName: 'S' + id, sex, checked })
+const student = (id: number, checked: boolean, sex = '男') => ({
+  studentId: id,
+  studentName: 'S' + id,
+  sex,
+  checked,
+})
 
 const base = (over: Partial<EditParams> = {}): EditParams => ({
   ...emptyParams(),
@@ -44,8 +49,18 @@ describe('refusals before a save', () => {
   it.each([
     ['no title', base({ title: '' }), {}, '请输入标题'],
     ['word practice without words', base({ type: '9', wordList: [] }), {}, '请选择要练习的单词'],
-    ['evaluation with no list at all', base({ type: 10, audioList: undefined as any }), {}, '请选择口语测评的类型'],
-    ['evaluation with nothing ticked', base({ type: 10, audioList: [{ isChecked: '0' }] }), {}, '请选择口语测评的类型'],
+    [
+      'evaluation with no list at all',
+      base({ type: 10, audioList: undefined as any }),
+      {},
+      '请选择口语测评的类型',
+    ],
+    [
+      'evaluation with nothing ticked',
+      base({ type: 10, audioList: [{ isChecked: '0' }] }),
+      {},
+      '请选择口语测评的类型',
+    ],
     ['nobody chosen', base({ studentList: [student(1, false)] }), {}, '请选择要布置作业的学生'],
     ['empty draft with a title', { ...emptyParams(), title: 'x' }, {}, '请选择要布置作业的学生'],
     [
@@ -60,8 +75,16 @@ describe('refusals before a save', () => {
 
   it.each([
     ['a title of blanks', base({ title: '   ' }), {}],
-    ['a lesson task with one evaluation type', base({ type: 10, audioList: [{ isChecked: '1' }, { isChecked: '0' }] }), { dayHomework: 1 }],
-    ['two evaluation types outside a lesson task', base({ type: 10, audioList: [{ isChecked: '1' }, { isChecked: '1' }] }), {}],
+    [
+      'a lesson task with one evaluation type',
+      base({ type: 10, audioList: [{ isChecked: '1' }, { isChecked: '0' }] }),
+      { dayHomework: 1 },
+    ],
+    [
+      'two evaluation types outside a lesson task',
+      base({ type: 10, audioList: [{ isChecked: '1' }, { isChecked: '1' }] }),
+      {},
+    ],
   ])('accepts %s', (_name, params, opts) => {
     expect(refusal(params, opts)).toBeNull()
   })
@@ -77,7 +100,13 @@ describe('the save body', () => {
     const body = buildEditBody(base({ customWorkId: 7, timedTaskId: 3, fileList: files }))
     expect(body.fileList).toEqual([
       { path: 'http://f/a.jpg', customWorkId: 7, customWorkFileId: 31, timedTaskFileId: 41 },
-      { path: 'http://f/new.png', isLocalFile: true, customWorkId: 7, customWorkFileId: 0, timedTaskFileId: 0 },
+      {
+        path: 'http://f/new.png',
+        isLocalFile: true,
+        customWorkId: 7,
+        customWorkFileId: 0,
+        timedTaskFileId: 0,
+      },
     ])
   })
 
@@ -106,7 +135,14 @@ describe('the save body', () => {
       ],
     }
     const draft = forwardDraft(reply, 12)
-    expect(draft).toMatchObject({ from: 'choose', classId: 12, customWorkId: 0, timedTaskId: 0, minScore: 60, totalScore: 0 })
+    expect(draft).toMatchObject({
+      from: 'choose',
+      classId: 12,
+      customWorkId: 0,
+      timedTaskId: 0,
+      minScore: 60,
+      totalScore: 0,
+    })
     expect(draft.studentList.map((s: any) => [s.checked, s.bgcolor])).toEqual([
       [true, '#58ef20'],
       [true, '#eb94dd'],
@@ -114,7 +150,9 @@ describe('the save body', () => {
     const body = buildEditBody(takeDraft(draft)!)
     expect(body).toMatchObject({ customWorkId: 0, timedTaskId: 0, classId: 12, isAllowOverdue: 1 })
     expect(body.studentList).toEqual([{ studentId: 1 }, { studentId: 2 }])
-    expect(body.fileList).toEqual([{ path: 'http://f/a.jpg', customWorkId: 0, customWorkFileId: 0, timedTaskFileId: 0 }])
+    expect(body.fileList).toEqual([
+      { path: 'http://f/a.jpg', customWorkId: 0, customWorkFileId: 0, timedTaskFileId: 0 },
+    ])
   })
 
   it.each([

@@ -52,7 +52,8 @@ export function takeDraft(info: Record<string, any> | null | undefined): EditPar
 export const isWordType = (type: unknown) => same(type, 9)
 export const isSentenceType = (type: unknown) => same(type, 10)
 
-export const chosenAudios = (params: EditParams) => listOf(params.audioList).filter((a) => same(a?.isChecked, 1))
+export const chosenAudios = (params: EditParams) =>
+  listOf(params.audioList).filter((a) => same(a?.isChecked, 1))
 export const chosenStudents = (params: EditParams) =>
   listOf(params.studentList)
     .filter((s) => same(s?.checked, 1) || s?.checked === true)
@@ -120,6 +121,10 @@ export function forwardDraft(reply: Record<string, any>, classId: unknown): Reco
     minScore: whole(reply.minScore),
     totalScore: whole(reply.totalScore),
     fileList: reply.fileList,
-    studentList: listOf(reply.studentList).map((s) => ({ ...s, checked: true, bgcolor: chipColour(true, s?.sex) })),
+    studentList: listOf(reply.studentList).map((s) => ({
+      ...s,
+      checked: true,
+      bgcolor: chipColour(true, s?.sex),
+    })),
   }
 }

@@ -1,0 +1,263 @@
+import { expect, test, type Page } from '@playwright/test'
+import { kit, openApp, stack, visiblePage } from './helpers'
+import { useLane, type Lane } from './service-helpers'
+
+const CW = 'customWork/CustomWorkService.svc/'
+const EDIT = CW + 'LessonCustomWorkEditForMobile_v2'
+const DETAIL = CW + 'GetCustomWorkDetailForAssign'
+
+const toast = (page: Page) => page.locator('[data-kit="toast"]')
+const modal = (page: Page) => page.locator('[data-kit="modal"]')
+const title = (page: Page) => page.locator('[data-kit="title"]:visible')
+const submit = (page: Page) => visiblePage(page).locator('[data-test="edit-submit"]')
+const chips = (page: Page) => visiblePage(page).locator('[data-test="edit-chip"]')
+const tiles = (page: Page) => visiblePage(page).locator('[data-test="tile"]')
+
+const call = (page: Page, op: string, args: unknown) =>
+  page.evaluate(([o, a]) => (window as any).__edit.post(o, a), [op, args] as const)
+const appState = (page: Page) => page.evaluate(() => (window as any).__edit.state())
+
+async function works(lane: Lane): Promise<any[]> {
+  return (await lane.control({ action: 'table', name: 'homework.customWorks' })).value.rows
+}
+
+/** A one-time ordinary homework of the demo teacher's first class, with two stored attachments. */
+async function workWithFiles(lane: Lane) {
+  const table = (await lane.control({ action: 'table', name: 'homework.customWorks' })).value
+  const work = table.rows.find((w: any) => w.type === 1 && w.classId === 101 && !w.timedTaskId)
+  work.fileList = [
+    { path: '/samples/sample.jpg', suffix: 'jpg', title: '示例图片', customWorkFileId: 5501 },
+    { path: '/samples/sample.png', suffix: 'png', title: '示例截图', customWorkFileId: 5502 },
+  ]
+  await lane.control({ action: 'table', name: 'homework.customWorks', value: table })
+  return work
+}
+
+async function start(page: Page): Promise<Lane> {
+  const lane = await useLane(page)
+  await lane.signIn()
+  await openApp(page)
+  await kit(page, 'route.openPage', { url: '/testing/edit-homework' })
+  await expect(visiblePage(page).locator('[data-test="edit-testing"]')).toBeVisible()
+  return lane
+}
+
+/** Opens the edit page as the homework list's "编辑" does. */
+async function openEdit(page: Page, work: any, query: Record<string, unknown> = {}) {
+  const detail = await call(page, DETAIL, { customWorkId: work.customWorkId, classId: work.classId })
+  const info = {
+    ...detail,
+    minScore: Math.trunc(Number(detail.minScore) || 0),
+    totalScore: Math.trunc(Number(detail.totalScore) || 0),
+    studentList: detail.studentList.map((s: any) => {
+      const checked = String(s.isChecked) === '1'
+      return { ...s, checked, bgcolor: checked ? (s.sex === '男' ? '#58ef20' : '#eb94dd') : '#e2e2e2' }
+    }),
+  }
+  await page.evaluate(
+    (i) => (window as any).__edit.commit('homework/updateState', { mode: 1, isAdd: true, info: i }),
+    info,
+  )
+  await kit(page, 'route.openPage', {
+    url: '/pages/homework/edit-homework/index',
+    params: { title: '编辑作业', customWorkId: work.customWorkId, ...query },
+  })
+  await expect(submit(page)).toBeVisible()
+}
+
+test.describe('editing a homework', () => {
+  test('an edit saves once however often it is tapped, keeps the attachment ids and goes back', async ({
+    page,
+  }) => {
+    const lane = await start(page)
+    const work = await workWithFiles(lane)
+    await openEdit(page, work, { needReflsh: 'true' })
+    await expect(title(page)).toHaveText('编辑作业')
+    await expect(submit(page)).toHaveText('更新作业信息')
+    await expect(tiles(page)).toHaveCount(2)
+
+    const input = visiblePage(page).locator('[data-test="edit-title"] input')
+    await expect(input).toHaveValue(work.title)
+    await input.fill('改过的标题')
+    const first = chips(page).first()
+    await expect(first).toHaveAttribute('data-checked', 'true')
+    await first.click()
+    await expect(first).toHaveAttribute('data-checked', 'false')
+    await expect(first.locator('.edit-avatar')).toHaveCSS('background-color', 'rgb(226, 226, 226)')
+    await page.screenshot({ path: '/tmp/s3d-edit.png' })
+
+    await lane.fault(EDIT, { delay: 400, times: 1 })
+    await submit(page).click()
+    await submit(page).click({ force: true })
+    await expect(toast(page)).toHaveText('发布成功')
+    await expect.poll(async () => (await stack(page)).length).toBe(2)
+    expect(await page.evaluate(() => (window as any).__edit.fired)).toEqual(['refresh'])
+    expect((await appState(page)).root.needComponentUpdate).toBe(true)
+
+    const calls = await lane.calls(EDIT)
+    expect(calls).toHaveLength(1)
+    const body = calls[0]!.args
+    const sent = work.studentList.filter((s: any) => s.isChecked === '1').slice(1)
+    expect(body).toMatchObject({
+      customWorkId: work.customWorkId,
+      timedTaskId: 0,
+      title: '改过的标题',
+      wordList: null,
+    })
+    expect(body.studentList).toEqual(sent.map((s: any) => ({ studentId: s.studentId })))
+    expect(body.fileList.map((f: any) => [f.customWorkId, f.customWorkFileId, f.timedTaskFileId])).toEqual([
+      [work.customWorkId, 5501, 0],
+      [work.customWorkId, 5502, 0],
+    ])
+    const saved = (await works(lane)).find((w) => w.customWorkId === work.customWorkId)
+    expect(saved.title).toBe('改过的标题')
+    expect(saved.fileList.map((f: any) => f.customWorkFileId)).toEqual([5501, 5502])
+  })
+
+  test('refusals keep the form: no title, nobody chosen, and the service saying no', async ({ page }) => {
+    const lane = await start(page)
+    const work = (await works(lane)).find((w) => w.type === 1 && w.classId === 101)
+    await openEdit(page, work)
+    const input = visiblePage(page).locator('[data-test="edit-title"] input')
+    await input.fill('')
+    await submit(page).click()
+    await expect(toast(page)).toHaveText('请输入标题')
+    await input.fill('新标题')
+
+    for (const chip of await chips(page).all())
+      if ((await chip.getAttribute('data-checked')) === 'true') await chip.click()
+    await expect(visiblePage(page).locator('[data-test="edit-students"]')).toContainText(
+      `需要布置的学生 （0/${work.studentList.length}）`,
+    )
+    await submit(page).click()
+    await expect(toast(page)).toHaveText('请选择要布置作业的学生')
+    await chips(page).first().click()
+
+    await lane.fault(EDIT, { code: 20001, msg: '作业已截止，无法修改', times: 1 })
+    await submit(page).click()
+    await expect(toast(page)).toHaveText('作业已截止，无法修改')
+    await expect(submit(page)).toBeEnabled()
+    await expect(input).toHaveValue('新标题')
+    expect((await stack(page)).at(-1)!.path).toBe('/pages/homework/edit-homework/index')
+
+    // The same form saves on the next tap.
+    await submit(page).click()
+    await expect(toast(page)).toHaveText('发布成功')
+    await expect.poll(async () => (await stack(page)).length).toBe(2)
+    expect(await lane.calls(EDIT)).toHaveLength(2)
+  })
+
+  test('a lesson task takes one evaluation type only; the picker events fill the lists', async ({ page }) => {
+    const lane = await start(page)
+    const work = (await works(lane)).find((w) => w.type === 10 && !w.timedTaskId)
+    await openEdit(page, work, { dayHomework: 1 })
+    await page.evaluate(() =>
+      (window as any).__edit.emitGlobal('getSelectAudios', {
+        selectedAudios: [
+          { lessonAudioId: 1, typeName: 'Good morning!', isChecked: '1' },
+          { lessonAudioId: 2, typeName: 'Thank you!', isChecked: '1' },
+        ],
+        dayIndex: 0,
+        applyToOtherDays: false,
+      }),
+    )
+    await submit(page).click()
+    await expect(toast(page)).toHaveText('课时任务只能布置一个口语测评')
+    expect(await lane.calls(EDIT)).toHaveLength(0)
+  })
+})
+
+test.describe('forwarding a homework to another class', () => {
+  test('the chooser takes one class; the copy is saved anew and the source keeps its attachments', async ({
+    page,
+  }) => {
+    const lane = await start(page)
+    const work = await workWithFiles(lane)
+    await kit(page, 'route.openPage', {
+      url: '/pages/homework/choose-class/index',
+      params: { customWorkId: work.customWorkId },
+    })
+    const cards = visiblePage(page).locator('[data-test="choose-card"]')
+    const name = visiblePage(page).locator('[data-test="choose-name"]')
+    await expect(cards.first()).toBeVisible()
+    await expect(cards.filter({ hasText: '少儿英语A1班' })).toHaveCount(0)
+    await expect(cards.first()).toContainText('学生人数')
+
+    await visiblePage(page).locator('[data-test="choose-next"]').click()
+    await expect(toast(page)).toHaveText('请选择要发送到的班级')
+
+    const a = cards.nth(0)
+    const b = cards.nth(2) // the second card is a class without students
+    const bName = (await b.locator('.kx-card-title').innerText()).trim()
+    await a.click()
+    await b.locator('[data-test="choose-check"]').click()
+    await expect(a).toHaveAttribute('data-checked', 'false')
+    await expect(b).toHaveAttribute('data-checked', 'true')
+    await expect(name).toHaveText(bName)
+    await page.screenshot({ path: '/tmp/s3d-choose.png' })
+    await b.click()
+    await expect(b).toHaveAttribute('data-checked', 'false')
+    await expect(name).toHaveText('')
+
+    await b.click()
+    await visiblePage(page).locator('[data-test="choose-next"]').click()
+    await expect(title(page)).toHaveText('转发作业')
+    await expect(submit(page)).toHaveText('布置作业')
+    await expect(chips(page).first()).toBeVisible()
+    expect(
+      await chips(page).evaluateAll((els) => els.every((e) => e.getAttribute('data-checked') === 'true')),
+    ).toBe(true)
+
+    // Removing a tile takes it out of the copy only.
+    await expect(tiles(page)).toHaveCount(2)
+    await tiles(page).first().locator('[data-test="tile-delete"]').click()
+    await modal(page).getByRole('button', { name: '确认' }).click()
+    await expect(tiles(page)).toHaveCount(1)
+    expect(await lane.calls(CW + 'CustomWorkFileDelete')).toHaveLength(0)
+    await page.screenshot({ path: '/tmp/s3d-forward.png' })
+
+    await submit(page).click()
+    await expect(toast(page)).toHaveText('发布成功')
+    await expect.poll(async () => (await stack(page)).at(-1)!.path).toBe('/pages/homework/choose-class/index')
+    expect(await page.evaluate(() => (window as any).__edit.fired)).toEqual([])
+
+    const body = (await lane.calls(EDIT))[0]!.args
+    expect(body).toMatchObject({ customWorkId: 0, timedTaskId: 0 })
+    expect(body.fileList).toEqual([
+      expect.objectContaining({
+        path: '/samples/sample.png',
+        customWorkId: 0,
+        customWorkFileId: 0,
+        timedTaskFileId: 0,
+      }),
+    ])
+    const all = await works(lane)
+    const source = all.find((w) => w.customWorkId === work.customWorkId)
+    expect(source.fileList.map((f: any) => f.customWorkFileId)).toEqual([5501, 5502])
+    const copy = all.reduce((a, w) => (w.customWorkId > a.customWorkId ? w : a))
+    expect(copy).toMatchObject({ title: work.title, classId: body.classId })
+    expect(copy.fileList).toHaveLength(1)
+    expect(copy.fileList[0].customWorkFileId).not.toBe(5502)
+    // Coming back, the chooser has reloaded with nothing chosen.
+    await expect(visiblePage(page).locator('[data-test="choose-card"][data-checked="true"]')).toHaveCount(0)
+  })
+
+  test('a class without students refuses the copy', async ({ page }) => {
+    const lane = await start(page)
+    const work = (await works(lane)).find((w) => w.type === 1 && w.classId === 101)
+    await kit(page, 'route.openPage', {
+      url: '/pages/homework/choose-class/index',
+      params: { customWorkId: work.customWorkId },
+    })
+    const empty = visiblePage(page)
+      .locator('[data-test="choose-card"]')
+      .filter({ hasText: /学生人数\s*0(?!\d)/ })
+    await empty.first().click()
+    await visiblePage(page).locator('[data-test="choose-next"]').click()
+    await expect(title(page)).toHaveText('转发作业')
+    await expect(chips(page)).toHaveCount(0)
+    await submit(page).click()
+    await expect(toast(page)).toHaveText('请选择要布置作业的学生')
+    expect(await lane.calls(EDIT)).toHaveLength(0)
+  })
+})
