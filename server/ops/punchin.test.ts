@@ -21,7 +21,9 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((r) => server.close(() => r())))
 
 const control = (body: object) =>
-  fetch(base + '/__control', { method: 'POST', headers: cookie, body: JSON.stringify(body) }).then((r) => r.json())
+  fetch(base + '/__control', { method: 'POST', headers: cookie, body: JSON.stringify(body) }).then((r) =>
+    r.json(),
+  )
 
 async function call(op: string, args: object, accountId = 1001) {
   const { token } = await control({ action: 'signIn', accountId })
@@ -70,24 +72,49 @@ describe('punch-in operations', () => {
     expect(saved.code).toBe(10000)
     const id = saved.data
     const read = (await call('GetWordTimedTaskDetailForEdit', { timedTaskId: id, classId: 101 })).data
-    expect(read).toMatchObject({ title: '单词天天练', days: 2, submitRule: '1,2,3,4,5,6,0', startDay: day(0) })
-    expect(read.customworkList.map((d: any) => d.wordList.map((w: any) => w.lessonWordId))).toEqual([[1], [2, 3]])
-    expect(read.studentList.filter((s: any) => s.isChecked === '1').map((s: any) => s.studentId)).toEqual([10101, 10102])
+    expect(read).toMatchObject({
+      title: '单词天天练',
+      days: 2,
+      submitRule: '1,2,3,4,5,6,0',
+      startDay: day(0),
+    })
+    expect(read.customworkList.map((d: any) => d.wordList.map((w: any) => w.lessonWordId))).toEqual([
+      [1],
+      [2, 3],
+    ])
+    expect(read.studentList.filter((s: any) => s.isChecked === '1').map((s: any) => s.studentId)).toEqual([
+      10101, 10102,
+    ])
     // an edit keeps the id
     expect((await call('TimedTaskAdd_v2', wordTask({ timedTaskId: id, title: '改过的' }))).data).toBe(id)
-    expect((await call('GetWordTimedTaskDetailForEdit', { timedTaskId: id, classId: 101 })).data.title).toBe('改过的')
+    expect((await call('GetWordTimedTaskDetailForEdit', { timedTaskId: id, classId: 101 })).data.title).toBe(
+      '改过的',
+    )
     // the other kinds' reads refuse it
     expect((await call('GetTimedTaskDetailForEdit_v2', { timedTaskId: id, classId: 101 })).code).toBe(10001)
     // another teacher cannot edit it
-    expect((await call('TimedTaskAdd_v2', wordTask({ timedTaskId: id, classId: 101 }), 1002)).code).toBe(10001)
+    expect((await call('TimedTaskAdd_v2', wordTask({ timedTaskId: id, classId: 101 }), 1002)).code).toBe(
+      10001,
+    )
   })
 
   it.each([
     ['a student of another class', { studentList: [{ studentId: 99999 }] }],
     ['no student', { studentList: [] }],
     ['no day', { customworkList: [] }],
-    ['a word the class does not have', { customworkList: [{ assignDate: day(0), wordList: [{ lessonWordId: 999999 }] }] }],
-    ['the same date twice', { customworkList: [{ assignDate: day(0), wordList: [] }, { assignDate: day(0), wordList: [] }] }],
+    [
+      'a word the class does not have',
+      { customworkList: [{ assignDate: day(0), wordList: [{ lessonWordId: 999999 }] }] },
+    ],
+    [
+      'the same date twice',
+      {
+        customworkList: [
+          { assignDate: day(0), wordList: [] },
+          { assignDate: day(0), wordList: [] },
+        ],
+      },
+    ],
     ['a rule that is not weekdays', { submitRule: '1,8' }],
     ['an empty title', { title: '  ' }],
     ['a class of another teacher', { classId: 901 }],
@@ -99,10 +126,17 @@ describe('punch-in operations', () => {
     const texts = (await call('GetLessonsAndTextsByClassId', { classId: 101 })).data
     const ids = texts.flatMap((l: any) => l.audios.map((a: any) => ({ lessonAudioId: a.lessonAudioId })))
     expect(ids.length).toBeGreaterThan(4)
-    const over = (n: number) => ({ type: 3, minScore: 60, customworkList: [{ assignDate: day(0), audioList: ids.slice(0, n) }] })
+    const over = (n: number) => ({
+      type: 3,
+      minScore: 60,
+      customworkList: [{ assignDate: day(0), audioList: ids.slice(0, n) }],
+    })
     expect((await call('TimedTaskAdd_v2', wordTask(over(5)))).code).toBe(10001)
     const ok = await call('TimedTaskAdd_v2', wordTask(over(4)))
     expect(ok.code).toBe(10000)
-    expect((await call('GetEvaluationTimedTaskDetailForEdit', { timedTaskId: ok.data, classId: 101 })).data.minScore).toBe(60)
+    expect(
+      (await call('GetEvaluationTimedTaskDetailForEdit', { timedTaskId: ok.data, classId: 101 })).data
+        .minScore,
+    ).toBe(60)
   })
 })

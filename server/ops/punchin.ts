@@ -34,19 +34,24 @@ defineOp(
       lessonId: l.lessonId,
       lessonName: l.lessonName,
       beginDate: l.beginDate,
-      listCustomWork: l.offers.filter((o) => o.type === offerType).map((o) => ({ title: o.title, content: o.content })),
+      listCustomWork: l.offers
+        .filter((o) => o.type === offerType)
+        .map((o) => ({ title: o.title, content: o.content })),
     }))
   },
 )
 
-defineOp('customWork/CustomWorkService.svc/GetLessonsAndTextsByClassId', (args: { classId?: unknown }, { teacher, db }) => {
-  const c = requireOwnClass(db, teacher!, args.classId)
-  return lessonsOfClass(db, c.classId).map((l) => ({
-    lessonId: l.lessonId,
-    lessonName: l.lessonName,
-    audios: l.audios.map((a) => ({ ...a })),
-  }))
-})
+defineOp(
+  'customWork/CustomWorkService.svc/GetLessonsAndTextsByClassId',
+  (args: { classId?: unknown }, { teacher, db }) => {
+    const c = requireOwnClass(db, teacher!, args.classId)
+    return lessonsOfClass(db, c.classId).map((l) => ({
+      lessonId: l.lessonId,
+      lessonName: l.lessonName,
+      audios: l.audios.map((a) => ({ ...a })),
+    }))
+  },
+)
 
 defineOp(
   'customWork/CustomWorkService.svc/GetLessonTextByLessonId',
@@ -88,94 +93,103 @@ function entriesOf(list: unknown, idKey: string, known: Map<number, Record<strin
   })
 }
 
-defineOp(
-  'customWork/CustomWorkService.svc/TimedTaskAdd_v2',
-  (args: Record<string, any>, { teacher, db }) => {
-    const type = taskType(args.type)
-    const editing = args.timedTaskId !== undefined && args.timedTaskId !== null && args.timedTaskId !== ''
-    const existing = editing ? ownTask(db, teacher!, args.timedTaskId) : undefined
-    const classId = existing ? existing.classId : requireOwnClass(db, teacher!, args.classId).classId
-    const title = String(args.title ?? '').trim()
-    if (!title) throw new Refusal('请输入标题')
-    const days = Number(args.days)
-    if (!Number.isInteger(days) || days < 1 || days > 365) throw new Refusal('持续天数无效')
-    if (!DATE.test(String(args.startDay ?? ''))) throw new Refusal('开始时间无效')
-    const rule = String(args.submitRule ?? '')
-    if (!/^[0-6](,[0-6])*$/.test(rule)) throw new Refusal('打卡规则无效')
+defineOp('customWork/CustomWorkService.svc/TimedTaskAdd_v2', (args: Record<string, any>, { teacher, db }) => {
+  const type = taskType(args.type)
+  const editing = args.timedTaskId !== undefined && args.timedTaskId !== null && args.timedTaskId !== ''
+  const existing = editing ? ownTask(db, teacher!, args.timedTaskId) : undefined
+  const classId = existing ? existing.classId : requireOwnClass(db, teacher!, args.classId).classId
+  const title = String(args.title ?? '').trim()
+  if (!title) throw new Refusal('请输入标题')
+  const days = Number(args.days)
+  if (!Number.isInteger(days) || days < 1 || days > 365) throw new Refusal('持续天数无效')
+  if (!DATE.test(String(args.startDay ?? ''))) throw new Refusal('开始时间无效')
+  const rule = String(args.submitRule ?? '')
+  if (!/^[0-6](,[0-6])*$/.test(rule)) throw new Refusal('打卡规则无效')
 
-    // Students: the class's roster, or for an older task the students it was sent to.
-    const roster = new Map<number, StudentChoice>()
-    for (const s of studentsOfClass(db, classId)) roster.set(s.id, { studentId: s.id, studentName: s.name, sex: s.sex, isChecked: '0' })
-    for (const s of existing?.studentList ?? []) if (!roster.has(s.studentId)) roster.set(s.studentId, { ...s, isChecked: '0' })
-    const chosen = new Set<number>()
-    for (const s of Array.isArray(args.studentList) ? args.studentList : []) {
-      const id = idOf(s?.studentId)
-      if (id === null || !roster.has(id)) throw new Refusal('学生不在该班级')
-      chosen.add(id)
+  // Students: the class's roster, or for an older task the students it was sent to.
+  const roster = new Map<number, StudentChoice>()
+  for (const s of studentsOfClass(db, classId))
+    roster.set(s.id, { studentId: s.id, studentName: s.name, sex: s.sex, isChecked: '0' })
+  for (const s of existing?.studentList ?? [])
+    if (!roster.has(s.studentId)) roster.set(s.studentId, { ...s, isChecked: '0' })
+  const chosen = new Set<number>()
+  for (const s of Array.isArray(args.studentList) ? args.studentList : []) {
+    const id = idOf(s?.studentId)
+    if (id === null || !roster.has(id)) throw new Refusal('学生不在该班级')
+    chosen.add(id)
+  }
+  if (chosen.size === 0) throw new Refusal('请选择要布置作业的学生')
+  const studentList = [...roster.values()].map((s) => ({
+    ...s,
+    isChecked: chosen.has(s.studentId) ? '1' : '0',
+  }))
+
+  const lessons = lessonsOfClass(db, classId)
+  const words = new Map<number, Record<string, unknown>>()
+  const audios = new Map<number, Record<string, unknown>>()
+  for (const l of lessons) {
+    for (const w of l.words) words.set(w.lessonWordId, { ...w })
+    for (const a of l.audios) audios.set(a.lessonAudioId, { ...a, isChecked: 1 })
+  }
+
+  const list = Array.isArray(args.customworkList) ? args.customworkList : []
+  if (list.length === 0) throw new Refusal('请先制定有效的打卡规则')
+  const seen = new Set<string>()
+  const customworkList: PunchDay[] = list.map((d: Record<string, unknown>) => {
+    const m = DATE.exec(String(d?.assignDate ?? ''))
+    if (!m) throw new Refusal('打卡日期无效')
+    if (seen.has(m[0])) throw new Refusal('打卡日期重复')
+    seen.add(m[0])
+    const before = existing?.customworkList.find((x) => x.assignDate.slice(0, 10) === m[0])
+    const entry: PunchDay = {
+      customWorkId: before?.customWorkId ?? 0,
+      assignDate: before ? before.assignDate : `${m[0]} 00:00:00`,
+      isSend: before?.isSend ?? (m[0] <= day(0) ? '1' : '0'),
     }
-    if (chosen.size === 0) throw new Refusal('请选择要布置作业的学生')
-    const studentList = [...roster.values()].map((s) => ({ ...s, isChecked: chosen.has(s.studentId) ? '1' : '0' }))
-
-    const lessons = lessonsOfClass(db, classId)
-    const words = new Map<number, Record<string, unknown>>()
-    const audios = new Map<number, Record<string, unknown>>()
-    for (const l of lessons) {
-      for (const w of l.words) words.set(w.lessonWordId, { ...w })
-      for (const a of l.audios) audios.set(a.lessonAudioId, { ...a, isChecked: 1 })
+    if (type === 2) entry.wordList = entriesOf(d.wordList, 'lessonWordId', words)
+    if (type === 3) {
+      entry.audioList = entriesOf(d.audioList, 'lessonAudioId', audios)
+      if (entry.audioList.length > 4) throw new Refusal('每次测评不超过4类')
     }
+    return entry
+  })
 
-    const list = Array.isArray(args.customworkList) ? args.customworkList : []
-    if (list.length === 0) throw new Refusal('请先制定有效的打卡规则')
-    const seen = new Set<string>()
-    const customworkList: PunchDay[] = list.map((d: Record<string, unknown>) => {
-      const m = DATE.exec(String(d?.assignDate ?? ''))
-      if (!m) throw new Refusal('打卡日期无效')
-      if (seen.has(m[0])) throw new Refusal('打卡日期重复')
-      seen.add(m[0])
-      const before = existing?.customworkList.find((x) => x.assignDate.slice(0, 10) === m[0])
-      const entry: PunchDay = {
-        customWorkId: before?.customWorkId ?? 0,
-        assignDate: before ? before.assignDate : `${m[0]} 00:00:00`,
-        isSend: before?.isSend ?? (m[0] <= day(0) ? '1' : '0'),
-      }
-      if (type === 2) entry.wordList = entriesOf(d.wordList, 'lessonWordId', words)
-      if (type === 3) {
-        entry.audioList = entriesOf(d.audioList, 'lessonAudioId', audios)
-        if (entry.audioList.length > 4) throw new Refusal('每次测评不超过4类')
-      }
-      return entry
-    })
-
-    const record = {
-      accountId: teacher!.accountId,
-      classId,
-      className: existing?.className ?? requireOwnClass(db, teacher!, classId).className,
-      lessonId: idOf(args.lessonId) ?? existing?.lessonId ?? 0,
-      type,
-      title,
-      content: String(args.content ?? ''),
-      startDay: String(args.startDay).slice(0, 10),
-      days,
-      submitRule: rule,
-      isAllowOverdue: Number(args.isAllowOverdue) === 1 ? 1 : 0,
-      allowMakeupCount: Math.max(0, Number(args.allowMakeupCount) || 0),
-      totalScore: type === 1 ? Math.max(0, Number(args.totalScore) || 0) : (existing?.totalScore ?? 0),
-      isHasScore: type === 1 && Number(args.isHasScore) === 1 ? 1 : 0,
-      minScore: type === 3 ? Math.min(100, Math.max(0, Number(args.minScore) || 0)) : 0,
-      urgeTime: type === 1 ? String(args.urgeTime ?? '') : '',
-      fileList: type === 1 && Array.isArray(args.fileList) ? args.fileList.map((f: Record<string, unknown>) => ({ ...f })) : [],
-      customworkList,
-      studentList,
-    } as Omit<TimedTask, 'timedTaskId'>
-    if (existing) {
-      updateTimedTask(db, existing.timedTaskId, record)
-      return existing.timedTaskId
-    }
-    const now = new Date()
-    const pad = (n: number) => String(n).padStart(2, '0')
-    return addTimedTask(db, { ...record, createDate: `${day(0)} ${pad(now.getHours())}:${pad(now.getMinutes())}`, finishedCount: 0 }).timedTaskId
-  },
-)
+  const record = {
+    accountId: teacher!.accountId,
+    classId,
+    className: existing?.className ?? requireOwnClass(db, teacher!, classId).className,
+    lessonId: idOf(args.lessonId) ?? existing?.lessonId ?? 0,
+    type,
+    title,
+    content: String(args.content ?? ''),
+    startDay: String(args.startDay).slice(0, 10),
+    days,
+    submitRule: rule,
+    isAllowOverdue: Number(args.isAllowOverdue) === 1 ? 1 : 0,
+    allowMakeupCount: Math.max(0, Number(args.allowMakeupCount) || 0),
+    totalScore: type === 1 ? Math.max(0, Number(args.totalScore) || 0) : (existing?.totalScore ?? 0),
+    isHasScore: type === 1 && Number(args.isHasScore) === 1 ? 1 : 0,
+    minScore: type === 3 ? Math.min(100, Math.max(0, Number(args.minScore) || 0)) : 0,
+    urgeTime: type === 1 ? String(args.urgeTime ?? '') : '',
+    fileList:
+      type === 1 && Array.isArray(args.fileList)
+        ? args.fileList.map((f: Record<string, unknown>) => ({ ...f }))
+        : [],
+    customworkList,
+    studentList,
+  } as Omit<TimedTask, 'timedTaskId'>
+  if (existing) {
+    updateTimedTask(db, existing.timedTaskId, record)
+    return existing.timedTaskId
+  }
+  const now = new Date()
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return addTimedTask(db, {
+    ...record,
+    createDate: `${day(0)} ${pad(now.getHours())}:${pad(now.getMinutes())}`,
+    finishedCount: 0,
+  }).timedTaskId
+})
 
 // ---- a task opened for editing ----
 
@@ -199,14 +213,21 @@ function detail(task: TimedTask) {
 const dayOf = (d: PunchDay) => ({ assignDate: d.assignDate, isSend: d.isSend })
 
 function readFor(type: 1 | 2 | 3) {
-  return (args: { timedTaskId?: unknown; classId?: unknown }, { teacher, db }: { teacher: Teacher | null; db: Db }) => {
+  return (
+    args: { timedTaskId?: unknown; classId?: unknown },
+    { teacher, db }: { teacher: Teacher | null; db: Db },
+  ) => {
     const task = ownTask(db, teacher!, args.timedTaskId)
     const classId = idOf(args.classId)
     if (classId !== null && classId !== task.classId) throw new Refusal('打卡任务不属于该班级')
     if (taskType(task.type) !== type) throw new Refusal('打卡类型不符')
     const base = detail(task)
     const copyList = (list: unknown[] | undefined) => (list ?? []).map((e) => ({ ...(e as object) }))
-    if (type === 2) return { ...base, customworkList: task.customworkList.map((d) => ({ ...dayOf(d), wordList: copyList(d.wordList) })) }
+    if (type === 2)
+      return {
+        ...base,
+        customworkList: task.customworkList.map((d) => ({ ...dayOf(d), wordList: copyList(d.wordList) })),
+      }
     if (type === 3) {
       return {
         ...base,

@@ -18,16 +18,29 @@ import {
 // Wednesday
 const NOW = new Date(2024, 4, 15, 10, 30)
 const TODAY = dayjs(NOW).startOf('day')
-const at = (...dates: string[]): PunchDay[] => dates.map((d) => ({ assignDate: `2024-${d} 00:00:00`, isSend: 1 }))
+const at = (...dates: string[]): PunchDay[] =>
+  dates.map((d) => ({ assignDate: `2024-${d} 00:00:00`, isSend: 1 }))
 const dates = (list: PunchDay[]) => list.map((d) => d.assignDate.slice(5, 10))
 const SIX = ['05-06', '05-08', '05-10', '05-13', '05-15', '05-17']
 
 describe('generatePunchDates', () => {
   it.each([
-    { rule: [1, 3, 5], start: '2024-05-15', days: 5, old: [], want: ['05-15', '05-17', '05-20', '05-22', '05-24'] },
+    {
+      rule: [1, 3, 5],
+      start: '2024-05-15',
+      days: 5,
+      old: [],
+      want: ['05-15', '05-17', '05-20', '05-22', '05-24'],
+    },
     { rule: [2, 4], start: '2024-05-18', days: 3, old: [], want: ['05-21', '05-23', '05-28'] },
     { rule: [1, 2, 3, 4, 5, 6, 0], start: '2024-05-15', days: 3, old: [], want: ['05-15', '05-16', '05-17'] },
-    { rule: ['0', '6'], start: '2024-05-06', days: 6, old: SIX, want: ['05-06', '05-08', '05-10', '05-13', '05-18', '05-19'] },
+    {
+      rule: ['0', '6'],
+      start: '2024-05-06',
+      days: 6,
+      old: SIX,
+      want: ['05-06', '05-08', '05-10', '05-13', '05-18', '05-19'],
+    },
     { rule: [1, 3, 5], start: '2024-05-06', days: 3, old: SIX, want: ['05-06', '05-08', '05-10', '05-13'] },
     // a start before today walks from today on
     { rule: [3], start: '2024-05-01', days: 2, old: [], want: ['05-15', '05-22'] },
@@ -135,7 +148,10 @@ describe('days', () => {
   })
 
   it('a choice goes to the opened day, and to every day from today on when applied to the others', () => {
-    const list = at('05-12', '05-13', '05-14', '05-15', '05-16', '05-17', '05-18').map((d) => ({ ...d, audioList: ['old'] }))
+    const list = at('05-12', '05-13', '05-14', '05-15', '05-16', '05-17', '05-18').map((d) => ({
+      ...d,
+      audioList: ['old'],
+    }))
     const one = applySelection(list, 'audioList', ['new'], '4', false, NOW)
     expect(one.map((d) => d.audioList![0])).toEqual(['old', 'old', 'old', 'old', 'new', 'old', 'old'])
     const all = applySelection(list, 'audioList', ['new'], 3, true, NOW)
@@ -167,4 +183,3 @@ it.each([
   [undefined, 0],
   ['abc', 0],
 ])('wholeNumber(%j) = %d', (v, n) => expect(wholeNumber(v)).toBe(n))
-

@@ -56,7 +56,9 @@ export function isPastDay(text: unknown, today: Dayjs = startOfToday()): boolean
 /** "2024-05-01 (周三)"; an unreadable day gives the date part alone with empty brackets. */
 export function dayLine(text: unknown): { date: string; weekday: string } {
   const d = readDate(text)
-  return d ? { date: d.format('YYYY-MM-DD'), weekday: WEEKDAY_NAMES[d.day()] ?? '' } : { date: '', weekday: '' }
+  return d
+    ? { date: d.format('YYYY-MM-DD'), weekday: WEEKDAY_NAMES[d.day()] ?? '' }
+    : { date: '', weekday: '' }
 }
 
 export const datePart = (text: unknown) => String(text ?? '').split(' ')[0] ?? ''
@@ -164,7 +166,12 @@ export function carryOverLists(next: PunchDay[], old: PunchDay[] | undefined, ke
 }
 
 /** Moves day `index` to `date`; null when another day already has that date. */
-export function moveDay(list: PunchDay[], date: string, index: number, now: Date | Dayjs = new Date()): PunchDay[] | null {
+export function moveDay(
+  list: PunchDay[],
+  date: string,
+  index: number,
+  now: Date | Dayjs = new Date(),
+): PunchDay[] | null {
   if (list.some((d, i) => i !== index && datePart(d.assignDate) === date)) return null
   const today = startOfToday(now)
   const changed = list.map((d, i) => (i === index ? { ...d, assignDate: `${date} 00:00:00` } : d))
@@ -188,7 +195,9 @@ export function applySelection(
 ): PunchDay[] {
   const today = startOfToday(now)
   return list.map((day, i) =>
-    sameValue(dayIndex, i) || (applyToOtherDays && !isPastDay(day.assignDate, today)) ? { ...day, [key]: [...selected] } : day,
+    sameValue(dayIndex, i) || (applyToOtherDays && !isPastDay(day.assignDate, today))
+      ? { ...day, [key]: [...selected] }
+      : day,
   )
 }
 
