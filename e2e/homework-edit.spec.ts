@@ -261,3 +261,104 @@ test.describe('forwarding a homework to another class', () => {
     expect(await lane.calls(EDIT)).toHaveLength(0)
   })
 })
+
+test.describe('sending a homework to students of several classes', () => {
+  const SEND = CW + 'CustomWorkAssignToOtherClass'
+  const rows = (page: Page) => visiblePage(page).locator('[data-test="clz-row"]')
+
+  async function openSend(page: Page, params: Record<string, unknown>) {
+    await kit(page, 'route.openPage', { url: '/pages/homework/send-clzes/index', params })
+    await expect(rows(page).first()).toBeVisible()
+  }
+
+  test('two of a class are chosen on the student page and sent alone; leaving empties the rosters', async ({
+    page,
+  }) => {
+    const lane = await start(page)
+    const work = (await works(lane)).find((w) => w.type === 1 && w.classId === 101)
+    await openSend(page, {
+      id: work.customWorkId,
+      startTime: '2030-03-01 08:00',
+      endTime: '2030-03-08 21:00',
+    })
+    await visiblePage(page).locator('[data-test="send-submit"]').click()
+    await expect(toast(page)).toHaveText('请选择要发送的班级')
+    expect(await lane.calls(SEND)).toHaveLength(0)
+
+    const row = rows(page).nth(1)
+    const total = Number((await row.locator('[data-test="clz-count"]').innerText()).split('/')[1])
+    await row.locator('[data-test="clz-count"]').click()
+    const checks = visiblePage(page).locator('[data-test="student-check"]')
+    const all = visiblePage(page).locator('[data-test="students-all"]')
+    await expect(checks).toHaveCount(total)
+    await expect(all).not.toHaveClass(/van-checkbox--checked|checked/)
+    await all.click()
+    await expect(all.locator('.van-checkbox__icon--checked')).toHaveCount(1)
+    await checks.nth(0).click()
+    await expect(all.locator('.van-checkbox__icon--checked')).toHaveCount(0)
+    await checks.nth(0).click()
+    await expect(all.locator('.van-checkbox__icon--checked')).toHaveCount(1)
+    await all.click()
+    await checks.nth(1).click()
+    await checks.nth(3).click()
+    await page.screenshot({ path: '/tmp/s3d-students.png' })
+    await visiblePage(page).locator('[data-test="students-confirm"]').click()
+
+    await expect(row.locator('[data-test="clz-count"]')).toHaveText(`2 / ${total}`)
+    await expect(row).toHaveAttribute('data-state', 'some')
+    await page.screenshot({ path: '/tmp/s3d-send.png' })
+    await row.locator('[data-test="clz-check"]').click()
+    await expect(row).toHaveAttribute('data-state', 'all')
+    await row.locator('[data-test="clz-check"]').click()
+    await expect(row).toHaveAttribute('data-state', 'none')
+
+    // Back to two chosen, then send.
+    await row.locator('[data-test="clz-count"]').click()
+    await checks.nth(1).click()
+    await checks.nth(3).click()
+    await visiblePage(page).locator('[data-test="students-confirm"]').click()
+    await expect(row.locator('[data-test="clz-count"]')).toHaveText(`2 / ${total}`)
+    const roster = (await appState(page)).select.clzList[1]
+    await visiblePage(page).locator('[data-test="send-submit"]').click()
+    await expect(toast(page)).toHaveText('发送成功')
+    await expect.poll(async () => (await stack(page)).length).toBe(2)
+    const [sent] = await lane.calls(SEND)
+    expect(sent!.args).toEqual({
+      assignDate: '2030-03-01 08:00',
+      closingDate: '2030-03-08 21:00',
+      customWorkId: String(work.customWorkId),
+      classList: [
+        {
+          classId: roster.classId,
+          studentList: [1, 3].map((i) => ({ studentId: roster.studentList[i].studentId })),
+        },
+      ],
+    })
+    const state = await appState(page)
+    expect(state.select.clzList).toEqual([])
+    expect(state.root.needComponentUpdate).toBe(true)
+    const copy = (await works(lane)).reduce((a, w) => (w.customWorkId > a.customWorkId ? w : a))
+    expect(copy).toMatchObject({ classId: roster.classId, title: work.title, assignDate: '2030-03-01 08:00' })
+    expect(copy.studentList.filter((s: any) => s.isChecked === '1')).toHaveLength(2)
+  })
+
+  test('without times the selects show the present time but the send leaves both out', async ({ page }) => {
+    const lane = await start(page)
+    const work = (await works(lane)).find((w) => w.type === 1 && w.classId === 101)
+    await openSend(page, { id: work.customWorkId })
+    await expect(visiblePage(page).locator('[data-test="send-start"]')).toContainText(
+      /\d{4}-\d{2}-\d{2} \d{2}:\d{2}/,
+    )
+    await rows(page).first().locator('[data-test="clz-check"]').click()
+    await lane.fault(SEND, { code: 20001, msg: '该作业不能再发送', times: 1 })
+    await visiblePage(page).locator('[data-test="send-submit"]').click()
+    await expect(toast(page)).toHaveText('该作业不能再发送')
+    expect((await stack(page)).at(-1)!.path).toBe('/pages/homework/send-clzes/index')
+    await visiblePage(page).locator('[data-test="send-submit"]').click()
+    await expect(toast(page)).toHaveText('发送成功')
+    const calls = await lane.calls(SEND)
+    expect(calls).toHaveLength(2)
+    expect(calls[1]!.args).not.toHaveProperty('assignDate')
+    expect(calls[1]!.args).not.toHaveProperty('closingDate')
+  })
+})
