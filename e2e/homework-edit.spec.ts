@@ -167,6 +167,112 @@ test.describe('editing a homework', () => {
   })
 })
 
+test.describe('editing one day of a word punch-in task', () => {
+  const ymd = (offset: number) => {
+    const d = new Date()
+    d.setDate(d.getDate() + offset)
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  }
+
+  /** Adds a word day of a punch-in task as its own homework, dated offset days from today. */
+  async function addDay(lane: Lane, offset: number) {
+    const table = (await lane.control({ action: 'table', name: 'homework.customWorks' })).value
+    const tasks = (await lane.control({ action: 'table', name: 'homework.timedTasks' })).value.rows
+    const task = tasks.find((t: any) => t.type === 2 && t.classId === 101)
+    const like = table.rows.find((w: any) => w.classId === 101)
+    const row = {
+      ...like,
+      customWorkId: 9900 + offset + 10,
+      timedTaskId: task.timedTaskId,
+      type: 9,
+      title: '单词天天练',
+      assignDate: `${ymd(offset)} 08:00`,
+      closingDate: `${ymd(offset)} 21:00`,
+      whichDay: 0,
+      wordList: [{ lessonWordId: 1, word: 'cat' }],
+      fileList: [],
+    }
+    table.rows.push(row)
+    await lane.control({ action: 'table', name: 'homework.customWorks', value: table })
+    return row
+  }
+
+  async function openDay(page: Page, work: any) {
+    const detail = await call(page, DETAIL, { customWorkId: work.customWorkId, classId: work.classId })
+    const info = {
+      ...detail,
+      delta: 2,
+      from: 'word_task_edit',
+      studentList: detail.studentList.map((s: any) => ({ ...s, checked: String(s.isChecked) === '1' })),
+    }
+    await page.evaluate(
+      (i) => (window as any).__edit.commit('homework/updateState', { mode: 1, isAdd: true, info: i }),
+      info,
+    )
+    await kit(page, 'route.openPage', {
+      url: '/pages/homework/edit-homework/index',
+      params: { title: '编辑单词练习作业', customWorkId: work.customWorkId, isTaskSingleDay: '1' },
+    })
+    await expect(submit(page)).toBeVisible()
+  }
+
+  test('the day dated today takes its words from the picker and saves within its task, two pages back', async ({
+    page,
+  }) => {
+    const lane = await start(page)
+    const work = await addDay(lane, 0)
+    await openDay(page, work)
+    const day = visiblePage(page).locator('[data-test="punch-day"]')
+    await expect(day).toContainText('选单词')
+    await expect(day).toContainText('第1天')
+    await expect(visiblePage(page).locator('[data-test="date-select"]')).toHaveCount(0)
+    await page.screenshot({ path: '/tmp/s3d-day.png' })
+
+    await day.locator('[data-test="punch-day-pick"]').click()
+    await expect
+      .poll(async () => (await stack(page)).at(-1)!.path)
+      .toBe('/pages/homework/add-homework-task/chooseWords')
+    expect((await stack(page)).at(-1)!.query.isTaskSingleDay).toBe('1')
+    await kit(page, 'navigateBack', { delta: 1 })
+    const words = [
+      { lessonWordId: 2, word: 'dog' },
+      { lessonWordId: 3, word: 'bird' },
+    ]
+    await page.evaluate(
+      (w) =>
+        (window as any).__edit.emitGlobal('getSelectTaskWords', {
+          selectedWords: w,
+          dayIndex: 0,
+          applyToOtherDays: false,
+        }),
+      words,
+    )
+    await expect(day.locator('[data-test="punch-day-count"]')).toHaveText('2')
+
+    await submit(page).click()
+    await expect(toast(page)).toHaveText('发布成功')
+    await expect.poll(async () => (await stack(page)).length).toBe(1)
+    const body = (await lane.calls(EDIT))[0]!.args
+    expect(body).toMatchObject({
+      customWorkId: work.customWorkId,
+      timedTaskId: work.timedTaskId,
+      assignDate: work.assignDate,
+      wordList: words,
+      audioList: null,
+    })
+  })
+
+  test('a day dated yesterday is past: no picker', async ({ page }) => {
+    const lane = await start(page)
+    await openDay(page, await addDay(lane, -1))
+    const day = visiblePage(page).locator('[data-test="punch-day"]')
+    await expect(day).toContainText('已过期')
+    await day.locator('[data-test="punch-day-pick"]').click()
+    await expect(toast(page)).toHaveText('该任务已过期，无法编辑')
+    expect((await stack(page)).at(-1)!.path).toBe('/pages/homework/edit-homework/index')
+  })
+})
+
 test.describe('forwarding a homework to another class', () => {
   test('the chooser takes one class; the copy is saved anew and the source keeps its attachments', async ({
     page,
