@@ -3,6 +3,8 @@ import { kit, openApp, stack, visiblePage } from './helpers'
 import { useLane, type Lane } from './service-helpers'
 
 const CW = 'customWork/CustomWorkService.svc/'
+// A 1×1 picture for the attachment grid.
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
 const EDIT = CW + 'LessonCustomWorkEditForMobile_v2'
 const DETAIL = CW + 'GetCustomWorkDetailForAssign'
 
@@ -145,6 +147,36 @@ test.describe('editing a homework', () => {
     await expect(toast(page)).toHaveText('发布成功')
     await expect.poll(async () => (await stack(page)).length).toBe(2)
     expect(await lane.calls(EDIT)).toHaveLength(2)
+  })
+
+  test('a file that fails to upload stops the save and stays for the next try', async ({ page }) => {
+    const lane = await start(page)
+    const work = (await works(lane)).find((w) => w.type === 1 && w.classId === 101)
+    await openEdit(page, work)
+    const chooser = page.waitForEvent('filechooser')
+    await visiblePage(page).locator('[data-test="add"]', { hasText: '图片' }).click()
+    await (
+      await chooser
+    ).setFiles({ name: 'page.png', mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') })
+    await expect(tiles(page)).toHaveCount(1)
+    const local = (await tiles(page).first().getAttribute('data-path'))!
+    const name = local.slice(local.lastIndexOf('/') + 1)
+    await lane.control({ action: 'uploadFault', name, status: 500 })
+
+    await submit(page).click()
+    await expect(modal(page)).toContainText('附件上传失败')
+    await modal(page).getByRole('button', { name: '确定' }).click()
+    await expect(submit(page)).toBeEnabled()
+    expect(await lane.calls(EDIT)).toHaveLength(0)
+    await expect(tiles(page)).toHaveCount(1)
+
+    await lane.control({ action: 'uploadFault', name, clear: true })
+    await submit(page).click()
+    await expect(toast(page)).toHaveText('发布成功')
+    const [saved] = await lane.calls(EDIT)
+    expect(saved!.args.fileList).toEqual([
+      expect.objectContaining({ path: expect.stringMatching(/^https?:\/\//), customWorkFileId: 0 }),
+    ])
   })
 
   test('a lesson task takes one evaluation type only; the picker events fill the lists', async ({ page }) => {
