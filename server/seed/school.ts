@@ -262,9 +262,9 @@ function seedSchool(): School {
       lessons.push(lesson(101, 1, [ORDINARY, WORDS, SPEAKING], 5, 3))
       lessons.push(lesson(101, 2, [ORDINARY, WORDS, SPEAKING], 3, 2))
       lessons.push(lesson(101, 3, [WORDS, SPEAKING], 4, 4))
-      lessons.push(lesson(101, 4, [ORDINARY, { ...SPEAKING, minScore: 75 }], 0, 2))
+      lessons.push(lesson(101, 4, [ORDINARY, SPEAKING], 0, 2))
       lessons.push(lesson(101, 5, [ORDINARY], 2, 0))
-      lessons.push(lesson(101, 6, [ORDINARY, WORDS, SPEAKING], 6, 3))
+      lessons.push(lesson(101, 6, [ORDINARY, WORDS, { ...SPEAKING, minScore: 75 }], 6, 3))
     } else if (c.classId === 102) {
       // A class without lessons.
     } else {

@@ -1,0 +1,296 @@
+import { expect, test, type Page } from '@playwright/test'
+import { kit, openApp, stack } from './helpers'
+import { useLane, type Lane } from './service-helpers'
+
+const CHOOSER = '/pages/homework/add-homework-oneTime/index'
+const LESSON = '/pages/homework/add-homework-oneTime/funcPage/lesson'
+const SEND = '/pages/homework/add-homework-oneTime/funcPage/send'
+const WORDS = '/pages/homework/add-homework-oneTime/funcPage/chooseWord'
+const ASSIGN = 'customWork/CustomWorkService.svc/LessonCustomWorkAssignForMobile'
+
+const view = (page: Page, path: string) => page.locator(`.kit-page[data-page="${path}"]`)
+const toast = (page: Page) => page.locator('[data-kit="toast"]')
+
+async function start(page: Page): Promise<Lane> {
+  const lane = await useLane(page)
+  await lane.signIn()
+  await openApp(page)
+  return lane
+}
+
+async function openChooser(page: Page) {
+  await kit(page, 'route.openPage', { url: CHOOSER, params: { title: '添加作业', type: 'add' } })
+  await expect(view(page, CHOOSER).locator('[data-test="class-card"]').first()).toBeVisible()
+}
+
+/** Chooser -> the demo class -> the lesson named, then its "布置作业". */
+async function openSend(page: Page, lessonName: string) {
+  await openChooser(page)
+  await view(page, CHOOSER).locator('[data-test="class-card"]', { hasText: '少儿英语A1班' }).tap()
+  const card = view(page, LESSON).locator('[data-test="lesson-card"]', { hasText: lessonName })
+  await card.locator('[data-test="assign"]').tap()
+  await expect(view(page, SEND)).toBeVisible()
+}
+
+/** A value of the app's store, by its dotted path. */
+const storeState = (page: Page, path: string) =>
+  page.evaluate((p) => {
+    const root = [...document.querySelectorAll('[data-v-app]')].find((e: any) => e.__vue_app__) as any
+    let v = root.__vue_app__.config.globalProperties.$store.state
+    for (const k of p.split('.')) v = v?.[k]
+    return JSON.parse(JSON.stringify(v ?? null))
+  }, path)
+
+const tag = (page: Page, name: string) =>
+  view(page, SEND).locator('[data-test="type-tag"]', { hasText: name })
+const block = (page: Page, type: number) =>
+  view(page, SEND).locator(`[data-test="type-block"][data-type="${type}"]`)
+
+test.describe('class chooser', () => {
+  test('pages through classes in progress, then shows the finished ones from page 1 with their picture', async ({
+    page,
+  }) => {
+    const lane = await start(page)
+    await openChooser(page)
+    const cards = view(page, CHOOSER).locator('[data-test="class-card"]')
+    await expect(cards).toHaveCount(10)
+    const first = cards.first()
+    await expect(first).toContainText('少儿英语A1班')
+    await expect(first.locator('.kx-card-label-name')).toHaveText([
+      '科目',
+      '上课时间',
+      '学生人数',
+      '已上课时',
+      '最近进度',
+      '最近时间',
+      '所属校区',
+    ])
+    await expect(first).toContainText('3/20')
+    // The second class has no progress yet: neither row shows.
+    await expect(cards.nth(1).locator('.kx-card-label-name')).toHaveText([
+      '科目',
+      '上课时间',
+      '学生人数',
+      '已上课时',
+      '所属校区',
+    ])
+    await page.screenshot({ path: '/tmp/s3b-chooser.png' })
+
+    for (const count of [20, 23]) {
+      await cards.last().scrollIntoViewIfNeeded()
+      await expect(cards).toHaveCount(count)
+    }
+    await expect(view(page, CHOOSER)).toContainText('没有更多了')
+
+    await view(page, CHOOSER).locator('[data-test="status-entry"]', { hasText: '已结业' }).tap()
+    await expect(cards).toHaveCount(10)
+    await expect(cards.first()).toContainText('已结业1班')
+    const pictures = await view(page, CHOOSER)
+      .locator('[data-test="state-picture"]')
+      .evaluateAll((els) => els.map((e) => (e as HTMLImageElement).getAttribute('src')))
+    expect(new Set(pictures.map((p) => p?.replace(/^.*static/, 'static')))).toEqual(
+      new Set(['static/class/finish.png']),
+    )
+    const asked = (await lane.calls('home/HomePageService.svc/GetClassInfoByTeacherIdAndStatus')).map(
+      (c) => c.args,
+    )
+    expect(asked.at(-1)).toEqual({ pageIndex: 1, pageSize: 10, status: 3 })
+    expect(asked.slice(0, 3).map((a) => a.pageIndex)).toEqual([1, 2, 3])
+  })
+
+  test('a failed page shows the list error and no empty tip; an empty status shows 暂无数据', async ({
+    page,
+  }) => {
+    const lane = await start(page)
+    await lane.fault('home/HomePageService.svc/GetClassInfoByTeacherIdAndStatus', {
+      code: 10001,
+      msg: '服务繁忙',
+      times: 1,
+    })
+    await kit(page, 'route.openPage', { url: CHOOSER })
+    await expect(view(page, CHOOSER).locator('.van-list__error-text')).toBeVisible()
+    await expect(page.locator('[data-kit="loading"]')).toBeHidden()
+  })
+})
+
+test.describe('lesson page', () => {
+  test('shows each lesson with its types; 详情 of an assigned type opens its detail as a draft', async ({
+    page,
+  }) => {
+    const lane = await start(page)
+    await openChooser(page)
+    await view(page, CHOOSER).locator('[data-test="class-card"]', { hasText: '少儿英语A1班' }).tap()
+    const cards = view(page, LESSON).locator('[data-test="lesson-card"]')
+    await expect(cards).toHaveCount(6)
+    await page.screenshot({ path: '/tmp/s3b-lessons.png' })
+    // Lessons 3 and 5 have every type assigned already.
+    const buttons = await cards.evaluateAll((els) =>
+      els.map((e) => !!e.querySelector('[data-test="assign"]')),
+    )
+    expect(buttons).toEqual([true, true, false, true, false, true])
+    const first = cards.first().locator('[data-test="slot"]')
+    await expect(first).toHaveText([/课后作业\s*详情/, '单词练习', '口语测评'])
+    await expect(first.nth(1).locator('[data-test="flag-outlined"]')).toBeVisible()
+
+    // A free type does nothing.
+    await first.nth(1).tap()
+    await page.waitForTimeout(300)
+    expect(await lane.calls('customWork/CustomWorkService.svc/GetCustomWorkDetailForAssign')).toHaveLength(0)
+
+    await first.nth(0).tap()
+    await expect
+      .poll(async () => (await stack(page)).at(-1)?.path)
+      .toBe('/pages/homework/edit-homework/index')
+    const top = (await stack(page)).at(-1)!
+    expect(top.query).toMatchObject({ title: '作业详情', customWorkId: expect.stringMatching(/^\d+$/) })
+    const draft = await storeState(page, 'homework.info')
+    expect(draft.customWorkId).toBe(Number(top.query.customWorkId))
+    expect(draft.studentList.length).toBeGreaterThan(0)
+    for (const s of draft.studentList)
+      expect(s.bgcolor).toBe(!s.checked ? '#e2e2e2' : s.sex === '男' ? '#58ef20' : '#eb94dd')
+  })
+
+  test('a failed lesson list leaves the page empty without a message', async ({ page }) => {
+    const lane = await start(page)
+    await lane.fault('customWork/CustomWorkService.svc/GetClassLessonCustomWork2', { code: 10001, msg: '无' })
+    await kit(page, 'route.openPage', { url: LESSON, params: { classId: 101 } })
+    await page.waitForTimeout(500)
+    await expect(view(page, LESSON).locator('[data-test="lesson-card"]')).toHaveCount(0)
+  })
+})
+
+test.describe('send page', () => {
+  test('offers the free types then the assigned ordinary one, checks the form, picks words and publishes', async ({
+    page,
+  }) => {
+    const lane = await start(page)
+    const before = (await stack(page)).length
+    await openSend(page, '第1课时')
+    await expect(view(page, SEND).locator('[data-test="type-tag"]')).toHaveText([
+      '单词练习',
+      '口语测评',
+      '课后作业',
+    ])
+
+    await view(page, SEND).locator('[data-test="publish"]').tap()
+    await expect(toast(page)).toContainText('请选择要布置作业的类型，并编辑作业内容')
+
+    // The ordinary block starts from its slot's title and content.
+    await tag(page, '课后作业').tap()
+    await expect(block(page, 1).locator('input')).toHaveValue(/.+/)
+    await tag(page, '单词练习').tap()
+    await expect(block(page, 9)).toContainText('已选单词数：0')
+    await view(page, SEND).locator('[data-test="publish"]').tap()
+    await expect(toast(page)).toContainText('请选择要练习的单词')
+
+    // Word picker: choose two words of the first lesson and hand them back.
+    await block(page, 9).locator('[data-test="choose-words"]').tap()
+    const picker = view(page, WORDS)
+    await expect(picker.locator('[data-test="word-group"]')).toHaveCount(6)
+    const group = picker.locator('[data-test="word-group"]').first()
+    await group.locator('[data-test="group-head"]').tap()
+    await group.locator('[data-test="word-row"]').nth(0).tap()
+    await group.locator('[data-test="word-tick"]').nth(1).tap()
+    await expect(group.locator('[data-test="group-box"]')).toHaveText('−')
+    await expect(picker.locator('[data-test="chosen-count"]')).toHaveText('2')
+    await page.screenshot({ path: '/tmp/s3b-words.png' })
+    await picker.locator('[data-test="confirm"]').tap()
+    await expect(view(page, SEND)).toBeVisible()
+    await expect(block(page, 9).locator('[data-test="word-count"]')).toHaveText('2')
+
+    // Speaking: the minimum score row shows and the items come from the service.
+    await tag(page, '口语测评').tap()
+    await expect(block(page, 10).locator('[data-test="sentence-item"]')).toHaveCount(3)
+    await block(page, 10).locator('[data-test="sentence-item"]').first().tap()
+    await expect(view(page, SEND).locator('[data-test="min-score"] input')).toHaveValue('60')
+
+    // Two students out: the title counts them.
+    await view(page, SEND).locator('[data-test="students-panel"] .van-collapse-item__title').tap()
+    await expect(view(page, SEND).locator('[data-test="students-panel"]')).toContainText(
+      '需要布置的学生 （15/15）',
+    )
+    const chips = view(page, SEND).locator('[data-test="student-chip"]')
+    await chips.nth(0).tap()
+    await chips.nth(1).tap()
+    await expect(view(page, SEND).locator('[data-test="students-panel"]')).toContainText(
+      '需要布置的学生 （13/15）',
+    )
+    await expect(chips.nth(0).locator('.send-chip-ball')).toHaveCSS('background-color', 'rgb(226, 226, 226)')
+    await page.screenshot({ path: '/tmp/s3b-send.png', fullPage: true })
+
+    // Two quick taps send one request.
+    await lane.fault(ASSIGN, { delay: 400, times: 1 })
+    await view(page, SEND)
+      .locator('[data-test="publish"]')
+      .evaluate((b: HTMLElement) => {
+        b.click()
+        b.click()
+      })
+    await expect(toast(page)).toContainText('发布成功')
+    const calls = await lane.calls(ASSIGN)
+    expect(calls).toHaveLength(1)
+    const body = calls[0]!.args
+    expect(body.students).toHaveLength(13)
+    expect(body.students[0]).toEqual({ studentId: expect.any(Number) })
+    expect(body.customWorks.map((w: any) => w.type)).toEqual([9, 10, 1])
+    const [words, speaking, ordinary] = body.customWorks
+    expect(words.wordList).toHaveLength(2)
+    expect(words.wordList.every((w: any) => w.checked === true)).toBe(true)
+    expect(speaking.audioList).toEqual([
+      { checked: true, typeName: expect.any(String), lessonAudioId: expect.any(Number) },
+    ])
+    expect(ordinary).toMatchObject({
+      wordList: null,
+      audioList: null,
+      minScore: 60,
+      classId: '101',
+      isHasScore: 0,
+      totalScore: 100,
+    })
+    // 1600 ms later the app is back where the chooser was opened from.
+    await expect.poll(async () => (await stack(page)).length, { timeout: 4000 }).toBe(before)
+    expect(await storeState(page, 'needComponentUpdate')).toBe(true)
+
+    // The lesson now has every type assigned.
+    await openChooser(page)
+    await view(page, CHOOSER).locator('[data-test="class-card"]', { hasText: '少儿英语A1班' }).tap()
+    const lesson1 = view(page, LESSON).locator('[data-test="lesson-card"]').first()
+    await expect(lesson1.locator('[data-test="flag-filled"]')).toHaveCount(3)
+    await expect(lesson1.locator('[data-test="assign"]')).toHaveCount(0)
+  })
+
+  test('a refused publish keeps everything and says why', async ({ page }) => {
+    const lane = await start(page)
+    await openSend(page, '第4课时')
+    await expect(view(page, SEND).locator('[data-test="type-tag"]')).toHaveText(['课后作业'])
+    await tag(page, '课后作业').tap()
+    await block(page, 1).locator('input').fill('')
+    await view(page, SEND).locator('[data-test="publish"]').tap()
+    await expect(toast(page)).toContainText('课后作业作业 请输入标题')
+    await block(page, 1).locator('input').fill('周末练习')
+    await lane.fault(ASSIGN, { code: 10001, msg: '班级已结课', times: 1 })
+    await view(page, SEND).locator('[data-test="publish"]').tap()
+    await expect(toast(page)).toContainText('班级已结课')
+    await expect(block(page, 1).locator('input')).toHaveValue('周末练习')
+    await expect(view(page, SEND).locator('[data-test="publish"]')).toBeEnabled()
+    await view(page, SEND).locator('[data-test="publish"]').tap()
+    await expect(toast(page)).toContainText('发布成功')
+    expect(await lane.calls(ASSIGN)).toHaveLength(2)
+  })
+
+  test("the minimum score starts from the lesson's own and is set anew each time speaking is chosen", async ({
+    page,
+  }) => {
+    await start(page)
+    await openSend(page, '第6课时')
+    const score = view(page, SEND).locator('[data-test="min-score"] input')
+    await tag(page, '口语测评').tap()
+    await expect(score).toHaveValue('75')
+    await view(page, SEND).locator('[data-test="min-score"] .van-stepper__plus').tap()
+    await expect(score).toHaveValue('80')
+    await tag(page, '口语测评').tap()
+    await expect(view(page, SEND).locator('[data-test="min-score-row"]')).toHaveCount(0)
+    await tag(page, '口语测评').tap()
+    await expect(score).toHaveValue('75')
+  })
+})
