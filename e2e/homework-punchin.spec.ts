@@ -252,13 +252,64 @@ test.describe('punch-in assignment', () => {
     await page.screenshot({ path: '/tmp/s3c-lesson-failed.png' })
     await v(page, 'lesson-retry').click()
     await expect(v(page, 'lesson-card').first()).toBeVisible()
+    await expect(page.locator('[data-kit="loading"]')).toBeHidden()
     await page.screenshot({ path: '/tmp/s3c-lessons.png' })
 
     await page.goBack()
+    await page.screenshot({ path: '/tmp/s3c-classes.png' })
     await v(page, 'class-card').nth(2).click()
     await expect(v(page, 'lesson-card').first()).toBeVisible()
     expect((await stack(page)).at(-1)!.query.studentList).toBe('[]')
     await v(page, 'lesson-card').first().click()
     await expect(v(page, 'students')).toContainText('（0/0）')
+  })
+
+  test('editing a word task that began two days ago: past days stay locked, choices fill today on, the save keeps its id and goes back one page', async ({
+    page,
+  }) => {
+    const lane = await start(page)
+    await kit(page, 'route.openPage', { url: '/testing/punchin-edit', params: { type: 2 } })
+    await expect(v(page, 'punch-day')).toHaveCount(4)
+    const top = (await stack(page)).at(-1)!
+    expect(top.path).toBe('/pages/homework/add-homework-task/word')
+    expect(top.title).toBe('单词打卡')
+    await expect(v(page, 'punch-title').locator('input')).toHaveValue('旧的打卡')
+    await expect(v(page, 'rule-cell')).toContainText('每天')
+    await expect(v(page, 'punch-day-pick').nth(0)).toContainText('已过期')
+    await expect(v(page, 'punch-day-pick').nth(2)).toContainText('选单词')
+    await expect(v(page, 'students')).toContainText('（2/15）')
+
+    await v(page, 'punch-day-pick').first().click()
+    await expect(toast(page)).toContainText('该任务已过期，无法编辑')
+    await v(page, 'punch-day-date').first().click()
+    await expect(toast(page)).toContainText('该任务已过期，无法修改日期')
+
+    await v(page, 'days-cell').click()
+    await page.locator('[data-test="days-picker"] .van-picker-column__item', { hasText: /^1天$/ }).click()
+    await page.locator('[data-test="days-picker"] .van-picker__confirm').click()
+    await expect(toast(page)).toContainText('天数不能小于已过期的2天')
+    await expect(v(page, 'days-cell')).toContainText('4天')
+
+    // today's day, applied to the others: today and tomorrow take it, the past days keep theirs
+    await v(page, 'punch-day-pick').nth(2).click()
+    await expect(v(page, 'picked-count')).toContainText('已选择1个单词')
+    await v(page, 'lesson-box').nth(1).click()
+    await v(page, 'apply-others').click()
+    await v(page, 'picker-confirm').click()
+    await expect(v(page, 'punch-day-count')).toHaveText(['1', '1', '4', '4'])
+
+    await v(page, 'publish').click()
+    await expect(toast(page)).toContainText('发布成功')
+    const body = (await lane.calls(TASK)).at(-1)!.args
+    expect(body.timedTaskId).toBe(top.query.timedTaskId)
+    expect(body.customworkList.map((d: any) => d.wordList.map((w: any) => w.lessonWordId))).toEqual([
+      [1],
+      [2],
+      expect.any(Array),
+      expect.any(Array),
+    ])
+    expect(body.customworkList[2].wordList).toHaveLength(4)
+    expect(body.customworkList[0].assignDate.slice(0, 10)).toBe(ymd(-2))
+    await expect.poll(async () => (await stack(page)).at(-1)!.path).toBe('/testing/punchin-edit')
   })
 })
