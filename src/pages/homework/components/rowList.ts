@@ -1,0 +1,82 @@
+import { onMounted, ref, type Ref } from 'vue'
+import { post } from '@/common/http'
+import { usePagedList, type PageArg } from '@/mixins/pagedList'
+import { showModal } from '@/kit'
+import { normaliseClassId, withProgress } from './listRows'
+
+// What both lists of the homework tab share: the filters the tab gives them, the paged loading and the
+// delete confirmation.
+
+export function useRowList<Row extends { sendCount: unknown; finishedCount: unknown }>(opts: {
+  listOp: string
+  props: { i: number; index: number }
+}) {
+  const list = ref([]) as Ref<Array<Row & { nodoneCount: number; finishedRate: number }>>
+  const chooseClassId = ref('-1')
+  const chooseDate = ref('ALL')
+
+  async function upCallback(page: PageArg) {
+    try {
+      const rows = await post<Row[]>(opts.listOp, {
+        pageIndex: page.num,
+        pageSize: page.size,
+        classId: chooseClassId.value,
+        period: chooseDate.value,
+      })
+      const arr = Array.isArray(rows) ? rows : []
+      paged.endSuccess(arr.length)
+      if (page.num === 1) list.value = []
+      list.value.push(...arr.map(withProgress))
+    } catch (e) {
+      console.log('list load failed:', (e as Error)?.message ?? e)
+      paged.endErr()
+    }
+  }
+
+  const paged = usePagedList({ upCallback, auto: false, backTop: false })
+
+  // The visible list loads its first page once set up; the other waits until the tab shows it.
+  onMounted(() => {
+    if (opts.props.i === opts.props.index) paged.triggerRefresh()
+  })
+
+  /**
+   * Asks before deleting; on "确认" posts the delete of the row and takes the row out at the position it
+   * had when the menu was used. A failure leaves the row.
+   */
+  async function confirmDelete(row: Row, position: number, content: string, op: string, body: object) {
+    const { confirm } = await showModal({
+      content,
+      showCancel: true,
+      confirmText: '确认',
+      cancelText: '我再想想',
+      confirmColor: '#2979ff',
+      cancelColor: '#606266',
+    })
+    if (!confirm) return
+    try {
+      await post(op, body)
+    } catch (e) {
+      console.log('delete failed:', (e as Error)?.message ?? e)
+      return
+    }
+    if (list.value[position] === row) list.value.splice(position, 1)
+    else {
+      // Rows moved since (a reload came in): take out the same record wherever it is now.
+      const at = list.value.indexOf(row as (typeof list.value)[number])
+      if (at >= 0) list.value.splice(at, 1)
+    }
+  }
+
+  return {
+    list,
+    paged,
+    chooseClassId,
+    chooseDate,
+    upCallback,
+    confirmDelete,
+    setChooseClassId: (classId: unknown) => (chooseClassId.value = normaliseClassId(classId)),
+    setChooseDate: (code: string) => (chooseDate.value = code),
+    triggerRefresh: () => paged.triggerRefresh(),
+  }
+}
