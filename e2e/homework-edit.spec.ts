@@ -179,23 +179,47 @@ test.describe('editing a homework', () => {
     ])
   })
 
-  test('a lesson task takes one evaluation type only; the picker events fill the lists', async ({ page }) => {
+  test('a lesson task takes one evaluation type only; the ticked types are what is sent', async ({
+    page,
+  }) => {
     const lane = await start(page)
-    const work = (await works(lane)).find((w) => w.type === 10 && !w.timedTaskId)
+    const table = (await lane.control({ action: 'table', name: 'homework.customWorks' })).value
+    const work = table.rows.find((w: any) => w.type === 10 && !w.timedTaskId)
+    work.audioList = [
+      { lessonAudioId: 1, typeName: 'Good morning!', isChecked: '1' },
+      { lessonAudioId: 2, typeName: 'Thank you!', isChecked: '0' },
+    ]
+    await lane.control({ action: 'table', name: 'homework.customWorks', value: table })
     await openEdit(page, work, { dayHomework: 1 })
-    await page.evaluate(() =>
-      (window as any).__edit.emitGlobal('getSelectAudios', {
-        selectedAudios: [
-          { lessonAudioId: 1, typeName: 'Good morning!', isChecked: '1' },
-          { lessonAudioId: 2, typeName: 'Thank you!', isChecked: '1' },
-        ],
-        dayIndex: 0,
-        applyToOtherDays: false,
-      }),
-    )
+    const items = visiblePage(page).locator('[data-test="sentence-item"] input')
+    await expect(items).toHaveCount(2)
+    await items.nth(1).check()
+    await page.screenshot({ path: '/tmp/s3d-sentence.png' })
     await submit(page).click()
     await expect(toast(page)).toHaveText('课时任务只能布置一个口语测评')
     expect(await lane.calls(EDIT)).toHaveLength(0)
+
+    await items.nth(0).uncheck()
+    await submit(page).click()
+    await expect(toast(page)).toHaveText('发布成功')
+    const body = (await lane.calls(EDIT))[0]!.args
+    expect(body.audioList).toEqual([expect.objectContaining({ lessonAudioId: 2, isChecked: '1' })])
+    expect(body.wordList).toBeNull()
+  })
+
+  test('word practice takes the words of the one-time picker', async ({ page }) => {
+    const lane = await start(page)
+    const work = (await works(lane)).find((w) => w.type === 9 && !w.timedTaskId)
+    await openEdit(page, work)
+    await expect(visiblePage(page).locator('[data-test="word-count"]')).toHaveText(
+      String(work.wordList.length),
+    )
+    const words = [{ lessonWordId: 7, word: 'orange' }]
+    await page.evaluate((w) => (window as any).__edit.emitGlobal('getSelectWords', w), words)
+    await expect(visiblePage(page).locator('[data-test="word-count"]')).toHaveText('1')
+    await submit(page).click()
+    await expect(toast(page)).toHaveText('发布成功')
+    expect((await lane.calls(EDIT))[0]!.args).toMatchObject({ wordList: words, audioList: null })
   })
 })
 
