@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 import { kit, openApp, stack, visiblePage } from './helpers'
 import { useLane, type Lane } from './service-helpers'
@@ -262,6 +263,10 @@ test.describe('punch-in assignment', () => {
     expect((await stack(page)).at(-1)!.query.studentList).toBe('[]')
     await v(page, 'lesson-card').first().click()
     await expect(v(page, 'students')).toContainText('（0/0）')
+    await tickRules(page, ['周五'])
+    await v(page, 'publish').click()
+    await expect(toast(page)).toContainText('请选择要布置作业的学生')
+    expect(await lane.calls(TASK)).toHaveLength(0)
   })
 
   test('editing a word task that began two days ago: past days stay locked, choices fill today on, the save keeps its id and goes back one page', async ({
@@ -311,5 +316,47 @@ test.describe('punch-in assignment', () => {
     expect(body.customworkList[2].wordList).toHaveLength(4)
     expect(body.customworkList[0].assignDate.slice(0, 10)).toBe(ymd(-2))
     await expect.poll(async () => (await stack(page)).at(-1)!.path).toBe('/testing/punchin-edit')
+  })
+
+  test('homework task: a failed attachment upload stops the save; a second tap during the save posts nothing more', async ({
+    page,
+  }) => {
+    const lane = await start(page)
+    await toLessons(page, 'homework')
+    await v(page, 'lesson-card').first().click()
+    await tickRules(page, 'all')
+    const chooser = page.waitForEvent('filechooser')
+    await visiblePage(page).locator('[data-test="add"]', { hasText: '图片' }).click()
+    await (
+      await chooser
+    ).setFiles({
+      name: 'a.jpg',
+      mimeType: 'image/jpeg',
+      buffer: readFileSync(new URL('../server/files/samples/sample.jpg', import.meta.url)),
+    })
+    await expect(visiblePage(page).locator('[data-test="tile"]')).toHaveCount(1)
+
+    await page.route('**/HttpUpload/HttpFileUpload.ashx', (r) => r.fulfill({ status: 500, body: '' }))
+    await v(page, 'publish').click()
+    const modal = page.locator('[data-kit="modal"]')
+    await expect(modal).toContainText('附件上传失败')
+    await modal.getByRole('button', { name: '确定' }).click()
+    await expect(v(page, 'publish')).toBeEnabled()
+    expect(await lane.calls(TASK)).toHaveLength(0)
+
+    await page.unroute('**/HttpUpload/HttpFileUpload.ashx')
+    await lane.fault(TASK, { delay: 1000, times: 1 })
+    await v(page, 'publish').click()
+    await expect(v(page, 'publish')).toBeDisabled()
+    await v(page, 'publish').click({ force: true })
+    await expect(toast(page)).toContainText('发布成功')
+    const calls = await lane.calls(TASK)
+    expect(calls).toHaveLength(1)
+    expect(calls[0]!.args.fileList).toHaveLength(1)
+    expect(calls[0]!.args.fileList[0]).toMatchObject({
+      path: expect.stringMatching(/^http/),
+      customWorkFileId: 0,
+      timedTaskFileId: 0,
+    })
   })
 })
