@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 import { kit, openApp, stack } from './helpers'
 import { useLane, type Lane } from './service-helpers'
@@ -98,9 +99,7 @@ test.describe('class chooser', () => {
     expect(asked.slice(0, 3).map((a) => a.pageIndex)).toEqual([1, 2, 3])
   })
 
-  test('a failed page shows the list error and no empty tip; an empty status shows 暂无数据', async ({
-    page,
-  }) => {
+  test('a failed page shows the list error and hides the loading indicator', async ({ page }) => {
     const lane = await start(page)
     await lane.fault('home/HomePageService.svc/GetClassInfoByTeacherIdAndStatus', {
       code: 10001,
@@ -110,6 +109,16 @@ test.describe('class chooser', () => {
     await kit(page, 'route.openPage', { url: CHOOSER })
     await expect(view(page, CHOOSER).locator('.van-list__error-text')).toBeVisible()
     await expect(page.locator('[data-kit="loading"]')).toBeHidden()
+  })
+
+  test('a status without classes shows 暂无数据', async ({ page }) => {
+    const lane = await useLane(page)
+    await lane.signIn(1002)
+    await openApp(page)
+    await openChooser(page)
+    await view(page, CHOOSER).locator('[data-test="status-entry"]', { hasText: '未上课' }).tap()
+    await expect(view(page, CHOOSER).locator('.kx-paged-empty')).toContainText('暂无数据')
+    await expect(view(page, CHOOSER).locator('[data-test="class-card"]')).toHaveCount(0)
   })
 })
 
@@ -292,5 +301,87 @@ test.describe('send page', () => {
     await expect(view(page, SEND).locator('[data-test="min-score-row"]')).toHaveCount(0)
     await tag(page, '口语测评').tap()
     await expect(score).toHaveValue('75')
+  })
+
+  test('a failed attachment upload stops the publish and keeps the file for another try', async ({
+    page,
+  }) => {
+    const lane = await start(page)
+    await openSend(page, '第6课时')
+    await tag(page, '课后作业').tap()
+    const chooser = page.waitForEvent('filechooser')
+    await block(page, 1).locator('[data-test="add"]', { hasText: '图片' }).click()
+    await (
+      await chooser
+    ).setFiles([
+      {
+        name: 'photo.jpg',
+        mimeType: 'image/jpeg',
+        buffer: readFileSync(new URL('../server/files/samples/sample.jpg', import.meta.url)),
+      },
+    ])
+    const tile = block(page, 1).locator('[data-test="tile"]')
+    await expect(tile).toHaveCount(1)
+    const local = (await tile.getAttribute('data-path'))!
+    const name = local.slice(local.lastIndexOf('/') + 1)
+    await lane.control({ action: 'uploadFault', name, status: 500 })
+
+    await view(page, SEND).locator('[data-test="publish"]').tap()
+    await expect(page.locator('[data-kit="modal"]')).toContainText('上传失败')
+    expect(await lane.calls(ASSIGN)).toHaveLength(0)
+    await page.locator('[data-kit="modal"] button', { hasText: '确定' }).tap()
+    await expect(tile).toHaveCount(1)
+    await expect(view(page, SEND).locator('[data-test="publish"]')).toBeEnabled()
+
+    await lane.control({ action: 'uploadFault', name, clear: true })
+    await view(page, SEND).locator('[data-test="publish"]').tap()
+    await expect(toast(page)).toContainText('发布成功')
+    const [call] = await lane.calls(ASSIGN)
+    expect(call!.args.customWorks[0].fileList).toEqual([
+      expect.objectContaining({ path: expect.stringMatching(/^http.*\.jpg$/) }),
+    ])
+  })
+
+  test('the word picker: back sends nothing, an empty confirm empties the list', async ({ page }) => {
+    await start(page)
+    await openSend(page, '第6课时')
+    await tag(page, '单词练习').tap()
+    const openPicker = async () => {
+      await block(page, 9).locator('[data-test="choose-words"]').tap()
+      await expect(view(page, WORDS).locator('[data-test="word-group"]')).toHaveCount(6)
+    }
+    await openPicker()
+    const last = view(page, WORDS).locator('[data-test="word-group"]').nth(5)
+    await last.locator('[data-test="group-all"]').tap()
+    await expect(last.locator('[data-test="group-box"]')).toHaveText('✓')
+    await expect(last.locator('[data-test="word-row"]')).toHaveCount(0)
+    await view(page, WORDS).locator('[data-test="confirm"]').tap()
+    await expect(block(page, 9).locator('[data-test="word-count"]')).toHaveText('6')
+
+    // Opened again: the chosen lesson comes expanded and ticked; the back key hands nothing back.
+    await openPicker()
+    await expect(
+      view(page, WORDS).locator('[data-test="word-group"]').nth(5).locator('[data-test="word-row"]'),
+    ).toHaveCount(6)
+    await view(page, WORDS)
+      .locator('[data-test="word-group"]')
+      .nth(5)
+      .locator('[data-test="group-all"]')
+      .tap()
+    await page.goBack()
+    await expect(view(page, SEND)).toBeVisible()
+    await expect(block(page, 9).locator('[data-test="word-count"]')).toHaveText('6')
+
+    await openPicker()
+    await view(page, WORDS)
+      .locator('[data-test="word-group"]')
+      .nth(5)
+      .locator('[data-test="group-all"]')
+      .tap()
+    await view(page, WORDS).locator('[data-test="confirm"]').tap()
+    await expect(block(page, 9).locator('[data-test="word-count"]')).toHaveText('0')
+    await block(page, 9).locator('input').first().fill('单词')
+    await view(page, SEND).locator('[data-test="publish"]').tap()
+    await expect(toast(page)).toContainText('请选择要练习的单词')
   })
 })
