@@ -322,3 +322,124 @@ test.describe('publish', () => {
     expect(info).not.toHaveProperty('isAdd')
   })
 })
+
+test.describe('word contest', () => {
+  const LIST = CW + 'GetMonthContestTemplateListByAccountId'
+  const ASSIGN = CW + 'MonthContestAssignForMobile'
+  const contest = (page: Page) => page.locator('.kit-page[data-page="/pages/homework/word-contest/index"]')
+  const contestCards = (page: Page) => contest(page).locator('[data-test="contest-card"]')
+  const dialog = (page: Page) => page.locator('.contest-dialog')
+  const toast = (page: Page) => page.locator('[data-kit="toast"]')
+
+  async function openContest(page: Page) {
+    const lane = await start(page)
+    await tab(page).locator('[data-test="publish"]').tap()
+    await page.locator('[data-test="publish-word_contests"]').tap()
+    await expect(contest(page)).toBeVisible()
+    return lane
+  }
+
+  test('opens from the popup with the default times and shows the first ten templates', async ({ page }) => {
+    const lane = await openContest(page)
+    const { query } = (await stack(page)).at(-1)!
+    expect(query.title).toBe('单词大赛')
+    expect(query.assignDate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+    const days =
+      (Date.parse(query.closingDate!.replace(' ', 'T')) - Date.parse(query.assignDate!.replace(' ', 'T'))) /
+      86400000
+    expect(Math.round(days)).toBe(7)
+
+    await expect(contestCards(page)).toHaveCount(10)
+    expect(await lane.calls(LIST)).toMatchObject([{ args: { classId: 0, pageIndex: 1, pageSize: 10 } }])
+    const rows = (await lane.control({ action: 'table', name: 'homework.contestTemplates' })).value
+    for (const [n, row] of rows.slice(0, 10).entries()) {
+      const card = contestCards(page).nth(n)
+      await expect(card.locator('[data-test="contest-sent"]')).toHaveCount(row.isSend === '1' ? 1 : 0)
+      await expect(card.locator('[data-test="contest-assign"]')).toHaveCount(row.isSend === '0' ? 1 : 0)
+      await expect(card).toContainText(`创建时间：${row.createDate.slice(0, 10)}`)
+    }
+    await expect(contestCards(page).first()).not.toContainText('10:20:30')
+    await page.screenshot({ path: '/tmp/s3a-contest.png' })
+  })
+
+  test('assigns with the dialog times; a time changed and cancelled is offered for the next row', async ({
+    page,
+  }) => {
+    const lane = await openContest(page)
+    await expect(contestCards(page)).toHaveCount(10)
+    const { query } = (await stack(page)).at(-1)!
+    const unsent = contestCards(page).filter({ has: page.locator('[data-test="contest-assign"]') })
+    const firstTitle = await unsent.first().locator('.contest-title').textContent()
+
+    await unsent.first().locator('[data-test="contest-assign"]').tap()
+    await expect(dialog(page)).toBeVisible()
+    await expect(dialog(page)).toContainText('请选择时间范围')
+    await expect(dialog(page).locator('[data-test="date-select"]').first()).toContainText(query.assignDate!)
+    await dialog(page).locator('[data-test="date-select"]').nth(1).tap()
+    const picker = page.locator('[data-test="date-select-picker"]:visible')
+    await picker
+      .locator('.van-picker-column')
+      .nth(3)
+      .locator('.van-picker-column__item', { hasText: '22时' })
+      .tap()
+    await page.waitForTimeout(400)
+    await picker.locator('.van-picker__confirm').tap()
+    const closing = query.closingDate!.slice(0, 11) + '22' + query.closingDate!.slice(13)
+    await expect(dialog(page).locator('[data-test="date-select"]').nth(1)).toContainText(closing)
+    await page.screenshot({ path: '/tmp/s3a-contest-dialog.png' })
+    await dialog(page).locator('.van-dialog__cancel').tap()
+    await expect(dialog(page)).toBeHidden()
+    expect(await lane.calls(ASSIGN)).toEqual([])
+
+    await unsent.nth(1).locator('[data-test="contest-assign"]').tap()
+    await expect(dialog(page).locator('[data-test="date-select"]').nth(1)).toContainText(closing)
+    await dialog(page).locator('.van-dialog__confirm').tap()
+    await expect(toast(page)).toContainText('发布成功')
+    const [sent] = await lane.calls(ASSIGN)
+    expect(sent!.args).toMatchObject({ assignDate: query.assignDate, closingDate: closing })
+    const rows = (await lane.control({ action: 'table', name: 'homework.contestTemplates' })).value
+    const row = rows.find(
+      (r: any) => r.templateId === sent!.args.templateId && r.classId === sent!.args.classId,
+    )
+    const card = contestCards(page).filter({ hasText: row.title })
+    await expect(card.locator('[data-test="contest-sent"]')).toBeVisible()
+    await expect(card.locator('[data-test="contest-assign"]')).toHaveCount(0)
+    expect((await lane.calls(LIST)).length).toBe(1)
+    expect(await unsent.first().locator('.contest-title').textContent()).toBe(firstTitle)
+  })
+
+  test.describe('a refused assignment keeps the button', () => {
+    for (const [name, fault, text] of [
+      ['with its message', { code: 20001, msg: '该班级本月已有单词大赛' }, '该班级本月已有单词大赛'],
+      ['without a message', { malformed: true }, '发布失败'],
+    ] as const) {
+      test(name, async ({ page }) => {
+        const lane = await openContest(page)
+        await expect(contestCards(page)).toHaveCount(10)
+        const buttons = contest(page).locator('[data-test="contest-assign"]')
+        const count = await buttons.count()
+        await lane.fault(ASSIGN, { ...fault, times: 1 })
+        await buttons.first().tap()
+        await dialog(page).locator('.van-dialog__confirm').tap()
+        await expect(toast(page)).toContainText(text)
+        await expect(dialog(page)).toBeHidden()
+        await expect(buttons).toHaveCount(count)
+      })
+    }
+  })
+
+  test('a failed load shows the failure state; a tap loads again', async ({ page }) => {
+    const lane = await useLane(page)
+    await lane.signIn()
+    await openApp(page)
+    await lane.fault(LIST, { code: 20001, msg: '服务忙', times: 1 })
+    await kit(page, 'route.openPage', {
+      url: '/pages/homework/word-contest/index',
+      params: { title: '单词大赛', assignDate: '2027-01-01 10:00', closingDate: '2027-01-08 10:00' },
+    })
+    await expect(contest(page).getByText('加载失败，点击重新加载')).toBeVisible()
+    await expect(page.locator('[data-kit="loading"] .van-toast')).toBeHidden()
+    await contest(page).getByText('加载失败，点击重新加载').tap()
+    await expect(contestCards(page)).toHaveCount(10)
+  })
+})
