@@ -99,7 +99,15 @@ test.describe('punch-in assignment', () => {
     await v(page, 'punch-day-pick').first().click()
     await expect(v(page, 'picked-count')).toContainText(`已选择${n}个单词`)
     await expect(v(page, 'tri-box').first()).toHaveText('✓')
+    // a word's checkbox and its row each toggle it once; the lesson box follows
+    await v(page, 'picker-item').first().locator('.van-checkbox').click()
+    await expect(v(page, 'picked-count')).toContainText(`已选择${n - 1}个单词`)
+    await expect(v(page, 'tri-box').first()).toHaveText('−')
+    await v(page, 'picker-item').nth(1).locator('.picker-word').click()
+    await expect(v(page, 'picked-count')).toContainText(`已选择${n - 2}个单词`)
+    // going back without 确定 leaves the day as it was
     await page.goBack()
+    await expect(v(page, 'punch-day-count').first()).toHaveText(String(n))
     await expect(v(page, 'punch-title')).toBeVisible()
 
     await v(page, 'publish').click()
@@ -358,5 +366,33 @@ test.describe('punch-in assignment', () => {
       customWorkFileId: 0,
       timedTaskFileId: 0,
     })
+  })
+
+  test('class chooser: the status switch reloads from page 1; a failed student list opens nothing', async ({
+    page,
+  }) => {
+    const lane = await start(page)
+    const CLASSES = 'home/HomePageService.svc/GetClassInfoByTeacherIdAndStatus'
+    await kit(page, 'route.openPage', {
+      url: '/pages/homework/add-homework-task/classList',
+      params: { taskType: 'word' },
+    })
+    await expect(v(page, 'class-card')).toHaveCount(10)
+    await visiblePage(page).locator('.van-tab', { hasText: '已结业' }).click()
+    await expect
+      .poll(async () => (await lane.calls(CLASSES)).at(-1)?.args)
+      .toEqual({ pageIndex: 1, pageSize: 10, status: 3 })
+    await expect(v(page, 'class-card').first()).toContainText('已结业1班')
+    await expect(v(page, 'class-card')).toHaveCount(10)
+    await expect(v(page, 'class-card').first().locator('img')).toHaveAttribute('src', /finish\.png$/)
+
+    await lane.fault('home/HomePageService.svc/GetStudentInfoByClassID', {
+      code: 10001,
+      msg: '班级不存在',
+      times: 1,
+    })
+    await v(page, 'class-card').first().click()
+    await page.waitForTimeout(300)
+    expect((await stack(page)).at(-1)!.path).toBe('/pages/homework/add-homework-task/classList')
   })
 })
