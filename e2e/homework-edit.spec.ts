@@ -356,6 +356,8 @@ test.describe('forwarding a homework to another class', () => {
     await expect(a).toHaveAttribute('data-checked', 'false')
     await expect(b).toHaveAttribute('data-checked', 'true')
     await expect(name).toHaveText(bName)
+    await expect(b.locator('.van-checkbox__icon--checked')).toHaveCount(1)
+    await page.waitForTimeout(400) // the tick's fade-in, for the picture only
     await page.screenshot({ path: '/tmp/s3d-choose.png' })
     await b.click()
     await expect(b).toHaveAttribute('data-checked', 'false')
