@@ -295,12 +295,24 @@ test.describe('send page', () => {
     const score = view(page, SEND).locator('[data-test="min-score"] input')
     await tag(page, '口语测评').tap()
     await expect(score).toHaveValue('75')
+    await expect(block(page, 10).locator('[data-test="sentence-item"]')).toHaveCount(3)
+    await page.screenshot({ path: '/tmp/s3b-send-top.png' })
     await view(page, SEND).locator('[data-test="min-score"] .van-stepper__plus').tap()
     await expect(score).toHaveValue('80')
     await tag(page, '口语测评').tap()
     await expect(view(page, SEND).locator('[data-test="min-score-row"]')).toHaveCount(0)
     await tag(page, '口语测评').tap()
     await expect(score).toHaveValue('75')
+
+    // The closing date from the picker, preset to the shown time.
+    const closing = view(page, SEND).locator('[data-test="date-select"]', { hasText: '完成时间' })
+    const shown = await closing.locator('.van-cell__value').textContent()
+    await closing.tap()
+    await expect(page.locator('.van-picker__title')).toHaveText('请选择完成时间')
+    await page.screenshot({ path: '/tmp/s3b-date.png' })
+    await page.locator('.van-picker__confirm').tap()
+    await expect(closing.locator('.van-cell__value')).toHaveText(shown!)
+    await expect(closing.locator('.van-cell__value')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
   })
 
   test('a failed attachment upload stops the publish and keeps the file for another try', async ({
