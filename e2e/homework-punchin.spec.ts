@@ -395,4 +395,30 @@ test.describe('punch-in assignment', () => {
     await page.waitForTimeout(300)
     expect((await stack(page)).at(-1)!.path).toBe('/pages/homework/add-homework-task/classList')
   })
+
+  for (const { type, title, path } of [
+    { type: 1, title: '编辑打卡', path: 'homework' },
+    { type: 3, title: '口语评测打卡', path: 'sentence' },
+  ]) {
+    test(`editing a type ${type} task: title ${title}, a past start day is no fault, confirming the rule keeps the past days`, async ({
+      page,
+    }) => {
+      const lane = await start(page)
+      await kit(page, 'route.openPage', { url: '/testing/punchin-edit', params: { type } })
+      await expect(v(page, 'punch-day')).toHaveCount(4)
+      await expect.poll(async () => (await stack(page)).at(-1)!.title).toBe(title)
+      expect((await stack(page)).at(-1)!.path).toBe(`/pages/homework/add-homework-task/${path}`)
+      if (type === 3) await expect(v(page, 'min-score').locator('input')).toHaveValue('70')
+      const before = await v(page, 'punch-day-date').allInnerTexts()
+      // no change in the popup still regenerates: the same dates, no start-day refusal for an edited task
+      await tickRules(page, [])
+      await expect(toast(page)).toBeHidden()
+      await expect(v(page, 'punch-day-date')).toHaveText(before)
+      await v(page, 'publish').click()
+      await expect(toast(page)).toContainText('发布成功')
+      const body = (await lane.calls(TASK)).at(-1)!.args
+      expect(body).toMatchObject({ type, timedTaskId: expect.any(String), startDay: ymd(-2), days: 4 })
+      await expect.poll(async () => (await stack(page)).at(-1)!.path).toBe('/testing/punchin-edit')
+    })
+  }
 })
