@@ -139,6 +139,30 @@ test.describe('homework tab', () => {
     expect((await hw(page, 'state')).needComponentUpdate).toBe(false)
   })
 
+  test('a refused class list leaves the picker empty; a failed reload keeps the rows', async ({ page }) => {
+    const lane = await useLane(page)
+    await lane.signIn()
+    await lane.fault('home/HomePageService.svc/GetClassList', { code: 20001, msg: '服务忙', times: 1 })
+    await openApp(page)
+    await kit(page, 'switchTab', { url: '/pages/homework/index' })
+    await expect(cards(page)).toHaveCount(10)
+    await titleButton(page).tap()
+    const picker = page.locator('[data-test="class-picker"]')
+    await expect(picker.locator('.van-picker__confirm')).toBeVisible()
+    await expect(picker.locator('.van-picker-column__item')).toHaveCount(0)
+    await picker.locator('.van-picker__cancel').tap()
+
+    const first = await cards(page).first().locator('.hw-title').textContent()
+    await lane.fault(WORKS, { code: 20001, msg: '服务忙', times: 1 })
+    await tab(page).locator('[data-test="period"]').tap()
+    await pick(page, '上月')
+    await expect(tab(page).getByText('加载失败，点击重新加载')).toBeVisible()
+    await expect(cards(page)).toHaveCount(10)
+    await expect(cards(page).first().locator('.hw-title')).toHaveText(first!)
+    await tab(page).getByText('加载失败，点击重新加载').tap()
+    await expect.poll(() => lastArgs(lane, WORKS)).toMatchObject({ pageIndex: 1, period: 'LM' })
+  })
+
   test('an empty list shows its tip', async ({ page }) => {
     await start(page, 1002)
     await expect(tab(page).getByText('暂无数据')).toBeVisible()

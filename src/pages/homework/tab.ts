@@ -61,3 +61,19 @@ export function oneTimeDraft(now: string, defaultCompletedDays: number): Record<
     closingDate: dateLib(now).add(defaultCompletedDays, 'day').format('YYYY-MM-DD HH:mm'),
   }
 }
+
+/** The default closing days from the service's reply: 0, empty or nothing keeps the current ones. */
+export function defaultDaysFrom(reply: unknown, current: number): number {
+  if (reply === 0 || reply === '' || reply === null || reply === undefined) return current
+  const n = Number(reply)
+  return Number.isFinite(n) ? n : current
+}
+
+/** The word contest's query: now and now plus the default closing days. */
+export function contestQuery(now: string, defaultCompletedDays: number) {
+  return {
+    title: '单词大赛',
+    assignDate: now,
+    closingDate: dateLib(now).add(defaultCompletedDays, 'day').format('YYYY-MM-DD HH:mm'),
+  }
+}
