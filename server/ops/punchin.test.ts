@@ -140,3 +140,21 @@ describe('punch-in operations', () => {
     ).toBe(60)
   })
 })
+
+describe('evaluation items of a lesson', () => {
+  it("marks the items a homework uses, and refuses another teacher's lesson", async () => {
+    const texts = (await call('GetLessonsAndTextsByClassId', { classId: 101 })).data
+    const lesson = texts.find((l: any) => l.audios.length >= 2)
+    const plain = (await call('GetLessonTextByLessonId', { lessonId: lesson.lessonId })).data
+    expect(plain.map((a: any) => a.isChecked)).toEqual(plain.map(() => 0))
+    expect((await call('GetLessonTextByLessonId', { lessonId: lesson.lessonId }, 1002)).code).toBe(10001)
+    const works = (await control({ action: 'table', name: 'homework.customWorks' })).value.rows
+    const work = works.find((w: any) => w.type === 10 && w.accountId === 1001 && w.audioList.length)
+    const id = Number(work.audioList[0].lessonAudioId)
+    const holder = texts.find((l: any) => l.audios.some((a: any) => a.lessonAudioId === id))
+    const marked = (
+      await call('GetLessonTextByLessonId', { lessonId: holder.lessonId, customWorkId: work.customWorkId })
+    ).data
+    expect(marked.filter((a: any) => a.isChecked === 1).map((a: any) => a.lessonAudioId)).toEqual([id])
+  })
+})

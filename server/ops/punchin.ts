@@ -4,6 +4,7 @@ import { day } from '../db.ts'
 import { classesOfTeacher, lessonsOfClass, studentsOfClass, type Lesson } from '../seed/school.ts'
 import {
   addTimedTask,
+  readCustomWork,
   readTimedTask,
   updateTimedTask,
   type PunchDay,
@@ -59,7 +60,14 @@ defineOp(
     const lessonId = idOf(args.lessonId)
     if (lessonId === null) throw new Refusal('参数错误')
     const lesson = findOwnLesson(db, teacher!, lessonId)
-    return lesson.audios.map((a) => ({ ...a, isChecked: 0 }))
+    // isChecked tells which items the given homework already uses.
+    const work = idOf(args.customWorkId) === null ? undefined : readCustomWork(db, idOf(args.customWorkId)!)
+    const used = new Set(
+      (work && work.accountId === teacher!.accountId ? work.audioList : []).map((a) =>
+        Number(a.lessonAudioId),
+      ),
+    )
+    return lesson.audios.map((a) => ({ ...a, isChecked: used.has(a.lessonAudioId) ? 1 : 0 }))
   },
 )
 
