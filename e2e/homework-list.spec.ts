@@ -163,6 +163,20 @@ test.describe('homework tab', () => {
     await expect.poll(() => lastArgs(lane, WORKS)).toMatchObject({ pageIndex: 1, period: 'LM' })
   })
 
+  test('a flag raised before the tab first opens does not hide the next save', async ({ page }) => {
+    const lane = await useLane(page)
+    await lane.signIn()
+    await openApp(page)
+    await kit(page, 'route.openPage', { url: '/testing/homework-tab' })
+    await expect(visiblePage(page).locator('[data-test="homework-tab-testing"]')).toBeVisible()
+    await hw(page, 'commit', 'updateNeedComponentUpdate', true)
+    await kit(page, 'switchTab', { url: '/pages/homework/index' })
+    await expect(cards(page)).toHaveCount(10)
+    expect((await hw(page, 'state')).needComponentUpdate).toBe(false)
+    await hw(page, 'commit', 'updateNeedComponentUpdate', true)
+    await expect.poll(async () => (await lane.calls(WORKS)).length).toBe(2)
+  })
+
   test('an empty list shows its tip', async ({ page }) => {
     await start(page, 1002)
     await expect(tab(page).getByText('暂无数据')).toBeVisible()
