@@ -221,6 +221,15 @@ test.describe('punch-in assignment', () => {
     await expect(v(page, 'punch-day')).toHaveCount(4)
     await expect(v(page, 'makeup-count').locator('input')).toHaveValue('4')
 
+    // unticking a weekday and cancelling keeps the rule name and the days; the save uses the ticks as left
+    await v(page, 'rule-cell').click()
+    const popup = page.locator('[data-test="rule-popup"]')
+    await popup.locator('[data-test="rule-row"]', { hasText: '周三' }).click()
+    await popup.locator('[data-test="rule-cancel"]').click()
+    await expect(popup).toBeHidden()
+    await expect(v(page, 'rule-cell')).toContainText('周一、周三')
+    await expect(v(page, 'punch-day')).toHaveCount(4)
+
     await lane.fault(TASK, { code: 10001, msg: '班级已结业', times: 1 })
     await v(page, 'publish').click()
     await expect(toast(page)).toContainText('班级已结业')
@@ -232,7 +241,7 @@ test.describe('punch-in assignment', () => {
     const body = (await lane.calls(TASK)).at(-1)!.args
     expect(body).toMatchObject({
       type: 1,
-      submitRule: '1,3',
+      submitRule: '1',
       days: 4,
       totalScore: 100,
       isHasScore: 0,
