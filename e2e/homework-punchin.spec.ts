@@ -430,4 +430,44 @@ test.describe('punch-in assignment', () => {
       await expect.poll(async () => (await stack(page)).at(-1)!.path).toBe('/testing/punchin-edit')
     })
   }
+
+  test('word picker for one day alone: preselection by id of the same type, no apply switch, the choice comes back', async ({
+    page,
+  }) => {
+    await start(page)
+    await page.evaluate(() => {
+      const w = window as any
+      w.__picked = []
+      w.__kit.globalEvents.on('getSelectTaskWords', (p: unknown) => w.__picked.push(p))
+    })
+    const pre = [
+      { lessonWordId: 1 },
+      { lessonWordId: '2' },
+      { lessonWordId: 6 },
+      { lessonWordId: 7 },
+      { lessonWordId: 8 },
+    ]
+    await kit(page, 'route.openPage', {
+      url: '/pages/homework/add-homework-task/chooseWords',
+      params: { classId: 101, isTaskSingleDay: 1, selectWords: JSON.stringify(pre) },
+    })
+    await expect(v(page, 'picker-group').first()).toBeVisible()
+    await expect(v(page, 'tri-box')).toHaveText(['−', '✓', '', '', '', ''])
+    await expect(v(page, 'picker-group').nth(0).locator('[data-test="picker-item"]')).toHaveCount(5)
+    await expect(v(page, 'picker-group').nth(2).locator('[data-test="picker-item"]')).toHaveCount(0)
+    await expect(v(page, 'picked-count')).toContainText('已选择4个单词')
+    await expect(v(page, 'apply-others')).toHaveCount(0)
+    // the box of a partly chosen lesson clears it
+    await v(page, 'lesson-box').first().click()
+    await expect(v(page, 'picked-count')).toContainText('已选择3个单词')
+    await v(page, 'picker-confirm').click()
+    await expect.poll(() => page.evaluate(() => (window as any).__picked.length)).toBe(1)
+    const [picked] = await page.evaluate(() => (window as any).__picked)
+    expect(picked).toMatchObject({ dayIndex: 0, applyToOtherDays: false })
+    expect(picked.selectedWords.map((w: any) => [w.lessonWordId, w.checked])).toEqual([
+      [6, true],
+      [7, true],
+      [8, true],
+    ])
+  })
 })
