@@ -353,6 +353,15 @@ test.describe('punch-in assignment', () => {
     })
     await expect(visiblePage(page).locator('[data-test="tile"]')).toHaveCount(1)
 
+    // the recorder popup hides 发布 while it is open
+    await visiblePage(page).locator('[data-test="add"]', { hasText: '语音' }).click()
+    const recorder = page.locator('[data-test="record-popup"]')
+    await expect(recorder).toBeVisible()
+    await expect(v(page, 'publish')).toBeHidden()
+    await recorder.locator('[data-test="record-cancel"]').click()
+    await expect(recorder).toBeHidden()
+    await expect(v(page, 'publish')).toBeVisible()
+
     await page.route('**/HttpUpload/HttpFileUpload.ashx', (r) => r.fulfill({ status: 500, body: '' }))
     await v(page, 'publish').click()
     const modal = page.locator('[data-kit="modal"]')
