@@ -80,19 +80,17 @@ test.describe('homework tab', () => {
     await expect(titleButton(page)).toHaveText('英语提高2班')
     await expect
       .poll(() => lastArgs(lane, WORKS))
-      .toMatchObject({ classId: '102', period: 'ALL', pageIndex: 1 })
+      .toMatchObject({ classId: 102, period: 'ALL', pageIndex: 1 })
     await expect(cards(page).first()).toContainText('英语提高2班')
 
     await tab(page).locator('[data-test="period"]').tap()
     await pick(page, '本周')
     await expect(tab(page).locator('[data-test="period"]')).toHaveText('本周')
-    await expect.poll(() => lastArgs(lane, WORKS)).toMatchObject({ classId: '102', period: 'TW' })
+    await expect.poll(() => lastArgs(lane, WORKS)).toMatchObject({ classId: 102, period: 'TW' })
     expect(await lane.calls(TASKS)).toEqual([])
 
     await tab(page).locator('[data-test="sub-tab-1"]').tap()
-    await expect
-      .poll(() => lastArgs(lane, TASKS))
-      .toMatchObject({ classId: '102', period: 'TW', pageIndex: 1 })
+    await expect.poll(() => lastArgs(lane, TASKS)).toMatchObject({ classId: 102, period: 'TW', pageIndex: 1 })
 
     // Back to "全部班级": the text and "-1" reach the punch-in list only.
     const worksBefore = (await lane.calls(WORKS)).length
@@ -117,7 +115,7 @@ test.describe('homework tab', () => {
     await expect(cards(page)).toHaveCount(10)
     await hw(page, 'emitGlobal', 'jump_homework', { className: '已结业1班', classId: 301, index: 1 })
     await expect(titleButton(page)).toHaveText('已结业1班')
-    await expect.poll(() => lastArgs(lane, TASKS)).toMatchObject({ classId: '301', period: 'ALL' })
+    await expect.poll(() => lastArgs(lane, TASKS)).toMatchObject({ classId: 301, period: 'ALL' })
     await expect(tab(page).getByText('暂无数据')).toBeVisible()
     await titleButton(page).tap()
     const picker = page.locator('[data-test="class-picker"]')
@@ -130,7 +128,7 @@ test.describe('homework tab', () => {
     await expect.poll(async () => (await lane.calls(TASKS)).length).toBe(tasks + 1)
 
     await hw(page, 'emitGlobal', 'jump_homework', { className: '少儿英语A1班', classId: 101, index: 0 })
-    await expect.poll(() => lastArgs(lane, WORKS)).toMatchObject({ classId: '101' })
+    await expect.poll(() => lastArgs(lane, WORKS)).toMatchObject({ classId: 101 })
     await hw(page, 'emitGlobal', 'jump_homework', { className: '少儿英语A1班', classId: 101, index: 0 })
     await expect.poll(async () => (await lane.calls(WORKS)).length).toBe(works + 2)
 
@@ -188,7 +186,7 @@ test.describe('list rows', () => {
   test('a tap opens the correction page by type; the three dots open only the menu', async ({ page }) => {
     const lane = await start(page)
     await hw(page, 'emitGlobal', 'jump_homework', { className: '少儿英语A1班', classId: 101, index: 0 })
-    await expect.poll(() => lastArgs(lane, WORKS)).toMatchObject({ classId: '101' })
+    await expect.poll(() => lastArgs(lane, WORKS)).toMatchObject({ classId: 101 })
     const rows = (await lane.calls(WORKS)).length
     await expect(cards(page).first()).toContainText('少儿英语A1班')
     const list = (await lane.control({ action: 'table', name: 'homework.customWorks' })).value.rows
@@ -225,7 +223,7 @@ test.describe('list rows', () => {
   test('a type 9 homework edits on the general edit page with a marked draft', async ({ page }) => {
     const lane = await start(page)
     await hw(page, 'emitGlobal', 'jump_homework', { className: '少儿英语A1班', classId: 101, index: 0 })
-    await expect.poll(() => lastArgs(lane, WORKS)).toMatchObject({ classId: '101' })
+    await expect.poll(() => lastArgs(lane, WORKS)).toMatchObject({ classId: 101 })
     await expect(cards(page).first()).toContainText('少儿英语A1班')
     const card = cards(page).filter({ hasText: '单词练习' }).first()
     await card.locator('[data-test="row-more"]').tap()
@@ -251,7 +249,7 @@ test.describe('list rows', () => {
   test('a punch-in of a kind other than 1-3 edits in the homework punch-in editor', async ({ page }) => {
     const lane = await start(page)
     await hw(page, 'emitGlobal', 'jump_homework', { className: '少儿英语A1班', classId: 101, index: 1 })
-    await expect.poll(() => lastArgs(lane, TASKS)).toMatchObject({ classId: '101' })
+    await expect.poll(() => lastArgs(lane, TASKS)).toMatchObject({ classId: 101 })
     await expect(taskCards(page).first()).toContainText('少儿英语A1班')
     const card = taskCards(page).filter({ hasText: '亲子共读打卡' }).first()
     await card.scrollIntoViewIfNeeded()

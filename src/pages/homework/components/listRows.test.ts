@@ -27,7 +27,7 @@ it.each([
   [undefined, '-1'],
   [-1, '-1'],
   ['-1', '-1'],
-  [105, '105'],
+  [105, 105],
   ['105', '105'],
 ])('class filter %o is kept as %s', (value, kept) => {
   expect(normaliseClassId(value)).toBe(kept)

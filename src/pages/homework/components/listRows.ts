@@ -68,10 +68,10 @@ export function withProgress<T extends { sendCount: unknown; finishedCount: unkn
 }
 
 /** The class filter as the lists keep it: "-1" for all classes. */
-export function normaliseClassId(classId: unknown): string {
+export function normaliseClassId(classId: unknown): unknown {
   if (classId === undefined || classId === null || classId === '' || classId === 0) return '-1'
   if (classId == '-1' || classId === '0') return '-1'
-  return String(classId)
+  return classId
 }
 
 const loose = (a: unknown, b: unknown) => a == b

@@ -12,7 +12,7 @@ export function useRowList<Row extends { sendCount: unknown; finishedCount: unkn
   props: { i: number; index: number }
 }) {
   const list = ref([]) as Ref<Array<Row & { nodoneCount: number; finishedRate: number }>>
-  const chooseClassId = ref('-1')
+  const chooseClassId = ref<unknown>('-1')
   const chooseDate = ref('ALL')
 
   async function upCallback(page: PageArg) {
