@@ -164,3 +164,13 @@ test('on Android the privacy prompt comes before the first start, once', async (
   await expect(page.locator('[data-kit="modal"]')).toHaveCount(0)
   await context.close()
 })
+
+test('a tab switch settles once the tab page has loaded, so an event sent right after reaches it', async ({ page }) => {
+  await openApp(page)
+  const drawn = await page.evaluate(async () => {
+    await (window as any).__kit.switchTab({ url: '/pages/user/index' })
+    const body = document.querySelector('[data-page="/pages/user/index"] .kit-page-body')
+    return (body?.children.length ?? 0) > 0
+  })
+  expect(drawn).toBe(true)
+})

@@ -160,11 +160,29 @@ function unload(inst: PageInstance) {
   inst.mounted = false
 }
 
+const mountWaiters = new Map<PageInstance, Array<() => void>>()
+
+/** Settles once the page has loaded (or after a while, so a page that fails to load holds nobody up). */
+function whenMounted(inst: PageInstance, limitMs = 3000): Promise<void> {
+  if (inst.mounted) return Promise.resolve()
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, limitMs)
+    const list = mountWaiters.get(inst) ?? []
+    list.push(() => {
+      clearTimeout(timer)
+      resolve()
+    })
+    mountWaiters.set(inst, list)
+  })
+}
+
 /** Called by the page host once the page's component is mounted. */
 export function pageMounted(inst: PageInstance): void {
   if (inst.mounted) return
   if (!state.stack.includes(inst) && !state.tabs.includes(inst)) return
   inst.mounted = true
+  for (const fn of mountWaiters.get(inst) ?? []) setTimeout(fn, 0)
+  mountWaiters.delete(inst)
   call(inst, 'load', inst.query)
   if (top() === inst) show(inst)
   setTimeout(() => call(inst, 'ready'), 0)
@@ -323,6 +341,8 @@ export function switchTab(opts: NavOptions): Promise<void> {
     show(tab)
     await historyGo(-depth)
     history.replaceState(stateFor(0), '', urlFor(tab))
+    // A switch succeeds once the tab is there: callers that send it an event right after rely on it.
+    await whenMounted(tab)
   })
 }
 
