@@ -1,0 +1,207 @@
+import { defineOp, Refusal } from '../registry.ts'
+import type { Db, Teacher } from '../db.ts'
+import { day } from '../db.ts'
+import {
+  addMember,
+  courseOf,
+  findMember,
+  findMemberLesson,
+  lessonsOfMember,
+  teacherName,
+  trainCourses,
+  trainMembers,
+  TRAIN_STEPS,
+  type TrainMemberRow,
+} from '../seed/train.ts'
+import { idOf } from './school.ts'
+
+const T = 'train/TrainService.svc/'
+
+function paging(args: { pageIndex?: unknown; pageSize?: unknown }) {
+  const pageIndex = idOf(args.pageIndex) ?? 1
+  const pageSize = Math.min(idOf(args.pageSize) ?? 10, 200)
+  return <R>(rows: R[]) => rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
+}
+
+function progress(db: Db, m: TrainMemberRow) {
+  const lessons = lessonsOfMember(db, m.trainMemberId)
+  return {
+    finishLessonCount: lessons.filter((l) => l.stepsFinished.every(Boolean)).length,
+    lessonCount: lessons.length,
+  }
+}
+
+const mentorNames = (m: TrainMemberRow) => m.mentorAccountIds.map(teacherName).join('、')
+const courseName = (db: Db, m: TrainMemberRow) => courseOf(db, m.courseId)?.courseName ?? ''
+
+/** A record the teacher takes part in, as apprentice or mentor; refused otherwise. */
+function requireMember(db: Db, teacher: Teacher, trainMemberId: unknown, asMentor = false): TrainMemberRow {
+  const id = idOf(trainMemberId)
+  if (id === null) throw new Refusal('参数错误')
+  const m = findMember(db, id)
+  const mine =
+    m &&
+    (m.mentorAccountIds.includes(teacher.accountId) ||
+      (!asMentor && m.prenticeAccountId === teacher.accountId))
+  if (!m || !mine) throw new Refusal('师训记录不存在')
+  return m
+}
+
+defineOp(T + 'GetCourseList', (args: { pageIndex?: unknown; pageSize?: unknown }, { db }) =>
+  paging(args)(trainCourses(db)).map(({ courseId, courseName }) => ({ courseId, courseName })),
+)
+
+defineOp(T + 'GetTrainMemberListForPrentice', (args, { teacher, db }) =>
+  paging(args)(trainMembers(db).rows.filter((m) => m.prenticeAccountId === teacher!.accountId)).map((m) => ({
+    trainMemberId: m.trainMemberId,
+    mentorNames: mentorNames(m),
+    courseName: courseName(db, m),
+    ...progress(db, m),
+    createDate: m.createDate,
+    remark: m.remark,
+  })),
+)
+
+defineOp(
+  T + 'GetTrainMemberListForMentor',
+  (args: { isCompleted?: unknown; pageIndex?: unknown; pageSize?: unknown }, { teacher, db }) => {
+    const filter = Number(args.isCompleted)
+    if (![-1, 0, 1].includes(filter)) throw new Refusal('参数错误')
+    const rows = trainMembers(db).rows.filter(
+      (m) => m.mentorAccountIds.includes(teacher!.accountId) && (filter === -1 || m.isCompleted === filter),
+    )
+    return paging(args)(rows).map((m) => ({
+      trainMemberId: m.trainMemberId,
+      prenticeName: teacherName(m.prenticeAccountId),
+      prenticeAccountId: m.prenticeAccountId,
+      courseName: courseName(db, m),
+      mentorNames: mentorNames(m),
+      ...progress(db, m),
+      createDate: m.createDate,
+      remark: m.remark,
+      isCompleted: m.isCompleted,
+    }))
+  },
+)
+
+defineOp(
+  T + 'SetIsCompleted',
+  (args: { trainMemberId?: unknown; isCompleted?: unknown }, { teacher, db }) => {
+    const m = requireMember(db, teacher!, args.trainMemberId, true)
+    const flag = Number(args.isCompleted)
+    if (flag !== 0 && flag !== 1) throw new Refusal('参数错误')
+    m.isCompleted = flag
+    return null
+  },
+)
+
+defineOp(T + 'GetTrainMemberDetail', (args: { trainMemberId?: unknown }, { teacher, db }) => {
+  const m = requireMember(db, teacher!, args.trainMemberId)
+  return {
+    trainMemberId: m.trainMemberId,
+    prenticeName: teacherName(m.prenticeAccountId),
+    prenticeAccountId: m.prenticeAccountId,
+    courseId: m.courseId,
+    courseName: courseName(db, m),
+    mentorNames: mentorNames(m),
+    mentorList: m.mentorAccountIds.map((mentorAccountId) => ({ mentorAccountId })),
+    remark: m.remark,
+  }
+})
+
+interface MemberArgs {
+  mentorList?: unknown
+  trainMemberId?: unknown
+  prenticeAccountId?: unknown
+  courseId?: unknown
+  remark?: unknown
+}
+
+/** The mentor ids of a save: each entry's `mentorAccountId` may be one id or a list of ids. */
+function mentorIdsOf(list: unknown): number[] {
+  if (!Array.isArray(list)) return []
+  const ids = list.flatMap((e) => {
+    const v = (e as { mentorAccountId?: unknown } | null)?.mentorAccountId
+    return Array.isArray(v) ? v : [v]
+  })
+  return [...new Set(ids.map(idOf).filter((n): n is number => n !== null))]
+}
+
+function checkMember(db: Db, args: MemberArgs) {
+  const courseId = idOf(args.courseId)
+  const prenticeAccountId = idOf(args.prenticeAccountId)
+  const mentorAccountIds = mentorIdsOf(args.mentorList)
+  if (courseId === null || !courseOf(db, courseId)) throw new Refusal('课程不存在')
+  if (prenticeAccountId === null) throw new Refusal('请选择徒弟')
+  if (mentorAccountIds.length === 0) throw new Refusal('请选择师傅')
+  if (mentorAccountIds.includes(prenticeAccountId)) throw new Refusal('不能将自己设置为徒弟')
+  const remark = typeof args.remark === 'string' ? args.remark : ''
+  return { courseId, prenticeAccountId, mentorAccountIds, remark }
+}
+
+defineOp(T + 'AddTrainMember2', (args: MemberArgs, { teacher, db }) => {
+  const fields = checkMember(db, args)
+  // A new record is always the signed-in teacher's own.
+  if (!fields.mentorAccountIds.includes(teacher!.accountId)) throw new Refusal('师傅只能是自己')
+  addMember(db, { ...fields, createDate: day(0, new Date().toTimeString().slice(0, 5)), isCompleted: 0 })
+  return null
+})
+
+defineOp(T + 'EditTrainMember2', (args: MemberArgs, { teacher, db }) => {
+  const m = requireMember(db, teacher!, args.trainMemberId, true)
+  const fields = checkMember(db, args)
+  Object.assign(m, fields)
+  return null
+})
+
+// ---- lessons and steps ----
+
+defineOp(T + 'GetPrenticeTrainLessonList', (args: { trainMemberId?: unknown }, { teacher, db }) => {
+  const m = requireMember(db, teacher!, args.trainMemberId)
+  const course = courseOf(db, m.courseId)
+  return lessonsOfMember(db, m.trainMemberId).map((l) => {
+    const done = l.stepsFinished.filter(Boolean).length
+    return {
+      trainMemberLessonId: l.trainMemberLessonId,
+      lessonId: l.lessonId,
+      lessonName: course?.lessons.find((c) => c.lessonId === l.lessonId)?.lessonName ?? '',
+      mentorName: teacherName(l.mentorAccountId),
+      mentorAccountId: l.mentorAccountId,
+      completedRate: done === 0 ? '' : String(Math.round((done * 100) / l.stepsFinished.length)),
+      isFinished: done === l.stepsFinished.length ? '1' : '0',
+    }
+  })
+})
+
+defineOp(
+  T + 'AddTrainMentor',
+  (args: { trainMemberId?: unknown; lessonIds?: unknown; mentorAccountId?: unknown }, { teacher, db }) => {
+    const m = requireMember(db, teacher!, args.trainMemberId, true)
+    const mentor = idOf(args.mentorAccountId)
+    if (mentor === null) throw new Refusal('请选择师傅')
+    if (mentor === m.prenticeAccountId) throw new Refusal('不能将自己设置为师傅')
+    const ids = String(args.lessonIds ?? '')
+      .split(',')
+      .map(idOf)
+      .filter((n): n is number => n !== null)
+    const lessons = lessonsOfMember(db, m.trainMemberId).filter((l) => ids.includes(l.lessonId))
+    if (lessons.length === 0) throw new Refusal('请先选择课时')
+    for (const l of lessons) l.mentorAccountId = mentor
+    if (!m.mentorAccountIds.includes(mentor)) m.mentorAccountIds.push(mentor)
+    return null
+  },
+)
+
+defineOp(T + 'GetTrainStepStatus', (args: { trainMemberLessonId?: unknown }, { teacher, db, origin }) => {
+  const id = idOf(args.trainMemberLessonId)
+  const lesson = id === null ? undefined : findMemberLesson(db, id)
+  if (!lesson) throw new Refusal('课时不存在')
+  requireMember(db, teacher!, lesson.trainMemberId)
+  return TRAIN_STEPS.map((s, i) => ({
+    trainStepId: s.trainStepId,
+    name: s.name,
+    icon: origin + s.icon,
+    isFinished: lesson.stepsFinished[i] ? '1' : '0',
+    isHasMessage: lesson.stepsWithMessages.includes(s.trainStepId) ? '1' : '0',
+  }))
+})
