@@ -1,0 +1,168 @@
+import { defineOp, Refusal, type OpContext } from '../registry.ts'
+import { ownClass } from '../seed/school.ts'
+import {
+  lessonApplies,
+  lessonResources,
+  lessonTree,
+  myResources,
+  researchGroups,
+  sentResources,
+  type DatumFile,
+} from '../seed/datum.ts'
+import { idOf } from './school.ts'
+
+const TRAIN = 'train/TrainService.svc/'
+const GROUP = 'research/ResearchGroupService.svc/'
+const MINE = 'resource/MyResourceService.svc/'
+
+function paging(args: { pageIndex?: unknown; pageSize?: unknown }) {
+  const index = idOf(args.pageIndex) ?? 1
+  const size = Math.min(idOf(args.pageSize) ?? 10, 100)
+  return <T>(rows: T[]) => rows.slice((index - 1) * size, index * size)
+}
+
+const FILE_ICON: Record<string, string> = { pdf: 'pdf', mp4: 'mp4', mp3: 'mp3' }
+
+/** A file as the lists return it: full addresses on the service's own host. */
+function fileReply(f: DatumFile, origin: string) {
+  const icon = FILE_ICON[f.suffix] ?? 'unknown'
+  return {
+    ...f,
+    path: origin + f.path,
+    sharePath: origin + f.path,
+    icon: f.suffix === 'png' ? origin + f.path : `${origin}/Common/FileType/${icon}.png`,
+  }
+}
+
+defineOp(TRAIN + 'GetLessonApplyHistory', (args, { teacher, db }) => {
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  const rows = lessonApplies(db).filter((r) => r.accountId === teacher!.accountId).map(({ accountId, ...r }) => r)
+  return paging(args)(rows)
+})
+
+defineOp(TRAIN + 'GetTrainTeacherLessonList', (_args, { db }) => lessonTree(db))
+
+defineOp(
+  TRAIN + 'AddLessonApply',
+  (args: { groupId?: unknown; campusId?: unknown; lessonId?: unknown; applyReason?: unknown }, { teacher, db }) => {
+    const lessonId = idOf(args.lessonId)
+    if (lessonId === null || idOf(args.groupId) === null || idOf(args.campusId) === null)
+      throw new Refusal('参数错误')
+    const find = (nodes: ReturnType<typeof lessonTree>): string | undefined => {
+      for (const n of nodes) {
+        if (n.lessonId === lessonId && n.name) return n.name
+        const inner = find(n.childList ?? [])
+        if (inner) return inner
+      }
+      return undefined
+    }
+    const name = find(lessonTree(db))
+    if (!name) throw new Refusal('课时不存在')
+    const today = new Date()
+    const p = (n: number) => String(n).padStart(2, '0')
+    lessonApplies(db).unshift({
+      accountId: teacher!.accountId,
+      lessonId,
+      lessonName: name,
+      applyDate: `${today.getFullYear()}-${p(today.getMonth() + 1)}-${p(today.getDate())}`,
+      applyReason: typeof args.applyReason === 'string' ? args.applyReason : '',
+      checkStatus: 0,
+      recycleDate: '',
+    })
+    return null
+  },
+)
+
+defineOp(TRAIN + 'GetApplyLessonResourceList', (args: { lessonId?: unknown }, { teacher, db, origin }) => {
+  const lessonId = idOf(args.lessonId)
+  const approved = lessonApplies(db).some(
+    (r) => r.accountId === teacher!.accountId && r.lessonId === lessonId && Number(r.checkStatus) === 1,
+  )
+  if (!approved) throw new Refusal('未申请该课时资料')
+  return (lessonResources(db)[String(lessonId)] ?? []).map((c) => ({
+    ...c,
+    resources: c.resources.map((f) => fileReply(f, origin)),
+  }))
+})
+
+defineOp(GROUP + 'GetGroupInfo', (args, { db }) =>
+  paging(args)(
+    researchGroups(db).map((g) => ({
+      resourceGroupId: g.resourceGroupId,
+      resourceGroupName: g.resourceGroupName,
+      packageCount: g.packages.length,
+      createDate: g.createDate,
+    })),
+  ),
+)
+
+defineOp(GROUP + 'GetGroupPackageList', (args: { resourceGroupId?: unknown }, { db }) => {
+  const group = researchGroups(db).find((g) => g.resourceGroupId === idOf(args.resourceGroupId))
+  if (!group) throw new Refusal('教研组不存在')
+  return group.packages.map((p) => ({
+    resourcePackageId: p.resourcePackageId,
+    packageName: p.packageName,
+    resourceCount: p.files.length,
+    createDate: p.createDate,
+  }))
+})
+
+defineOp(GROUP + 'GetResourceEmployeeListByPackageId', (args: { resourcePackageId?: unknown }, { db, origin }) => {
+  const id = idOf(args.resourcePackageId)
+  const pack = researchGroups(db)
+    .flatMap((g) => g.packages)
+    .find((p) => p.resourcePackageId === id)
+  if (!pack) throw new Refusal('教材包不存在')
+  return pack.files.map((f) => fileReply(f, origin))
+})
+
+defineOp(MINE + 'MyResourceList', (args: { sortId?: unknown; pageIndex?: unknown; pageSize?: unknown }, { db, origin }) => {
+  const sortId = String(args.sortId ?? '0') === '0' ? 0 : idOf(args.sortId)
+  if (sortId === null) throw new Refusal('参数错误')
+  const mine = myResources(db)
+  const page = paging(args)
+  const files = mine.files[String(sortId)] ?? []
+  const folders = mine.folders
+    .filter((f) => f.parentId === sortId)
+    .map((f) => ({
+      sortId: f.sortId,
+      sortName: f.sortName,
+      sortDate: f.sortDate,
+      sortNums: (mine.files[String(f.sortId)] ?? []).length,
+    }))
+  return { file: page(files).map((f) => fileReply(f, origin)), directory: page(folders) }
+})
+
+function ownFile(ctx: OpContext, resourceId: unknown): number {
+  const id = idOf(resourceId)
+  const known = id !== null && Object.values(myResources(ctx.db).files).some((l) => l.some((f) => f.id === id))
+  if (!known) throw new Refusal('资料不存在')
+  return id
+}
+
+defineOp(MINE + 'GetResourceClassList', (args: { resourceId?: unknown }, ctx) => {
+  const id = ownFile(ctx, args.resourceId)
+  return (sentResources(ctx.db)[String(id)] ?? []).map((classId) => ({ classId, isSend: 1 }))
+})
+
+function classAndFile(args: { classId?: unknown; resourceId?: unknown }, ctx: OpContext) {
+  const id = ownFile(ctx, args.resourceId)
+  const classId = idOf(args.classId)
+  if (classId === null || !ownClass(ctx.db, ctx.teacher!.accountId, classId)) throw new Refusal('班级不存在')
+  const sent = sentResources(ctx.db)
+  const list = (sent[String(id)] ??= [])
+  return { classId, list }
+}
+
+defineOp(MINE + 'AddClassResource', (args, ctx) => {
+  const { classId, list } = classAndFile(args, ctx)
+  if (!list.includes(classId)) list.push(classId)
+  return null
+})
+
+defineOp(MINE + 'DeleteClassResource', (args, ctx) => {
+  const { classId, list } = classAndFile(args, ctx)
+  const at = list.indexOf(classId)
+  if (at >= 0) list.splice(at, 1)
+  return null
+})
