@@ -8,6 +8,7 @@ import {
   type ClassRecord,
 } from '../seed/school.ts'
 import { customWorksOf } from '../seed/homework.ts'
+import { classListFields } from '../seed/clzes.ts'
 
 /** A positive whole number from a body value ("12" or 12), else null. */
 export function idOf(value: unknown): number | null {
@@ -36,7 +37,7 @@ defineOp(
     const pageSize = Math.min(idOf(args.pageSize) ?? 10, 100)
     return classesOfTeacher(db, teacher!.accountId, status)
       .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
-      .map(classReply)
+      .map((c) => ({ ...classReply(c), ...classListFields(db, c) }))
   },
 )
 

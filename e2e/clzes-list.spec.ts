@@ -1,0 +1,240 @@
+import { expect, test, type Page } from '@playwright/test'
+import { kit, openApp, stack, visiblePage } from './helpers'
+import { useLane, type Lane } from './service-helpers'
+
+const H = 'home/HomePageService.svc/'
+const LIST = H + 'GetClassInfoByTeacherIdAndStatus'
+
+const tab = (page: Page) => page.locator('.kit-page[data-page="/pages/clzes/index"]')
+const list = (page: Page, i: number) => tab(page).locator(`[data-test="clzes-list-${i}"]`)
+const card = (page: Page, name: string, i = 1) =>
+  list(page, i).locator('[data-test="class-card"]').filter({ has: page.getByText(name, { exact: true }) })
+const toast = (page: Page) => page.locator('[data-kit="toast"]')
+const modal = (page: Page) => page.locator('[data-kit="modal"]')
+
+async function start(page: Page): Promise<Lane> {
+  const lane = await useLane(page)
+  await lane.signIn()
+  await openApp(page)
+  await expect(list(page, 1).locator('[data-test="class-card"]')).toHaveCount(10)
+  return lane
+}
+
+const statuses = async (lane: Lane) => (await lane.calls(LIST)).map((c) => [c.args.status, c.args.pageIndex])
+
+test.describe('classes tab', () => {
+  test('opens on the classes in progress; each tab loads on its first visit only', async ({ page }) => {
+    const lane = await start(page)
+    expect(await statuses(lane)).toEqual([[2, 1]])
+    expect((await lane.calls(LIST))[0]!.args).toEqual({ pageIndex: 1, pageSize: 10, status: 2 })
+    await page.screenshot({ path: '/tmp/s5a-list.png' })
+
+    const first = card(page, '少儿英语A1班')
+    await expect(first.locator('[data-test="campus"]')).toHaveText('城南校区')
+    await expect(first.locator('[data-test="class-time"]')).toHaveText('每周一 18:30-20:00')
+    await expect(first.locator('[data-test="assistants"]')).toHaveText('助教：李明')
+    await expect(first.locator('[data-test="last-lesson"]')).toContainText('上节内容：')
+    await expect(first.locator('[data-test="finished-count"]')).toHaveClass(/success/)
+    // The second class has held no lesson yet and no assistants.
+    const second = card(page, '英语提高2班')
+    await expect(second.locator('[data-test="last-lesson"]')).toHaveCount(0)
+    await expect(second.locator('[data-test="assistants"]')).toHaveCount(0)
+
+    // The end of the list brings the next pages; 23 classes in all.
+    await tab(page).locator('.kit-page-body').evaluate((b) => b.scrollTo({ top: b.scrollHeight }))
+    await expect(list(page, 1).locator('[data-test="class-card"]')).toHaveCount(20)
+    await tab(page).locator('.kit-page-body').evaluate((b) => b.scrollTo({ top: b.scrollHeight }))
+    await expect(list(page, 1).locator('[data-test="class-card"]')).toHaveCount(23)
+    await expect(list(page, 1)).toContainText('没有更多了')
+
+    await tab(page).locator('[data-test="status-tab-0"]').tap()
+    await expect(list(page, 0).locator('[data-test="class-card"]')).toHaveCount(2)
+    await expect(list(page, 1)).toBeHidden()
+    const bare = card(page, '暑期预备2班', 0)
+    await expect(bare.locator('[data-test="campus"]')).toHaveText('未设置校区')
+    await expect(bare.locator('[data-test="class-time"]')).toHaveCount(0)
+    await expect(bare.locator('[data-test="finished-count"]')).not.toHaveClass(/success/)
+    // Two rows: no end text below four.
+    await expect(list(page, 0)).not.toContainText('没有更多了')
+
+    await tab(page).locator('[data-test="status-tab-2"]').tap()
+    await expect(list(page, 2).locator('[data-test="class-card"]')).toHaveCount(10)
+    await tab(page).locator('[data-test="status-tab-1"]').tap()
+    await tab(page).locator('[data-test="status-tab-0"]').tap()
+    await expect(list(page, 0)).toBeVisible()
+    expect(await statuses(lane)).toEqual([
+      [2, 1],
+      [2, 2],
+      [2, 3],
+      [1, 1],
+      [3, 1],
+    ])
+  })
+
+  test('an empty tab shows its tip; a failed load ends in the error state', async ({ page }) => {
+    const lane = await useLane(page)
+    await lane.signIn(1002)
+    await lane.fault(LIST, { code: 500, msg: '服务繁忙', times: 1 })
+    await openApp(page)
+    await expect(list(page, 1)).toContainText('加载失败，点击重新加载')
+    await list(page, 1).getByText('加载失败，点击重新加载').tap()
+    await expect(list(page, 1).locator('[data-test="class-card"]')).toHaveCount(1)
+    await tab(page).locator('[data-test="status-tab-0"]').tap()
+    await expect(list(page, 0)).toContainText('暂无数据')
+  })
+
+  test('the grid: three functions and "更多" collapsed; finish or un-finish by tab', async ({ page }) => {
+    await start(page)
+    const first = card(page, '少儿英语A1班')
+    const cells = first.locator('.func-cell')
+    await expect(cells).toHaveText(['课时详情', '学生信息', '课测信息', '更多'])
+    await first.locator('[data-test="func-more"]').tap()
+    await expect(cells).toHaveCount(11)
+    await expect(first.locator('[data-test="func-finish"]')).toHaveText('班级结业')
+    await expect(first.locator('[data-test="func-unfinish"]')).toHaveCount(0)
+    await page.screenshot({ path: '/tmp/s5a-grid.png' })
+    await first.locator('[data-test="func-less"]').tap()
+    await expect(cells).toHaveCount(4)
+
+    await tab(page).locator('[data-test="status-tab-2"]').tap()
+    const done = card(page, '已结业1班', 2)
+    await done.locator('[data-test="func-more"]').tap()
+    await expect(done.locator('[data-test="func-unfinish"]')).toHaveText('取消结业')
+    await expect(done.locator('[data-test="func-finish"]')).toHaveCount(0)
+    await expect(done.locator('img').first()).toHaveAttribute('src', /class\/finish\.png$/)
+  })
+
+  test('functions open their pages with the class in the query', async ({ page }) => {
+    await start(page)
+    const first = card(page, '少儿英语A1班')
+    await first.locator('[data-test="func-lesson"]').tap()
+    await expect.poll(async () => (await stack(page)).at(-1)).toMatchObject({
+      path: '/pages/clzes/funcPages/lesson/index',
+      query: { id: '101', className: '少儿英语A1班', classFinished: '1' },
+    })
+    await kit(page, 'navigateBack', { delta: 1 })
+    await first.locator('[data-test="func-more"]').tap()
+    const cases: Array<[string, string, Record<string, string>]> = [
+      ['student', '/pages/clzes/funcPages/student/index', { id: '101', className: '少儿英语A1班' }],
+      ['paper', '/pages/clzes/funcPages/paper/index', { id: '101' }],
+      ['tutor', '/pages/clzes/funcPages/tutor/index', { id: '101', assistantTeacherIds: '1002' }],
+      ['invite', '/pages/clzes/funcPages/invite/index', { id: '101', className: '少儿英语A1班' }],
+      ['danger', '/pages/clzes/funcPages/warning/index', { id: '101', className: '少儿英语A1班' }],
+      ['lessonTask', '/pages/clzes/funcPages/lessonTask/index', { id: '101', className: '少儿英语A1班' }],
+    ]
+    for (const [key, path, query] of cases) {
+      await first.locator(`[data-test="func-${key}"]`).tap()
+      await expect.poll(async () => (await stack(page)).at(-1)).toEqual(expect.objectContaining({ path, query }))
+      await kit(page, 'navigateBack', { delta: 1 })
+      await expect(tab(page)).toBeVisible()
+    }
+  })
+
+  test('rename: blanks refused, the text sent as typed, a refusal keeps the modal', async ({ page }) => {
+    const lane = await start(page)
+    const first = card(page, '少儿英语A1班')
+    await first.locator('[data-test="func-more"]').tap()
+    await first.locator('[data-test="func-edit"]').tap()
+    const input = page.locator('[data-test="rename-input"]:visible')
+    await expect(input).toHaveValue('少儿英语A1班')
+    await input.fill('   ')
+    await page.locator('[data-test="rename-ok"]:visible').tap()
+    await expect(toast(page)).toHaveText('请输入新的班级名称')
+    expect(await lane.calls(H + 'SetClassName')).toEqual([])
+
+    await input.fill('一二三四五六七八九十一二三四五六')
+    await expect(input).toHaveValue('一二三四五六七八九十一二三四五')
+    await lane.fault(H + 'SetClassName', { code: 500, msg: '名称重复', times: 1 })
+    await input.fill(' 新班名 ')
+    await page.locator('[data-test="rename-ok"]:visible').tap()
+    await expect(toast(page)).toHaveText('名称重复')
+    await expect(page.locator('[data-test="rename-modal"]')).toBeVisible()
+    await expect(first.locator('[data-test="class-name"]')).toHaveText('少儿英语A1班')
+    await page.screenshot({ path: '/tmp/s5a-rename.png' })
+
+    await page.locator('[data-test="rename-ok"]:visible').tap()
+    await expect(toast(page)).toHaveText('操作成功')
+    await expect(page.locator('[data-test="rename-modal"]:visible')).toHaveCount(0)
+    expect((await lane.calls(H + 'SetClassName')).at(-1)!.args).toEqual({ classId: 101, className: ' 新班名 ' })
+    const title = list(page, 1).locator('[data-test="class-name"]').first()
+    await expect.poll(() => title.evaluate((e) => e.textContent)).toBe(' 新班名 ')
+
+    // "我点错了" closes without a call.
+    await card(page, '英语提高2班').locator('[data-test="func-more"]').tap()
+    await card(page, '英语提高2班').locator('[data-test="func-edit"]').tap()
+    await page.locator('[data-test="rename-cancel"]:visible').tap()
+    await expect(page.locator('[data-test="rename-modal"]:visible')).toHaveCount(0)
+    expect(await lane.calls(H + 'SetClassName')).toHaveLength(2)
+  })
+
+  test('finishing a class removes it from its tab; a refusal keeps it', async ({ page }) => {
+    const lane = await start(page)
+    await tab(page).locator('[data-test="status-tab-2"]').tap()
+    await expect(list(page, 2).locator('[data-test="class-card"]')).toHaveCount(10)
+    await tab(page).locator('[data-test="status-tab-1"]').tap()
+
+    const target = card(page, '英语提高2班')
+    await target.locator('[data-test="func-more"]').tap()
+    await target.locator('[data-test="func-finish"]').tap()
+    await expect(modal(page)).toContainText('确定执行已结业操作吗？')
+    await modal(page).getByRole('button', { name: '取消', exact: true }).tap()
+    expect(await lane.calls(H + 'SetClassIsFinished')).toEqual([])
+
+    await lane.fault(H + 'SetClassIsFinished', { code: 500, msg: '', times: 1 })
+    await target.locator('[data-test="func-finish"]').tap()
+    await modal(page).getByRole('button', { name: '确定', exact: true }).tap()
+    await expect(toast(page)).toHaveText('操作失败')
+    await expect(target).toHaveCount(1)
+
+    await target.locator('[data-test="func-finish"]').tap()
+    await modal(page).getByRole('button', { name: '确定', exact: true }).tap()
+    await expect(toast(page)).toHaveText('操作成功')
+    await expect(target).toHaveCount(0)
+    expect((await lane.calls(H + 'SetClassIsFinished')).at(-1)!.args).toEqual({ classId: 102, isFinished: 1 })
+    // The finished tab shows it only after it reloads.
+    await tab(page).locator('[data-test="status-tab-2"]').tap()
+    await expect(card(page, '英语提高2班', 2)).toHaveCount(0)
+  })
+
+  test('the homework jumps send their event 200 ms after the tab switch', async ({ page }) => {
+    await start(page)
+    await page.evaluate(() => {
+      const w = window as any
+      w.__jumps = []
+      w.__kit.globalEvents.on('jump_homework', (p: unknown) => w.__jumps.push({ p, at: performance.now() }))
+      const orig = w.__kit.switchTab
+      void orig
+    })
+    const first = card(page, '少儿英语A1班')
+    await first.locator('[data-test="func-more"]').tap()
+    const before = await page.evaluate(() => performance.now())
+    await first.locator('[data-test="func-clock"]').tap()
+    await expect(page.locator('.kit-page[data-page="/pages/homework/index"]')).toBeVisible()
+    const shownAt = await page.evaluate(() => performance.now())
+    await expect.poll(() => page.evaluate(() => (window as any).__jumps.length)).toBe(1)
+    const [jump] = await page.evaluate(() => (window as any).__jumps)
+    expect(jump.p).toEqual({ className: '少儿英语A1班', classId: 101, index: 1 })
+    expect(jump.at - before).toBeGreaterThanOrEqual(200)
+    expect(jump.at).toBeGreaterThan(shownAt - 50)
+    await expect(page.locator('.kit-page[data-page="/pages/homework/index"] [data-kit="title-button"]')).toHaveText(
+      '少儿英语A1班',
+    )
+  })
+
+  test('assistant and handover events change the rows in place', async ({ page }) => {
+    await start(page)
+    const emit = (name: string, payload: unknown) =>
+      page.evaluate(([n, p]) => (window as any).__kit.globalEvents.emit(n, p), [name, payload] as const)
+    await emit('updateAssistantNames', { classId: '102', assistantTeacherIds: [1003], assistantTeacherNames: ['王芳'] })
+    await expect(card(page, '英语提高2班').locator('[data-test="assistants"]')).toHaveText('助教：王芳')
+    await emit('updateAssistantNames', { classId: 101, assistantTeacherIds: [], assistantTeacherNames: [] })
+    await expect(card(page, '少儿英语A1班').locator('[data-test="assistants"]')).toHaveCount(0)
+
+    // 104 lists 10010 (not this teacher), 105 lists 1001 among its assistants.
+    await emit('updateHandover', '104')
+    await emit('updateHandover', '105')
+    await expect(card(page, '英语提高4班')).toHaveCount(0)
+    await expect(card(page, '英语提高5班')).toHaveCount(1)
+    await expect(visiblePage(page)).toBeVisible()
+  })
+})
