@@ -192,6 +192,7 @@ test.describe('lesson materials', () => {
     await v.locator('[data-test="datum-card"]').nth(1).locator('.kx-datum-main').click()
     await v.locator('[data-test="datum-card"]').nth(0).locator('.kx-datum-main').click()
     await expect(v.locator('[data-test="batch-share"]')).toHaveText('分享（2）')
+    await page.waitForTimeout(400)
     await page.screenshot({ path: '/tmp/s7-batch.png' })
 
     // a change of category empties the selection, batch mode stays

@@ -76,7 +76,11 @@ defineOp(
 defineOp(TRAIN + 'GetApplyLessonResourceList', (args: { lessonId?: unknown }, { teacher, db, origin }) => {
   const lessonId = idOf(args.lessonId)
   const approved = lessonApplies(db).some(
-    (r) => r.accountId === teacher!.accountId && r.lessonId === lessonId && Number(r.checkStatus) === 1,
+    (r) =>
+      r.accountId === teacher!.accountId &&
+      r.lessonId === lessonId &&
+      Number(r.checkStatus) === 1 &&
+      (!r.recycleDate || new Date(r.recycleDate.replace(' ', 'T')).getTime() > Date.now()),
   )
   if (!approved) throw new Refusal('未申请该课时资料')
   return (lessonResources(db)[String(lessonId)] ?? []).map((c) => ({
@@ -116,10 +120,12 @@ defineOp(GROUP + 'GetResourceEmployeeListByPackageId', (args: { resourcePackageI
   return pack.files.map((f) => fileReply(f, origin))
 })
 
-defineOp(MINE + 'MyResourceList', (args: { sortId?: unknown; pageIndex?: unknown; pageSize?: unknown }, { db, origin }) => {
+const mineOf = (ctx: OpContext) => myResources(ctx.db)[ctx.teacher!.accountId] ?? { folders: [], files: {} }
+
+defineOp(MINE + 'MyResourceList', (args: { sortId?: unknown; pageIndex?: unknown; pageSize?: unknown }, ctx) => {
   const sortId = String(args.sortId ?? '0') === '0' ? 0 : idOf(args.sortId)
   if (sortId === null) throw new Refusal('参数错误')
-  const mine = myResources(db)
+  const mine = mineOf(ctx)
   const page = paging(args)
   const files = mine.files[String(sortId)] ?? []
   const folders = mine.folders
@@ -130,12 +136,12 @@ defineOp(MINE + 'MyResourceList', (args: { sortId?: unknown; pageIndex?: unknown
       sortDate: f.sortDate,
       sortNums: (mine.files[String(f.sortId)] ?? []).length,
     }))
-  return { file: page(files).map((f) => fileReply(f, origin)), directory: page(folders) }
+  return { file: page(files).map((f) => fileReply(f, ctx.origin)), directory: page(folders) }
 })
 
 function ownFile(ctx: OpContext, resourceId: unknown): number {
   const id = idOf(resourceId)
-  const known = id !== null && Object.values(myResources(ctx.db).files).some((l) => l.some((f) => f.id === id))
+  const known = id !== null && Object.values(mineOf(ctx).files).some((l) => l.some((f) => f.id === id))
   if (!known) throw new Refusal('资料不存在')
   return id
 }

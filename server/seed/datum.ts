@@ -172,10 +172,11 @@ export interface MyResources {
   files: Record<string, DatumFile[]>
 }
 
-export const myResources = defineTable<MyResources>('datumMine', () => {
+/** Each teacher's own materials by accountId; a teacher not listed has none. */
+export const myResources = defineTable<Record<number, MyResources>>('datumMine', () => {
   const top: DatumFile[] = []
   for (let n = 0; n < 13; n++) top.push(file(601 + n, `我的资料 ${n + 1}`, n, -n))
-  return {
+  const mine: MyResources = {
     folders: [
       { sortId: 71, parentId: 0, sortName: '我的课件', sortDate: day(-40) },
       { sortId: 72, parentId: 0, sortName: '期末复习', sortDate: day(-20) },
@@ -188,6 +189,7 @@ export const myResources = defineTable<MyResources>('datumMine', () => {
       '73': [file(703, '一级 Unit 1 课件', 0, -4)],
     },
   }
+  return { 1001: mine }
 })
 
 /** resourceId -> ids of the classes the file was sent to. */
