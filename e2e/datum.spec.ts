@@ -217,6 +217,16 @@ test.describe('lesson materials', () => {
     await expect(v.locator('[data-test="batch-footer"]')).toHaveCount(0)
     await expect(v.locator('[data-test="batch-toggle"]')).toContainText('批量分享')
 
+    // a material without an id cannot be picked; select-all takes the others
+    await v.locator('[data-test="category-pill"]').nth(1).click()
+    await v.locator('[data-test="batch-toggle"]').click()
+    await v.locator('[data-test="datum-card"]').nth(2).locator('.kx-datum-main').click()
+    await expect(toast(page)).toContainText('该资料缺少分享信息')
+    await v.locator('[data-test="select-all"]').click()
+    await expect(v.locator('[data-test="batch-share"]')).toHaveText('分享（2）')
+    await v.locator('[data-test="batch-toggle"]').click()
+    await expect(v.locator('[data-test="batch-footer"]')).toHaveCount(0)
+
     // an empty category: no batch mode
     await v.locator('[data-test="category-pill"]').nth(2).click()
     await expect(v.locator('[data-test="empty"]')).toHaveText('暂无资料')

@@ -122,7 +122,12 @@ export const lessonResources = defineTable<Record<string, LessonCategory[]>>('da
       Name: '课件',
       resources: [file(12, 'Hello 课件', 0, -3), file(7, 'Hello 单词卡', 1, -3), file(15, 'Hello 板书', 1, -2)],
     },
-    { LevelId: 0, Name: '视频', resources: [file(21, 'Hello 动画', 2, -5), file(22, 'Hello 歌曲', 3, -5)] },
+    {
+      LevelId: 0,
+      Name: '视频',
+      // A material whose id went missing: it previews but cannot be picked for a batch share.
+      resources: [file(21, 'Hello 动画', 2, -5), file(22, 'Hello 歌曲', 3, -5), { ...file(0, '旧版动画', 2, -9), id: '' as never }],
+    },
     { LevelId: 3, Name: '练习', resources: [] },
   ],
   '3102': [],
