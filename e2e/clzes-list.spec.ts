@@ -238,3 +238,139 @@ test.describe('classes tab', () => {
     await expect(visiblePage(page)).toBeVisible()
   })
 })
+
+const LESSON_PAGE = '/pages/clzes/funcPages/lesson/index'
+const lessonPage = (page: Page) => page.locator(`.kit-page[data-page="${LESSON_PAGE}"]`)
+const lessonCards = (page: Page) => lessonPage(page).locator('[data-test="lesson-card"]')
+const picker = (page: Page) => page.locator('[data-test="progress-picker"]')
+
+async function openLessons(page: Page, query: Record<string, string>): Promise<Lane> {
+  const lane = await start(page)
+  await kit(page, 'route.openPage', { url: LESSON_PAGE, params: query })
+  await expect(lessonPage(page)).toBeVisible()
+  return lane
+}
+
+test.describe('lesson progress page', () => {
+  test('lists the class lessons; "课消" and its undo flip the row in place', async ({ page }) => {
+    const lane = await start(page)
+    await card(page, '少儿英语A1班').locator('[data-test="func-lesson"]').tap()
+    await expect(lessonCards(page)).toHaveCount(8)
+    expect((await lane.calls(H + 'ClassLessonList'))[0]!.args).toEqual({ pageIndex: 1, pageSize: 100, classId: '101' })
+    const fourth = lessonCards(page).nth(3)
+    await expect(fourth.locator('[data-test="lesson-name"]')).toHaveText('4、第4课时 Unit 4')
+    await expect(fourth.locator('[data-test="lesson-state"]')).toHaveText('待课消')
+    await expect(lessonCards(page).nth(0).locator('[data-test="lesson-state"]')).toHaveText('已课消')
+    await expect(fourth.locator('[data-test="attend-rate"]')).toHaveText('100%')
+    await page.screenshot({ path: '/tmp/s5a-lessons.png' })
+
+    await fourth.locator('[data-test="btn-consume"]').tap()
+    await expect(modal(page)).toContainText('课消提醒')
+    await expect(modal(page)).toContainText('您确定将课时【第4课时 Unit 4】执行课消吗 ？')
+    await modal(page).getByRole('button', { name: '取消', exact: true }).tap()
+    expect(await lane.calls(H + 'SetScheduleIsFinished')).toEqual([])
+
+    // A refusal is silent and keeps the state.
+    await lane.fault(H + 'SetScheduleIsFinished', { code: 500, msg: '不可课消', times: 1 })
+    await fourth.locator('[data-test="btn-consume"]').tap()
+    await modal(page).getByRole('button', { name: '确定', exact: true }).tap()
+    await expect.poll(async () => (await lane.calls(H + 'SetScheduleIsFinished')).length).toBe(1)
+    await expect(fourth.locator('[data-test="lesson-state"]')).toHaveText('待课消')
+    await expect(toast(page)).toHaveCount(0)
+
+    await fourth.locator('[data-test="btn-consume"]').tap()
+    await modal(page).getByRole('button', { name: '确定', exact: true }).tap()
+    await expect(fourth.locator('[data-test="lesson-state"]')).toHaveText('已课消')
+    await expect(fourth.locator('[data-test="btn-consume"]')).toHaveText('取消课消')
+    expect((await lane.calls(H + 'SetScheduleIsFinished')).at(-1)!.args).toEqual({
+      scheduleId: 101004,
+      isFinished: '1',
+      attendAccountId: 0,
+    })
+    await fourth.locator('[data-test="btn-consume"]').tap()
+    await expect(modal(page)).toContainText('您确定将课时【第4课时 Unit 4】取消课消吗 ？')
+    await modal(page).getByRole('button', { name: '确定', exact: true }).tap()
+    await expect(fourth.locator('[data-test="lesson-state"]')).toHaveText('待课消')
+    expect((await lane.calls(H + 'SetScheduleIsFinished')).at(-1)!.args.isFinished).toBe('0')
+    expect(await lane.calls(H + 'ClassLessonList')).toHaveLength(1)
+  })
+
+  test('setting the lesson progress renames the card; refusals show their message', async ({ page }) => {
+    const lane = await openLessons(page, { id: '101', className: '少儿英语A1班', classFinished: '1' })
+    const first = lessonCards(page).nth(0)
+    await lane.fault(H + 'GetAttendProgressByCourseId', { code: 500, msg: '', times: 1 })
+    await first.locator('[data-test="btn-progress"]').tap()
+    await expect(toast(page)).toHaveText('操作失败')
+    await expect(picker(page)).toBeHidden()
+
+    await first.locator('[data-test="btn-progress"]').tap()
+    await expect(picker(page)).toBeVisible()
+    await expect(picker(page)).toContainText('当前班级：少儿英语A1班')
+    await expect(picker(page).locator('.van-picker-column__item--selected')).toHaveText('第1课时 Unit 1')
+    await page.screenshot({ path: '/tmp/s5a-progress.png' })
+    await picker(page).locator('.van-picker-column__item', { hasText: '第3课时 Unit 3' }).tap()
+    await expect(picker(page).locator('.van-picker-column__item--selected')).toHaveText('第3课时 Unit 3')
+    await lane.fault(H + 'SetCurrentScheduleLessonTimes', { code: 500, msg: '进度已锁定', times: 1 })
+    await picker(page).locator('.van-picker__confirm').tap()
+    await expect(toast(page)).toHaveText('进度已锁定')
+    await expect(first.locator('[data-test="lesson-name"]')).toHaveText('1、第1课时 Unit 1')
+
+    await first.locator('[data-test="btn-progress"]').tap()
+    await picker(page).locator('.van-picker-column__item', { hasText: '第3课时 Unit 3' }).tap()
+    await expect(picker(page).locator('.van-picker-column__item--selected')).toHaveText('第3课时 Unit 3')
+    await picker(page).locator('.van-picker__confirm').tap()
+    await expect(toast(page)).toHaveText('操作成功')
+    await expect(first.locator('[data-test="lesson-name"]')).toHaveText('1、第3课时 Unit 3')
+    expect((await lane.calls(H + 'SetCurrentScheduleLessonTimes')).at(-1)!.args).toEqual({
+      scheduleId: 101001,
+      courseId: 502,
+      lessonTimes: 3,
+    })
+  })
+
+  test('a lesson without a current progress opens the picker on the first entry', async ({ page }) => {
+    await openLessons(page, { id: '104', className: '英语提高4班', classFinished: '1' })
+    await lessonCards(page).nth(0).locator('[data-test="btn-progress"]').tap()
+    await expect(picker(page).locator('.van-picker-column__item--selected')).toHaveText('第1课时 Unit 1')
+  })
+
+  test('a finished class refuses consumption before any modal; 100 lessons at most', async ({ page }) => {
+    const lane = await openLessons(page, { id: '301', className: '已结业1班', classFinished: '2' })
+    await expect(lessonCards(page)).toHaveCount(5)
+    await lessonCards(page).nth(0).locator('[data-test="btn-consume"]').tap()
+    await expect(toast(page)).toHaveText('已结业班级课时无法执行此操作')
+    await expect(modal(page)).toHaveCount(0)
+    // Progress still works there.
+    await lessonCards(page).nth(0).locator('[data-test="btn-progress"]').tap()
+    await expect(picker(page)).toBeVisible()
+    await picker(page).locator('.van-picker__cancel').tap()
+
+    await kit(page, 'route.openPage', { url: LESSON_PAGE, params: { id: '103', className: '英语提高3班', classFinished: '1' } })
+    const many = page.locator('.kit-page:visible [data-test="lesson-card"]')
+    await expect(many).toHaveCount(100)
+    // No students: the rate is 0.
+    await expect(many.nth(0).locator('[data-test="attend-rate"]')).toHaveText('0%')
+    expect((await lane.calls(H + 'SetScheduleIsFinished')).length).toBe(0)
+  })
+
+  test('a card opens its resources; the buttons open recoup and listening pages', async ({ page }) => {
+    await openLessons(page, { id: '101', className: '少儿英语A1班', classFinished: '1' })
+    const second = lessonCards(page).nth(1)
+    const cases: Array<[string, string, Record<string, string>]> = [
+      ['lesson-date', '/pages/clzes/detail/components/lesson-detail', {
+        scheduleId: '101002', lessonId: '10102', classId: '101', attendProgressId: '101502',
+      }],
+      ['btn-recoup', '/pages/clzes/detail/recoup/index', { classId: '101', scheduleId: '101002' }],
+      ['btn-listen', '/pages/clzes/detail/listenSts/index', {
+        classId: '101', lessonId: '10102', lessonName: '第2课时 Unit 2',
+      }],
+    ]
+    for (const [target, path, query] of cases) {
+      const hit = target === 'lesson-date' ? second.locator('.lesson-date') : second.locator(`[data-test="${target}"]`)
+      await hit.tap()
+      await expect.poll(async () => (await stack(page)).at(-1)).toEqual(expect.objectContaining({ path, query }))
+      await kit(page, 'navigateBack', { delta: 1 })
+      await expect(lessonPage(page)).toBeVisible()
+    }
+  })
+})
