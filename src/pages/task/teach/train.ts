@@ -132,3 +132,20 @@ export function saveBody(form: PrenticeForm, trainMemberId: Id) {
 
 export const isEditRecord = (trainMemberId: unknown) =>
   trainMemberId !== undefined && trainMemberId !== null && !['', '0'].includes(String(trainMemberId))
+
+/** The teacher directory, in reply order; a failure gives an empty directory. */
+export async function loadTeachers(
+  post: (path: string, body: object) => Promise<unknown>,
+): Promise<TeacherGroup[]> {
+  try {
+    const groups = await post(T + 'GetTeacherList', { courseName: '', pageIndex: 1, pageSize: 200 })
+    if (!Array.isArray(groups)) return []
+    return groups.map((g: Partial<TeacherGroup>) => ({
+      letter: String(g?.letter ?? ''),
+      teachers: Array.isArray(g?.teachers) ? g.teachers : [],
+    }))
+  } catch (e) {
+    console.log('GetTeacherList failed:', (e as Error)?.message ?? e)
+    return []
+  }
+}
