@@ -1,0 +1,172 @@
+import { expect, test, type Page } from '@playwright/test'
+import { kit, openApp, stack, visiblePage } from './helpers'
+import { useLane, type Lane } from './service-helpers'
+
+const H = 'home/HomePageService.svc/'
+const C = 'common/CommonService.svc/'
+const toast = (page: Page) => page.locator('[data-kit="toast"]')
+const modal = (page: Page) => page.locator('[data-kit="modal"]')
+const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/s5b-${name}.png` })
+
+async function open(page: Page, url: string, params: Record<string, unknown>): Promise<Lane> {
+  const lane = await useLane(page)
+  await lane.signIn()
+  await openApp(page)
+  await kit(page, 'route.openPage', { url, params })
+  await expect(page.locator(`.kit-page[data-page="${url}"]`)).toBeVisible()
+  return lane
+}
+
+test.describe('students and parent accounts', () => {
+  test('students: numbered cards that open, status tags, the growth page, the call modal, the account pages', async ({ page }) => {
+    const lane = await open(page, '/pages/clzes/funcPages/student/index', { id: '101', className: 'A&B #1' })
+    const cards = visiblePage(page).locator('.student-card')
+    await expect(cards).toHaveCount(15)
+    expect((await lane.calls(H + 'GetStudentInfoByClassID'))[0]!.args).toEqual({ classId: '101' })
+    const first = cards.nth(0)
+    await expect(first.locator('.head-name')).toHaveText(/^1\. \S+/)
+    await expect(first.locator('.head-status')).toHaveText('在读')
+    await expect(first.locator('.head-status')).toHaveClass(/van-tag--success/)
+    await expect(cards.nth(3).locator('.head-status')).toHaveClass(/van-tag--danger/)
+    await expect(first.locator('.body')).toHaveCount(0)
+    await first.locator('.head').click()
+    await expect(first.locator('.body')).toContainText('学币')
+    await expect(first.locator('.body')).toContainText('入班时间')
+    await shot(page, 'students')
+
+    // call: modal names the student; cancel closes it
+    const name = (await first.locator('.head-name').innerText()).replace(/^1\. /, '')
+    await first.locator('.action', { hasText: '拨打电话' }).click()
+    await expect(modal(page)).toContainText(`给【${name}】打电话`)
+    await modal(page).locator('.kit-modal-button').nth(1).click()
+    await expect(modal(page)).toHaveCount(0)
+
+    // the last student has no mobile: no modal
+    const last = cards.nth(14)
+    await last.locator('.head').click()
+    await last.locator('.action', { hasText: '拨打电话' }).click()
+    await page.waitForTimeout(300)
+    await expect(modal(page)).toHaveCount(0)
+
+    // growth page: web view with an address whose values come back whole
+    await first.locator('.action', { hasText: '查看档案' }).click()
+    await expect.poll(async () => (await stack(page)).at(-1)?.path).toBe('/pages/media/webview-preview')
+    const top = (await stack(page)).at(-1)!
+    expect(top.query.title).toBe('A&B #1')
+    expect(top.query.sharePath).toBe(top.query.src)
+    const q = new URLSearchParams(top.query.src!.split('?')[1])
+    expect(q.get('className')).toBe('A&B #1')
+    expect(q.get('classId')).toBe('101')
+    expect(q.get('isFromTeacher')).toBe('1')
+    await kit(page, 'navigateBack', { delta: 1 })
+
+    await first.locator('.action', { hasText: '绑定学生' }).click()
+    await expect.poll(async () => (await stack(page)).at(-1)?.path).toBe('/pages/clzes/bindStudent/index')
+    expect((await stack(page)).at(-1)!.query.studentName).toBe(name)
+  })
+
+  test('a refused student list leaves the page empty', async ({ page }) => {
+    const lane = await useLane(page)
+    await lane.signIn()
+    await lane.fault(H + 'GetStudentInfoByClassID', { code: 500, msg: '出错了' })
+    await openApp(page)
+    await kit(page, 'route.openPage', { url: '/pages/clzes/funcPages/student/index', params: { id: '101', className: 'x' } })
+    await expect(page.locator('.students-page')).toBeVisible()
+    await page.waitForTimeout(500)
+    await expect(page.locator('.student-card')).toHaveCount(0)
+    await expect(toast(page)).toHaveCount(0)
+  })
+
+  test('reset page: first 10 accounts shown with dashes, the bare number in the modal, reset and its refusal', async ({ page }) => {
+    const lane = await open(page, '/pages/clzes/funcPages/student/index', { id: '101', className: 'A班' })
+    const first = visiblePage(page).locator('.student-card').nth(0)
+    await first.locator('.head').click()
+    await first.locator('.action', { hasText: '重置密码' }).click()
+    const reset = page.locator('.kit-page[data-page="/pages/clzes/resetPwd/index"]')
+    await expect(reset.locator('.alert')).toContainText('（重置后的密码：860297）')
+    const rows = reset.locator('.account-row')
+    await expect(rows).toHaveCount(10)
+    const args = (await lane.calls(C + 'GetParentListByStudentId'))[0]!.args
+    expect(args.pageSize).toBe(10)
+    const shown = await rows.nth(0).locator('.account-mobile').innerText()
+    expect(shown).toMatch(/^\d{3}-\d{4}-\d{4}$/)
+    const bare = shown.replace(/-/g, '')
+    await shot(page, 'reset')
+
+    await rows.nth(0).locator('.account-action').click()
+    await expect(modal(page)).toContainText(bare)
+    await expect(modal(page)).toContainText('确定重置当前家长端密码吗？')
+    await expect(modal(page).locator('.kit-modal-button').nth(0)).toHaveText('确认')
+    await modal(page).locator('.kit-modal-button', { hasText: '我点错了' }).click()
+    expect(await lane.calls(C + 'ResetParentPassword')).toHaveLength(0)
+
+    await rows.nth(0).locator('.account-action').click()
+    await modal(page).locator('.kit-modal-button', { hasText: '确认' }).click()
+    await expect(toast(page)).toContainText('重置成功')
+    expect((await lane.calls(C + 'ResetParentPassword'))[0]!.args).toEqual({ mobile: bare })
+
+    await lane.fault(C + 'ResetParentPassword', { code: 500, msg: '账号已停用', times: 1 })
+    await rows.nth(1).locator('.account-action').click()
+    await modal(page).locator('.kit-modal-button', { hasText: '确认' }).click()
+    await expect(toast(page)).toContainText('账号已停用')
+    await lane.fault(C + 'ResetParentPassword', { code: 500, msg: '', times: 1 })
+    await rows.nth(1).locator('.account-action').click()
+    await modal(page).locator('.kit-modal-button', { hasText: '确认' }).click()
+    await expect(toast(page)).toContainText('重置失败')
+  })
+
+  test('binding page: 20 accounts, number checks before sending, bind, refusal keeps the number, unbind', async ({ page }) => {
+    const lane = await useLane(page)
+    await lane.signIn()
+    await openApp(page)
+    await kit(page, 'route.openPage', { url: '/pages/clzes/funcPages/student/index', params: { id: '101', className: 'A班' } })
+    const card = visiblePage(page).locator('.student-card').nth(0)
+    await card.locator('.head').click()
+    await card.locator('.action', { hasText: '绑定学生' }).click()
+    const bind = page.locator('.kit-page[data-page="/pages/clzes/bindStudent/index"]')
+    const rows = bind.locator('.account-row')
+    await expect(rows).toHaveCount(20)
+    expect((await lane.calls(C + 'GetParentListByStudentId'))[0]!.args.pageSize).toBe(20)
+
+    const dialog = page.locator('.van-dialog')
+    const input = dialog.locator('.add-input')
+    const add = async (value: string | null) => {
+      await bind.locator('.add-button').click()
+      await expect(dialog).toBeVisible()
+      if (value !== null) await input.fill(value)
+      await dialog.locator('.add-confirm').click()
+      await expect(dialog).toBeHidden()
+    }
+    await add('')
+    await expect(toast(page)).toContainText('请输入手机号')
+    await add('1381234567')
+    await expect(toast(page)).toContainText('请输入正确的手机号')
+    expect(await lane.calls(C + 'BindParent')).toHaveLength(0)
+    // the typed number is still there on reopening
+    await bind.locator('.add-button').click()
+    await expect(input).toHaveValue('1381234567')
+    await shot(page, 'bind-modal')
+    await dialog.locator('.add-cancel').click()
+
+    await lane.fault(C + 'BindParent', { code: 500, msg: '', times: 1 })
+    await add('13912340000')
+    await expect(toast(page)).toContainText('绑定失败')
+    await bind.locator('.add-button').click()
+    await expect(input).toHaveValue('13912340000')
+    await dialog.locator('.add-confirm').click()
+    await expect(toast(page)).toContainText('绑定成功')
+    expect((await lane.calls(C + 'BindParent')).at(-1)!.args.mobile).toBe('13912340000')
+    await bind.locator('.add-button').click()
+    await expect(input).toHaveValue('')
+    await dialog.locator('.add-cancel').click()
+
+    const firstShown = await rows.nth(0).locator('.account-mobile').innerText()
+    await rows.nth(0).locator('.account-action').click()
+    await expect(modal(page)).toContainText('确定解除当前手机号绑定吗？')
+    await modal(page).locator('.kit-modal-button', { hasText: '确认' }).click()
+    await expect(toast(page)).toContainText('解绑成功')
+    await expect(rows.nth(0).locator('.account-mobile')).not.toHaveText(firstShown)
+    expect((await lane.calls(C + 'RemoveBindParent'))[0]!.args.mobile).toBe(firstShown.replace(/-/g, ''))
+    await shot(page, 'bind')
+  })
+})
