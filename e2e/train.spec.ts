@@ -145,6 +145,17 @@ test.describe('training tab', () => {
     ).toBeVisible()
   })
 
+  test('a failed first page shows the retry state; a retry loads it', async ({ page }) => {
+    const lane = await useLane(page)
+    await lane.signIn()
+    await lane.fault(T + 'GetTrainMemberListForPrentice', { code: 500, msg: '服务忙', times: 1 })
+    await openApp(page)
+    await kit(page, 'switchTab', { url: '/pages/task/teach/index' })
+    await expect(tab(page).getByText('加载失败，点击重新加载')).toBeVisible()
+    await tab(page).getByText('加载失败，点击重新加载').tap()
+    await expect(masterCards(page)).toHaveCount(3)
+  })
+
   test('a saved record reloads the apprentice list only while its tab is current', async ({ page }) => {
     const lane = await start(page)
     await expect(masterCards(page)).toHaveCount(3)
@@ -247,10 +258,14 @@ test.describe('new training record', () => {
     await expect(current(page).locator('[data-test="field-remark"] textarea')).toHaveValue('暑期班')
     expect((await stack(page)).at(-1)?.path).toBe('/pages/task/teach/add-prentice/index')
 
+    // A second tap while the save runs sends nothing more.
     const before = (await lane.calls(T + 'GetTrainMemberListForMentor')).length
+    await lane.fault(T + 'AddTrainMember2', { delay: 600, times: 1 })
+    await current(page).locator('[data-test="submit"]').tap()
     await current(page).locator('[data-test="submit"]').tap()
     await expect(toast(page)).toHaveText('操作完成')
     await expect.poll(async () => (await stack(page)).length).toBe(1)
+    expect(await lane.calls(T + 'AddTrainMember2')).toHaveLength(2)
     expect((await lane.calls(T + 'AddTrainMember2')).at(-1)?.args).toEqual({
       mentorList: [{ mentorAccountId: 1001 }],
       trainMemberId: '',
@@ -263,6 +278,29 @@ test.describe('new training record', () => {
       .toBe(before + 1)
     await expect(apprenticeCards(page).first().locator('.kx-card-title')).toHaveText('吴敏')
     await expect(apprenticeCards(page).first()).toContainText('暑期班')
+  })
+
+  test('the edit mode fills the form from the record and saves with its mentors', async ({ page }) => {
+    const lane = await start(page)
+    await kit(page, 'route.openPage', {
+      url: '/pages/task/teach/add-prentice/index',
+      params: { trainMemberId: 7004 },
+    })
+    await expect(current(page).locator('[data-test="field-tudi"] input')).toHaveValue('王芳')
+    await expect(current(page).locator('[data-test="field-course"] input')).toHaveValue('新教师入门')
+    await expect(current(page).locator('[data-test="field-shifu"] input')).toHaveValue('陈思远、林峰')
+    await current(page).locator('[data-test="submit"]').tap()
+    await expect(toast(page)).toHaveText('操作完成')
+    expect((await lane.calls(T + 'EditTrainMember2')).map((c) => c.args)).toEqual([
+      {
+        mentorList: [{ mentorAccountId: [1001, 1020] }],
+        trainMemberId: '7004',
+        prenticeAccountId: 1003,
+        courseId: 301,
+        remark: '第1期新教师',
+      },
+    ])
+    expect(await lane.calls(T + 'AddTrainMember2')).toEqual([])
   })
 
   test('a failed directory leaves the picker empty', async ({ page }) => {
