@@ -170,3 +170,107 @@ test.describe('students and parent accounts', () => {
     await shot(page, 'bind')
   })
 })
+
+async function listen(page: Page, name: string): Promise<void> {
+  await page.evaluate((n) => {
+    const w = window as any
+    w.__heard = w.__heard ?? {}
+    w.__heard[n] = []
+    w.__kit.globalEvents.on(n, (p: unknown) => w.__heard[n].push(p))
+  }, name)
+}
+const heard = (page: Page, name: string) => page.evaluate((n) => (window as any).__heard[n], name)
+
+async function openPicker(page: Page, url: string, params: Record<string, unknown>, events: string[]): Promise<Lane> {
+  const lane = await useLane(page)
+  await lane.signIn()
+  await openApp(page)
+  for (const e of events) await listen(page, e)
+  await kit(page, 'route.openPage', { url, params })
+  await expect(page.locator(`.kit-page[data-page="${url}"] .teacher-row`).first()).toBeVisible()
+  return lane
+}
+
+const row = (page: Page, name: string) => visiblePage(page).locator('.teacher-row', { hasText: name })
+const badge = (page: Page) => visiblePage(page).locator('[data-kit="title-badge"]')
+const confirmButton = (page: Page) => visiblePage(page).locator('[data-kit="title-button"]')
+
+test.describe('assistant teachers and handover', () => {
+  test('a class without assistants: ticks in order, the badge, the save, the event and the way back', async ({ page }) => {
+    const lane = await openPicker(page, '/pages/clzes/funcPages/tutor/index', { id: '102', assistantTeacherIds: '' }, ['updateAssistantNames'])
+    await expect(badge(page)).toHaveCount(0)
+    await expect(visiblePage(page).locator('.van-checkbox__icon--checked')).toHaveCount(0)
+    await row(page, '王芳').locator('.teacher-name').click()
+    await row(page, '李明').locator('.van-checkbox').click()
+    await expect(badge(page)).toHaveText('2')
+    await shot(page, 'tutor')
+    await confirmButton(page).click()
+    await expect(toast(page)).toContainText('操作成功')
+    const saved = (await lane.calls(H + 'SetClassAssistantAccountIds'))[0]!.args
+    expect(saved).toEqual({ classId: '102', assistantAccountIds: '1003,1002' })
+    expect(await heard(page, 'updateAssistantNames')).toEqual([
+      { classId: '102', assistantTeacherIds: [1003, 1002], assistantTeacherNames: ['王芳', '李明'] },
+    ])
+    await expect.poll(async () => (await stack(page)).length).toBe(1)
+  })
+
+  test('current assistants: pre-ticked by text id, an unknown id counts at first, untick and tick moves to the end', async ({ page }) => {
+    const lane = await openPicker(page, '/pages/clzes/funcPages/tutor/index', { id: '104', assistantTeacherIds: '10010,1002,1001' }, ['updateAssistantNames'])
+    await expect(badge(page)).toHaveText('3')
+    await expect(visiblePage(page).locator('.van-checkbox__icon--checked')).toHaveCount(2)
+    await row(page, '陈思远').locator('.teacher-name').click()
+    await expect(badge(page)).toHaveText('1')
+    await row(page, '陈思远').locator('.teacher-name').click()
+    await confirmButton(page).click()
+    await expect(toast(page)).toContainText('操作成功')
+    expect((await lane.calls(H + 'SetClassAssistantAccountIds'))[0]!.args.assistantAccountIds).toBe('1002,1001')
+  })
+
+  test('unticking all clears the assistants; a refused save keeps the page and sends no event', async ({ page }) => {
+    const lane = await openPicker(page, '/pages/clzes/funcPages/tutor/index', { id: '101', assistantTeacherIds: '1002' }, ['updateAssistantNames'])
+    await row(page, '李明').locator('.van-checkbox').click()
+    await expect(badge(page)).toHaveCount(0)
+    await lane.fault(H + 'SetClassAssistantAccountIds', { code: 500, msg: '', times: 1 })
+    await confirmButton(page).click()
+    await expect(toast(page)).toContainText('操作失败')
+    await page.waitForTimeout(1200)
+    expect((await stack(page)).length).toBe(2)
+    expect(await heard(page, 'updateAssistantNames')).toEqual([])
+    await confirmButton(page).click()
+    await expect(toast(page)).toContainText('操作成功')
+    expect((await lane.calls(H + 'SetClassAssistantAccountIds')).at(-1)!.args.assistantAccountIds).toBe('')
+    expect(await heard(page, 'updateAssistantNames')).toEqual([{ classId: '101', assistantTeacherIds: [], assistantTeacherNames: [] }])
+  })
+
+  test('the older assistant page takes its class from classId', async ({ page }) => {
+    const lane = await openPicker(page, '/pages/clzes/setTutor/index', { classId: '103', assistantTeacherIds: '1005' }, [])
+    await expect(badge(page)).toHaveText('1')
+    await row(page, '周杰').locator('.teacher-name').click()
+    await confirmButton(page).click()
+    await expect(toast(page)).toContainText('操作成功')
+    expect((await lane.calls(H + 'SetClassAssistantAccountIds'))[0]!.args).toEqual({ classId: '103', assistantAccountIds: '1005,1006' })
+  })
+
+  test('handover: a choice is needed, the last tapped teacher is the only one, then the save and its event', async ({ page }) => {
+    const lane = await openPicker(page, '/pages/clzes/funcPages/handover/index', { id: '105' }, ['updateHandover'])
+    await confirmButton(page).click()
+    await expect(toast(page)).toContainText('请选择要交接的老师')
+    expect(await lane.calls(H + 'SetClassTeacher')).toHaveLength(0)
+    await row(page, '李明').locator('.teacher-name').click()
+    await row(page, '王芳').locator('.van-checkbox').click()
+    await row(page, '王芳').locator('.van-checkbox').click()
+    await expect(visiblePage(page).locator('.van-checkbox__icon--checked')).toHaveCount(1)
+    await expect(row(page, '王芳').locator('.van-checkbox__icon--checked')).toHaveCount(1)
+    await shot(page, 'handover')
+    await lane.fault(H + 'SetClassTeacher', { code: 500, msg: '该老师不可交接', times: 1 })
+    await confirmButton(page).click()
+    await expect(toast(page)).toContainText('该老师不可交接')
+    expect(await heard(page, 'updateHandover')).toEqual([])
+    await page.waitForTimeout(1100)
+    await confirmButton(page).click()
+    await expect(toast(page)).toContainText('操作成功')
+    expect((await lane.calls(H + 'SetClassTeacher')).at(-1)!.args).toEqual({ classId: '105', currentAccountId: 1003 })
+    expect(await heard(page, 'updateHandover')).toEqual(['105'])
+    await expect.poll(async () => (await stack(page)).length).toBe(1)
+  })
+})
