@@ -220,6 +220,7 @@ test.describe('new training record', () => {
     await current(page).locator('[data-test="field-course"]').tap()
     const popup = page.locator('[data-test="course-popup"]')
     await expect(popup.locator('[data-test="course-row"]')).toHaveCount(4)
+    await page.waitForTimeout(400)
     await page.screenshot({ path: '/tmp/s6-course-popup.png' })
     // The system back closes the popup and stays on the form.
     await page.goBack()
@@ -334,6 +335,7 @@ test.describe('new training record', () => {
     await expect(badge).not.toContainText(/\d/)
     await teacherRow(page, '吴敏').locator('.teacher-name').tap()
     await expect(badge).toContainText('1')
+    await page.waitForTimeout(300)
     await page.screenshot({ path: '/tmp/s6-shifu.png' })
     await badge.tap()
     await expect
