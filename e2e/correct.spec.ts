@@ -1,0 +1,203 @@
+import { expect, test, type Page } from '@playwright/test'
+import { kit, openApp, visiblePage } from './helpers'
+import { useLane, type Lane } from './service-helpers'
+
+const CW = 'customWork/CustomWorkService.svc/'
+const PAGE = '/pages/homework/correct-homework/index'
+
+// Seeded: work 7035 of class 104 has 4 submitted students (罗宇航 waiting with two submissions, 杨诗琪 a
+// proxy submission still waiting) and 3 who have not submitted; 7034 is a class test.
+const HOMEWORK = { title: '批改作业', mode: 1, canEdit: 1, id: 7035, classId: 104, from: 'homeworkList' }
+
+const body = (page: Page) => page.locator(`.kit-page[data-page="${PAGE}"]`)
+const rows = (page: Page) => body(page).locator('[data-test="student-row"]')
+const row = (page: Page, name: string) => rows(page).filter({ hasText: name })
+const toast = (page: Page) => page.locator('[data-kit="toast"]')
+const modal = (page: Page) => page.locator('[data-kit="modal"]')
+const popup = (page: Page) => page.locator('[data-test="correct-popup"]')
+const lastArgs = async (lane: Lane, op: string) => (await lane.calls(CW + op)).at(-1)?.args
+
+async function open(page: Page, params: Record<string, unknown> = HOMEWORK): Promise<Lane> {
+  const lane = await useLane(page)
+  await lane.signIn()
+  await openApp(page)
+  await kit(page, 'route.openPage', { url: PAGE, params })
+  await expect(body(page)).toBeVisible()
+  return lane
+}
+
+async function openPen(page: Page, name: string) {
+  await row(page, name).tap()
+  const item = body(page).locator('.sl-item').filter({ has: row(page, name) })
+  await item.locator('[data-test="correct-pen"]').tap()
+  await expect(popup(page)).toBeVisible()
+}
+
+test.describe('correction page', () => {
+  test('loads the homework: header, counts, the grade lists; the header folds', async ({ page }) => {
+    const lane = await open(page)
+    await expect(body(page).locator('[data-test="info-title"]')).toHaveText('背诵对话')
+    await expect(page.locator('[data-kit="title"]').last()).toHaveText('批改作业')
+    await expect(body(page).locator('.van-tab')).toHaveText(['已提交(4)', '未提交(3)'])
+    await expect(rows(page)).toHaveCount(4)
+    expect(await lastArgs(lane, 'GetCustomWorkDetailForMobile2')).toEqual({ classId: '104', customWorkId: '7035' })
+    expect(await lane.calls(CW + 'GetEvaluateList')).toHaveLength(1)
+    expect(await lane.calls(CW + 'GetCommentList')).toHaveLength(1)
+    // The waiting proxy submission has a red tag-less row, the 帮交 mark and the more button.
+    await expect(row(page, '杨诗琪').locator('.sl-proxy')).toHaveText('帮交')
+    await expect(row(page, '杨诗琪').locator('[data-test="proxy-more"]')).toBeVisible()
+    await expect(row(page, '孙梓涵').locator('[data-test="proxy-more"]')).toHaveCount(0)
+
+    await expect(body(page).locator('[data-test="info-details"]')).toHaveCount(0)
+    await body(page).locator('[data-test="info-fold"]').tap()
+    await expect(body(page).locator('[data-test="info-details"]')).toContainText('班级 :')
+    await expect(body(page).locator('[data-test="info-fold"]')).toHaveText('收起')
+    await page.screenshot({ path: '/tmp/s4-page.png' })
+  })
+
+  test('a punch-in task loads the timed-task detail and no grade lists; no edit buttons', async ({ page }) => {
+    const lane = await open(page, { title: '打卡详情', mode: 2, id: 6001, classId: 101 })
+    await expect(body(page).locator('[data-test="info-title"]')).not.toBeEmpty()
+    expect(await lastArgs(lane, 'GetTimedTaskDetailForMobile')).toEqual({ classId: '101', timedTaskId: '6001' })
+    expect(await lane.calls(CW + 'GetEvaluateList')).toHaveLength(0)
+    await expect(body(page).locator('[data-test="info-edit"]')).toHaveCount(0)
+    await expect(body(page).locator('[data-test="students-tab"]')).toHaveCount(0)
+  })
+
+  test('correcting: a grade is required, the correction is sent, the student reloads, the draft goes', async ({
+    page,
+  }) => {
+    const lane = await open(page)
+    await openPen(page, '罗宇航')
+    await expect(popup(page).locator('.cp-chip.on')).toHaveCount(0)
+    await popup(page).locator('[data-test="correct-submit"]').tap()
+    await expect(toast(page)).toContainText('请选择评级')
+    expect(await lane.calls(CW + 'CustomWorkCorrect2')).toHaveLength(0)
+
+    await popup(page).locator('[data-test="grade-chip"]', { hasText: '优秀' }).tap()
+    await popup(page).locator('textarea').fill('读得很流利')
+    await page.screenshot({ path: '/tmp/s4-popup.png' })
+    await popup(page).locator('[data-test="correct-submit"]').tap()
+    await expect(toast(page)).toContainText('批改成功')
+    const sent = await lastArgs(lane, 'CustomWorkCorrect2')
+    expect(sent).toMatchObject({ evaluate: 5, comment: '读得很流利', customWorkCorrectFiles: [] })
+    expect(Object.keys(sent)).toEqual([
+      'studentCustomWorkId',
+      'studentCustomWorkSubmitId',
+      'score',
+      'evaluate',
+      'comment',
+      'customWorkCorrectFiles',
+    ])
+    await expect
+      .poll(async () => (await lane.calls(CW + 'GetStudentCustomWorkDetailForMobile')).length)
+      .toBe(1)
+    await expect(row(page, '罗宇航').locator('[data-test="grade-tag"]')).toHaveText('优秀')
+    // The row stays open after the reload and shows the correction.
+    await expect(body(page).locator('[data-test="teacher-comment"]').last()).toContainText('读得很流利')
+    const key = 'comment_' + sent.studentCustomWorkId
+    expect(await page.evaluate((k) => localStorage.getItem(k), key)).toBeNull()
+  })
+
+  test('the comment survives closing and a refused correction; the chips start from the stored grade', async ({
+    page,
+  }) => {
+    const lane = await open(page)
+    await openPen(page, '罗宇航')
+    await popup(page).locator('[data-test="grade-chip"]', { hasText: '合格' }).tap()
+    await popup(page).locator('textarea').fill('注意发音')
+    await popup(page).locator('[data-test="correct-close"]').tap()
+    await expect(popup(page)).toBeHidden()
+    await body(page).locator('.sl-item').filter({ has: row(page, '罗宇航') }).locator('[data-test="correct-pen"]').tap()
+    await expect(popup(page).locator('textarea')).toHaveValue('注意发音')
+    await expect(popup(page).locator('.cp-chip.on')).toHaveCount(0)
+
+    await lane.fault(CW + 'CustomWorkCorrect2', { code: 0, msg: '服务繁忙' })
+    await popup(page).locator('[data-test="grade-chip"]', { hasText: '合格' }).tap()
+    await popup(page).locator('[data-test="correct-submit"]').tap()
+    await expect(popup(page)).toBeHidden()
+    await expect.poll(async () => (await lane.calls(CW + 'CustomWorkCorrect2')).length).toBe(1)
+    await body(page).locator('.sl-item').filter({ has: row(page, '罗宇航') }).locator('[data-test="correct-pen"]').tap()
+    await expect(popup(page).locator('textarea')).toHaveValue('注意发音')
+  })
+
+  test('quick comments: choosing replaces the text, adding and deleting reload the list', async ({ page }) => {
+    const lane = await open(page)
+    await openPen(page, '罗宇航')
+    await popup(page).locator('textarea').fill('自己写的')
+    await popup(page).locator('[data-test="open-quick"]').tap()
+    const quick = page.locator('[data-test="quick-popup"]')
+    await expect(quick.locator('[data-test="quick-item"]')).toHaveCount(3)
+    await quick.locator('[data-test="quick-add"]').tap()
+    expect(await lane.calls(CW + 'CommentAdd')).toHaveLength(0)
+    await quick.locator('[data-test="quick-input"] input').fill('声音再响亮些')
+    await quick.locator('[data-test="quick-add"]').tap()
+    await expect(quick.locator('[data-test="quick-item"]')).toHaveCount(4)
+    await expect(quick.locator('[data-test="quick-input"] input')).toHaveValue('')
+    await quick.locator('[data-test="quick-delete"]').first().tap()
+    await expect(quick.locator('[data-test="quick-item"]')).toHaveCount(3)
+    await quick.locator('.qc-text', { hasText: '声音再响亮些' }).tap()
+    await expect(popup(page).locator('textarea')).toHaveValue('声音再响亮些')
+  })
+
+  test('filter, the not-submitted tab: tip, reminder, removal by long press', async ({ page }) => {
+    const lane = await open(page)
+    await body(page).locator('[data-test="filter-button"]').tap()
+    const filter = page.locator('[data-test="filter-popup"]')
+    await filter.locator('.st-chip', { hasText: '订正未批' }).tap()
+    await filter.locator('[data-test="filter-ok"]').tap()
+    await expect(rows(page)).toHaveCount(1)
+    await expect(body(page).locator('.van-tab').first()).toHaveText('已提交(4)')
+    await expect(body(page).locator('[data-test="copy-students"]')).toHaveText('复制当前学员(1)')
+
+    await body(page).locator('.van-tab', { hasText: '未提交' }).tap()
+    const unfinished = body(page).locator('[data-test="unfinished-row"]')
+    await expect(unfinished).toHaveCount(3)
+    await body(page).locator('[data-test="tip-close"]').tap()
+    await expect(body(page).locator('[data-test="remove-tip"]')).toHaveCount(0)
+    expect(await page.evaluate(() => localStorage.getItem('sysTipsShow'))).toBe('false')
+
+    await body(page).locator('[data-test="urge"]').tap()
+    await expect(toast(page)).toContainText('提醒成功')
+    expect((await lastArgs(lane, 'CustomWorkUrge')).studentIds.split(',')).toHaveLength(3)
+
+    const name = (await unfinished.first().locator('.st-name').textContent())!
+    await lane.fault(CW + 'DeleteStudentCustomWorkById', { code: 0, msg: '不能删除', times: 1 })
+    const press = async () => {
+      const box = (await unfinished.first().boundingBox())!
+      await page.mouse.move(box.x + 40, box.y + box.height / 2)
+      await page.mouse.down()
+      await page.waitForTimeout(800)
+      await page.mouse.up()
+      await expect(modal(page)).toContainText('确定删除当前学生的作业么吗？')
+      await modal(page).getByText('确认').tap()
+    }
+    await press()
+    await expect(toast(page)).toContainText('不能删除')
+    await expect(unfinished).toHaveCount(3)
+    await press()
+    await expect(toast(page)).toContainText('删除成功')
+    await expect(unfinished).toHaveCount(2)
+    await expect(unfinished.filter({ hasText: name })).toHaveCount(0)
+    await expect(body(page).locator('.van-tab').nth(1)).toHaveText('未提交(2)')
+  })
+
+  test('withdrawing a proxy submission reloads the page; a class test is not corrected here', async ({ page }) => {
+    const lane = await open(page)
+    await row(page, '杨诗琪').locator('[data-test="proxy-more"]').tap()
+    await page.locator('[data-kit="action-sheet"]').getByText('撤回帮交').tap()
+    await expect(modal(page)).toContainText('确认撤回杨诗琪的帮交作业吗？')
+    await modal(page).getByText('撤回', { exact: true }).tap()
+    await expect(toast(page)).toContainText('撤回成功')
+    await expect(body(page).locator('.van-tab').first()).toHaveText('已提交(3)')
+    expect(await lane.calls(CW + 'GetCustomWorkDetailForMobile2')).toHaveLength(2)
+
+    await kit(page, 'route.openPage', { url: PAGE, params: { ...HOMEWORK, id: 7034 } })
+    await expect(visiblePage(page).locator('[data-test="info-title"]')).toHaveText('第一单元课测')
+    const test1 = visiblePage(page).locator('[data-test="student-row"]').first()
+    await test1.tap()
+    await visiblePage(page).locator('[data-test="correct-pen"]').first().tap()
+    await expect(toast(page)).toContainText('课测作业/单词大赛，请在电脑端批改')
+    await expect(popup(page)).toBeHidden()
+  })
+})

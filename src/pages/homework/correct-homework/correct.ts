@@ -1,0 +1,122 @@
+import DOMPurify from 'dompurify'
+import { isImageFile } from '@/common/file'
+
+// The rules of the correction page and its student list, kept free of the view so they are testable.
+
+const CW = 'customWork/CustomWorkService.svc/'
+export const OPS = {
+  detail: CW + 'GetCustomWorkDetailForMobile2',
+  task: CW + 'GetTimedTaskDetailForMobile',
+  assign: CW + 'GetCustomWorkDetailForAssign',
+  student: CW + 'GetStudentCustomWorkDetailForMobile',
+  correct: CW + 'CustomWorkCorrect2',
+  commentAdd: CW + 'CommentAdd',
+  commentDelete: CW + 'CommentDelete',
+  urge: CW + 'CustomWorkUrge',
+  remove: CW + 'DeleteStudentCustomWorkById',
+  paper: CW + 'GetStudentCorrectedPaper',
+  withdraw: CW + 'ReturnStudentCustomWork',
+  contentEdit: CW + 'CustomWorkContentEdit',
+} as const
+
+export const PC_ONLY = '课测作业/单词大赛，请在电脑端批改'
+
+export const loose = (a: unknown, b: unknown) => a == b || String(a ?? '') === String(b ?? '')
+
+export const isPcOnly = (type: unknown) => loose(type, 4) || loose(type, 8)
+
+/** The operation and body that load the page's detail, by `from` first and then `mode`. */
+export function detailRequest(q: { from?: string; mode?: string; id?: string; classId?: string }) {
+  if (q.from === 'wordStat' || q.from === 'sentenceStat')
+    return { op: OPS.assign, body: { classId: q.classId, customWorkId: q.id } }
+  if (loose(q.mode, 1)) return { op: OPS.detail, body: { classId: q.classId, customWorkId: q.id } }
+  return { op: OPS.task, body: { classId: q.classId, timedTaskId: q.id } }
+}
+
+/** The detail with the one reloaded student in place; the same record when nothing matches. */
+export function withStudent<T extends Record<string, any>>(info: T, work: Record<string, any>): T {
+  const list = info.finishedStudents
+  if (!Array.isArray(list)) return info
+  const id = work.studentCustomWorkId
+  return { ...info, finishedStudents: list.map((s) => (loose(s.studentCustomWorkId, id) ? work : s)) }
+}
+
+export const STATUS_CHOICES = ['全部', '未批', '已批', '待订正', '订正未批']
+export const GRADE_CHOICES = ['全部', '优秀', '过关']
+
+export function filterStudents(list: unknown, status: number, grade: string): any[] {
+  let out = Array.isArray(list) ? list : []
+  if (status !== 0) out = out.filter((s) => loose(s.status, status))
+  if (grade !== '全部') out = out.filter((s) => s.evaluateString === grade)
+  return out
+}
+
+/** Each student's latest submission shows its details, earlier ones fold; set arrows are kept. */
+export function expandLatest(list: unknown): void {
+  if (!Array.isArray(list)) return
+  for (const work of list) {
+    const history = Array.isArray(work?.submitHistory) ? work.submitHistory : []
+    history.forEach((s: Record<string, any>, i: number) => {
+      if (s && s.arrow === undefined) s.arrow = i === history.length - 1
+    })
+  }
+}
+
+/** Every image of every submission, oldest first, and the tapped file's place among them. */
+export function collectImages(work: Record<string, any>, tapped: Record<string, any>) {
+  const images: any[] = []
+  for (const sub of work.submitHistory ?? [])
+    for (const f of sub.studentFiles ?? []) if (isImageFile(f?.path)) images.push(f)
+  const index = images.findIndex((f) => loose(f.studentCustomWorkFileId, tapped.studentCustomWorkFileId))
+  return { images, index }
+}
+
+/** Score box start: the submission's score when set and not 0, else its last score. */
+export function startScore(sub: Record<string, any>): number | null {
+  const whole = (v: unknown) => {
+    const n = Math.trunc(Number(v))
+    return v === '' || v === null || v === undefined || !Number.isFinite(n) ? null : n
+  }
+  const s = whole(sub.score)
+  return s !== null && s !== 0 ? s : whole(sub.lastScore)
+}
+
+/** Stored correction files after new ones; new ones carry id 0. */
+export function correctFiles(files: Array<Record<string, any>>) {
+  const entry = (f: Record<string, any>) => ({
+    path: f.path,
+    studentCustomWorkFileId: f.studentCustomWorkFileId ?? 0,
+  })
+  const isNew = (f: Record<string, any>) => !f.studentCustomWorkFileId
+  return [...files.filter(isNew).map(entry), ...files.filter((f) => !isNew(f)).map(entry)]
+}
+
+export const gradeColour = (work: Record<string, any>) =>
+  loose(work.status, 1) || loose(work.status, 4) ? 'red' : loose(work.evaluate, 5) ? 'green' : 'blue'
+
+export const submissionColour = (sub: Record<string, any>) =>
+  loose(sub.evaluate, 6) ? 'red' : loose(sub.evaluate, 5) ? 'green' : 'blue'
+
+/**
+ * Homework text for v-html: sanitised, no <base> (it would move every address of the app), and relative
+ * addresses made absolute on the web-editor host.
+ */
+export function contentHtml(html: unknown, host: string): string {
+  if (typeof html !== 'string' || !html) return ''
+  const clean = DOMPurify.sanitize(html, {
+    FORBID_TAGS: ['base', 'style', 'form'],
+    RETURN_DOM: true,
+  }) as HTMLElement
+  for (const el of Array.from(clean.querySelectorAll('[src],[href]'))) {
+    for (const attr of ['src', 'href']) {
+      const v = el.getAttribute(attr)
+      if (v === null || /^[a-z][a-z0-9+.-]*:/i.test(v) || v.startsWith('#')) continue
+      try {
+        el.setAttribute(attr, new URL(v, host + '/').href)
+      } catch {
+        el.removeAttribute(attr)
+      }
+    }
+  }
+  return clean.innerHTML
+}
