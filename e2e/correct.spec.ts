@@ -12,6 +12,10 @@ const HOMEWORK = { title: '批改作业', mode: 1, canEdit: 1, id: 7035, classId
 const body = (page: Page) => page.locator(`.kit-page[data-page="${PAGE}"]`)
 const rows = (page: Page) => body(page).locator('[data-test="student-row"]')
 const row = (page: Page, name: string) => rows(page).filter({ hasText: name })
+const item = (page: Page, name: string) =>
+  body(page)
+    .locator('.sl-item')
+    .filter({ has: page.locator('[data-test="student-row"]', { hasText: name }) })
 const toast = (page: Page) => page.locator('[data-kit="toast"]')
 const modal = (page: Page) => page.locator('[data-kit="modal"]')
 const popup = (page: Page) => page.locator('[data-test="correct-popup"]')
@@ -28,8 +32,7 @@ async function open(page: Page, params: Record<string, unknown> = HOMEWORK): Pro
 
 async function openPen(page: Page, name: string) {
   await row(page, name).tap()
-  const item = body(page).locator('.sl-item').filter({ has: row(page, name) })
-  await item.locator('[data-test="correct-pen"]').tap()
+  await item(page, name).locator('[data-test="correct-pen"]').tap()
   await expect(popup(page)).toBeVisible()
 }
 
@@ -40,7 +43,10 @@ test.describe('correction page', () => {
     await expect(page.locator('[data-kit="title"]').last()).toHaveText('批改作业')
     await expect(body(page).locator('.van-tab')).toHaveText(['已提交(4)', '未提交(3)'])
     await expect(rows(page)).toHaveCount(4)
-    expect(await lastArgs(lane, 'GetCustomWorkDetailForMobile2')).toEqual({ classId: '104', customWorkId: '7035' })
+    expect(await lastArgs(lane, 'GetCustomWorkDetailForMobile2')).toEqual({
+      classId: '104',
+      customWorkId: '7035',
+    })
     expect(await lane.calls(CW + 'GetEvaluateList')).toHaveLength(1)
     expect(await lane.calls(CW + 'GetCommentList')).toHaveLength(1)
     // The waiting proxy submission has a red tag-less row, the 帮交 mark and the more button.
@@ -55,10 +61,15 @@ test.describe('correction page', () => {
     await page.screenshot({ path: '/tmp/s4-page.png' })
   })
 
-  test('a punch-in task loads the timed-task detail and no grade lists; no edit buttons', async ({ page }) => {
+  test('a punch-in task loads the timed-task detail and no grade lists; no edit buttons', async ({
+    page,
+  }) => {
     const lane = await open(page, { title: '打卡详情', mode: 2, id: 6001, classId: 101 })
     await expect(body(page).locator('[data-test="info-title"]')).not.toBeEmpty()
-    expect(await lastArgs(lane, 'GetTimedTaskDetailForMobile')).toEqual({ classId: '101', timedTaskId: '6001' })
+    expect(await lastArgs(lane, 'GetTimedTaskDetailForMobile')).toEqual({
+      classId: '101',
+      timedTaskId: '6001',
+    })
     expect(await lane.calls(CW + 'GetEvaluateList')).toHaveLength(0)
     await expect(body(page).locator('[data-test="info-edit"]')).toHaveCount(0)
     await expect(body(page).locator('[data-test="students-tab"]')).toHaveCount(0)
@@ -108,7 +119,7 @@ test.describe('correction page', () => {
     await popup(page).locator('textarea').fill('注意发音')
     await popup(page).locator('[data-test="correct-close"]').tap()
     await expect(popup(page)).toBeHidden()
-    await body(page).locator('.sl-item').filter({ has: row(page, '罗宇航') }).locator('[data-test="correct-pen"]').tap()
+    await item(page, '罗宇航').locator('[data-test="correct-pen"]').tap()
     await expect(popup(page).locator('textarea')).toHaveValue('注意发音')
     await expect(popup(page).locator('.cp-chip.on')).toHaveCount(0)
 
@@ -117,11 +128,13 @@ test.describe('correction page', () => {
     await popup(page).locator('[data-test="correct-submit"]').tap()
     await expect(popup(page)).toBeHidden()
     await expect.poll(async () => (await lane.calls(CW + 'CustomWorkCorrect2')).length).toBe(1)
-    await body(page).locator('.sl-item').filter({ has: row(page, '罗宇航') }).locator('[data-test="correct-pen"]').tap()
+    await item(page, '罗宇航').locator('[data-test="correct-pen"]').tap()
     await expect(popup(page).locator('textarea')).toHaveValue('注意发音')
   })
 
-  test('quick comments: choosing replaces the text, adding and deleting reload the list', async ({ page }) => {
+  test('quick comments: choosing replaces the text, adding and deleting reload the list', async ({
+    page,
+  }) => {
     const lane = await open(page)
     await openPen(page, '罗宇航')
     await popup(page).locator('textarea').fill('自己写的')
@@ -182,7 +195,9 @@ test.describe('correction page', () => {
     await expect(body(page).locator('.van-tab').nth(1)).toHaveText('未提交(2)')
   })
 
-  test('withdrawing a proxy submission reloads the page; a class test is not corrected here', async ({ page }) => {
+  test('withdrawing a proxy submission reloads the page; a class test is not corrected here', async ({
+    page,
+  }) => {
     const lane = await open(page)
     await row(page, '杨诗琪').locator('[data-test="proxy-more"]').tap()
     await page.locator('[data-kit="action-sheet"]').getByText('撤回帮交').tap()
