@@ -374,3 +374,154 @@ test.describe('lesson progress page', () => {
     }
   })
 })
+
+const DETAIL_PAGE = '/pages/clzes/detail/components/lesson-detail'
+const detail = (page: Page) => page.locator(`.kit-page[data-page="${DETAIL_PAGE}"]`)
+const files = (page: Page) => detail(page).locator('[data-test="datum-card"]')
+const shareSheet = (page: Page) => page.locator('[data-test="share-popup"]:visible')
+
+async function openResources(page: Page, n: number): Promise<Lane> {
+  const lane = await start(page)
+  await kit(page, 'route.openPage', {
+    url: DETAIL_PAGE,
+    params: { scheduleId: 101000 + n, lessonId: 10100 + n, classId: 101, attendProgressId: 101500 + n },
+  })
+  await expect(detail(page)).toBeVisible()
+  return lane
+}
+
+test.describe('lesson resources', () => {
+  test('approved: tabs with counts, batch share of the chosen ids in list order, the sheet ends batch mode', async ({
+    page,
+  }) => {
+    const lane = await openResources(page, 1)
+    await kit(page, 'setShareFake', {})
+    await expect(detail(page).locator('.category-tab')).toHaveText(['课件 3', '视频 2', '音频 1', '练习 0'])
+    expect((await lane.calls(H + 'GetLessonResourceList'))[0]!.args).toEqual({ scheduleId: '101001' })
+    await expect(detail(page).locator('[data-test="access-bar"]')).toHaveCount(0)
+    await expect(detail(page).locator('[data-test="batch-bar"]')).toContainText('共 3 个文件')
+    await expect(files(page)).toHaveCount(3)
+
+    await detail(page).locator('[data-test="batch-toggle"]').tap()
+    await expect(detail(page).locator('[data-test="batch-toggle"]')).toHaveText('取消分享')
+    await detail(page).locator('[data-test="batch-share"]').tap()
+    await expect(toast(page)).toHaveText('请先选择要分享的资料')
+    await files(page).nth(2).locator('.kx-datum-main').tap()
+    await files(page).nth(0).locator('.kx-datum-main').tap()
+    await expect(detail(page).locator('[data-test="batch-share"]')).toHaveText('分享（2）')
+    await detail(page).locator('[data-test="select-all"]').tap()
+    await expect(detail(page).locator('[data-test="batch-share"]')).toHaveText('分享（3）')
+    await expect(detail(page).locator('.van-checkbox__icon--checked')).toHaveCount(4)
+    await page.screenshot({ path: '/tmp/s5a-resources-batch.png' })
+    await detail(page).locator('[data-test="batch-share"]').tap()
+    await expect(shareSheet(page)).toBeVisible()
+    await shareSheet(page).locator('[data-scene="WXSceneSession"]').tap()
+    await expect(shareSheet(page)).toHaveCount(0)
+    const [shared] = await kit(page, 'shareLog')
+    expect(shared).toMatchObject({ title: '第1课时 Unit 1', summary: '共 3 份学习资料', type: 0 })
+    expect(shared.href).toMatch(/\/files\?resourceIds=101011,101012,101013$/)
+    await expect(detail(page).locator('[data-test="batch-foot"]')).toHaveCount(0)
+    await expect(detail(page).locator('[data-test="batch-toggle"]')).toContainText('批量分享')
+
+    // A file without an id is refused and left out of "全选"; a tab change clears the selection.
+    await detail(page).locator('[data-test="tab-category-1"]').tap()
+    await detail(page).locator('[data-test="batch-toggle"]').tap()
+    await files(page).nth(1).locator('.kx-datum-main').tap()
+    await expect(toast(page)).toHaveText('该资料缺少分享信息')
+    await detail(page).locator('[data-test="select-all"]').tap()
+    await expect(detail(page).locator('[data-test="batch-share"]')).toHaveText('分享（1）')
+    await detail(page).locator('[data-test="tab-category-2"]').tap()
+    await expect(detail(page).locator('[data-test="batch-share"]')).toHaveText('分享（0）')
+
+    // The empty tab keeps the toolbar only while batch mode is on.
+    await detail(page).locator('[data-test="tab-category-4"]').tap()
+    await expect(detail(page).locator('[data-test="no-files"]')).toHaveText('暂无资料')
+    await expect(detail(page).locator('[data-test="batch-bar"]')).toContainText('共 0 个文件')
+    await expect(detail(page).locator('[data-test="select-all"] .van-checkbox__icon--disabled')).toHaveCount(1)
+    await detail(page).locator('[data-test="batch-toggle"]').tap()
+    await expect(detail(page).locator('[data-test="batch-bar"]')).toHaveCount(0)
+  })
+
+  test('a single share outside batch mode leaves the page as it was', async ({ page }) => {
+    await openResources(page, 1)
+    await kit(page, 'setShareFake', {})
+    await files(page).nth(0).locator('[data-test="share"]').tap()
+    await expect(shareSheet(page)).toBeVisible()
+    await shareSheet(page).locator('.sp-close').tap()
+    await expect(shareSheet(page)).toHaveCount(0)
+    await expect(detail(page).locator('[data-test="batch-toggle"]')).toContainText('批量分享')
+    await expect(files(page)).toHaveCount(3)
+  })
+
+  test('not applied: files locked, the application is checked and then reloads the page', async ({ page }) => {
+    const lane = await openResources(page, 2)
+    const title = detail(page).locator('[data-test="access-title"]')
+    await expect(title).toHaveText('当前资料不允许查看，您可以去申请')
+    await expect(title).toHaveCSS('color', 'rgb(25, 137, 250)')
+    await expect(detail(page).locator('[data-test="batch-bar"]')).toHaveCount(0)
+    await files(page).nth(0).locator('.kx-datum-main').tap()
+    await expect(toast(page)).toHaveText('当前资料不允许查看')
+    await page.screenshot({ path: '/tmp/s5a-resources-locked.png' })
+
+    // An empty tab shows no status bar even without access.
+    await detail(page).locator('[data-test="tab-category-4"]').tap()
+    await expect(detail(page).locator('[data-test="no-files"]')).toBeVisible()
+    await expect(detail(page).locator('[data-test="access-bar"]')).toHaveCount(0)
+    await detail(page).locator('[data-test="tab-category-7"]').tap()
+
+    await detail(page).locator('[data-test="apply-open"]').tap()
+    const reason = page.locator('[data-test="apply-reason"]')
+    await page.locator('[data-test="apply-ok"]').tap()
+    await expect(toast(page)).toHaveText('请输入申请理由')
+    expect(await lane.calls(H + 'LessonResourceApply')).toEqual([])
+
+    await reason.fill('下周公开课要用')
+    await lane.fault(H + 'LessonResourceApply', { code: 500, msg: '稍后再试', times: 1 })
+    await page.locator('[data-test="apply-ok"]').tap()
+    await expect(page.locator('[data-test="apply-modal"]')).toBeHidden()
+    await expect.poll(async () => (await lane.calls(H + 'LessonResourceApply')).length).toBe(1)
+    await expect(title).toHaveText('当前资料不允许查看，您可以去申请')
+    expect(await lane.calls(H + 'GetLessonResourceList')).toHaveLength(1)
+
+    // The reason typed stays for the next try.
+    await detail(page).locator('[data-test="apply-open"]').tap()
+    await expect(reason).toHaveValue('下周公开课要用')
+    await page.locator('[data-test="apply-ok"]').tap()
+    await expect(toast(page)).toHaveText('申请成功')
+    await expect(title).toHaveText('已申请，审批中')
+    await expect(detail(page).locator('[data-test="apply-open"]')).toBeDisabled()
+    expect((await lane.calls(H + 'LessonResourceApply')).at(-1)!.args).toEqual({
+      lessonId: 10102,
+      applyReason: '下周公开课要用',
+    })
+    expect(await lane.calls(H + 'GetLessonResourceList')).toHaveLength(2)
+  })
+
+  for (const [n, text, colour, disabled] of [
+    [3, '已申请，审批中', 'rgb(255, 151, 106)', true],
+    [4, '申请不通过', 'rgb(238, 10, 36)', false],
+  ] as const) {
+    test(`lesson ${n} shows "${text}"`, async ({ page }) => {
+      await openResources(page, n)
+      const title = detail(page).locator('[data-test="access-title"]')
+      await expect(title).toHaveText(text)
+      await expect(title).toHaveCSS('color', colour)
+      if (disabled) await expect(detail(page).locator('[data-test="apply-open"]')).toBeDisabled()
+      else await expect(detail(page).locator('[data-test="apply-open"]')).toBeEnabled()
+      await files(page).nth(0).locator('[data-test="share"]').tap()
+      await expect(toast(page)).toHaveText('当前资料暂无操作权限')
+    })
+  }
+
+  test('a lesson without materials and a failed load show nothing to act on', async ({ page }) => {
+    const lane = await openResources(page, 5)
+    await expect(detail(page).locator('[data-test="no-files"]')).toHaveText('暂无资料')
+    await expect(detail(page).locator('[data-test="category-tabs"]')).toHaveCount(0)
+    await expect(detail(page).locator('[data-test="access-bar"]')).toHaveCount(0)
+    await lane.fault(H + 'GetLessonResourceList', { code: 500, msg: '', times: 1 })
+    await kit(page, 'route.openPage', { url: DETAIL_PAGE, params: { scheduleId: 101001 } })
+    await expect(visiblePage(page)).toHaveAttribute('data-page', DETAIL_PAGE)
+    await expect(visiblePage(page).locator('[data-test="no-files"]')).toHaveCount(0)
+    await expect(visiblePage(page).locator('[data-test="datum-card"]')).toHaveCount(0)
+  })
+})

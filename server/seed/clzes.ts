@@ -165,7 +165,7 @@ export function resourcesOfLesson(lessonId: number): ResourceCategory[] {
   const base = lessonId * 10
   return [
     {
-      LevelId: 1,
+      LevelId: 7,
       Name: '课件',
       resources: [
         file(base + 1, `Unit ${n} 课件`, 0, -3),
