@@ -215,4 +215,43 @@ test.describe('correction page', () => {
     await expect(toast(page)).toContainText('课测作业/单词大赛，请在电脑端批改')
     await expect(popup(page)).toBeHidden()
   })
+
+  test('a punch-in day edits its content in the popup; the content is sanitised and cannot move the base', async ({
+    page,
+  }) => {
+    const lane = await open(page, { title: '批改作业', mode: 1, canEdit: 1, id: 7035, classId: 104 })
+    await body(page).locator('[data-test="info-edit"]').tap()
+    const edit = page.locator('[data-test="content-edit"]')
+    await expect(edit).toBeVisible()
+    await expect(edit.locator('textarea')).toHaveValue('背诵对话，按时提交。')
+    const hostile =
+      '<base href="https://evil.example/"><p onclick="window.__hit=1">新的内容<img src="/up/a.png" onerror="window.__hit=2"></p><script>window.__hit=3</script>'
+    await edit.locator('textarea').fill(hostile)
+    await edit.getByText('提交').tap()
+    await expect(toast(page)).toContainText('修改成功')
+    expect(await lastArgs(lane, 'CustomWorkContentEdit')).toEqual({
+      content: hostile,
+      customWorkId: 7035,
+      fileList: [],
+    })
+    await expect.poll(async () => (await lane.calls(CW + 'GetCustomWorkDetailForMobile2')).length).toBe(2)
+    await body(page).locator('[data-test="info-fold"]').tap()
+    const content = body(page).locator('[data-test="info-content"]')
+    await expect(content).toContainText('新的内容')
+    await content.locator('p').tap()
+    const html = await content.innerHTML()
+    expect(html).not.toMatch(/onclick|onerror|<script|<base/)
+    expect(html).toMatch(/src="http:\/\/127\.0\.0\.1:\d+\/up\/a\.png"/)
+    expect(await page.evaluate(() => (window as any).__hit)).toBeUndefined()
+    expect(await page.evaluate(() => document.baseURI)).not.toContain('evil')
+  })
+
+  test('an ordinary homework from a list opens the edit page with its draft', async ({ page }) => {
+    const lane = await open(page)
+    await body(page).locator('[data-test="info-edit"]').tap()
+    await expect(page.locator('.kit-page[data-page="/pages/homework/edit-homework/index"]')).toBeVisible()
+    expect(await lastArgs(lane, 'GetCustomWorkDetailForAssign')).toEqual({ customWorkId: 7035, classId: 104 })
+    const top = (await kit(page, 'getCurrentPages')).at(-1)
+    expect(top.options).toMatchObject({ title: '编辑作业', customWorkId: '7035', needReflsh: 'true' })
+  })
 })

@@ -103,11 +103,11 @@ export const submissionColour = (sub: Record<string, any>) =>
  */
 export function contentHtml(html: unknown, host: string): string {
   if (typeof html !== 'string' || !html) return ''
-  const clean = DOMPurify.sanitize(html, {
-    FORBID_TAGS: ['base', 'style', 'form'],
-    RETURN_DOM: true,
-  }) as HTMLElement
-  for (const el of Array.from(clean.querySelectorAll('[src],[href]'))) {
+  const clean = document.createElement('template')
+  clean.innerHTML = DOMPurify.sanitize(html, { FORBID_TAGS: ['base', 'style', 'form'] })
+  for (const el of Array.from(clean.content.querySelectorAll('*'))) {
+    // Handlers again, in case the DOM under the sanitiser dropped a removal.
+    for (const a of Array.from(el.attributes)) if (/^on/i.test(a.name)) el.removeAttribute(a.name)
     for (const attr of ['src', 'href']) {
       const v = el.getAttribute(attr)
       if (v === null || /^[a-z][a-z0-9+.-]*:/i.test(v) || v.startsWith('#')) continue
