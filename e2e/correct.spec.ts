@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 import { kit, openApp, visiblePage } from './helpers'
 import { useLane, type Lane } from './service-helpers'
@@ -19,6 +20,8 @@ const item = (page: Page, name: string) =>
 const toast = (page: Page) => page.locator('[data-kit="toast"]')
 const modal = (page: Page) => page.locator('[data-kit="modal"]')
 const popup = (page: Page) => page.locator('[data-test="correct-popup"]')
+const SAMPLE = readFileSync(new URL('../server/files/samples/sample.jpg', import.meta.url))
+const UPLOAD = 'HttpUpload/HttpFileUpload.ashx'
 const lastArgs = async (lane: Lane, op: string) => (await lane.calls(CW + op)).at(-1)?.args
 
 async function open(page: Page, params: Record<string, unknown> = HOMEWORK): Promise<Lane> {
@@ -253,5 +256,69 @@ test.describe('correction page', () => {
     expect(await lastArgs(lane, 'GetCustomWorkDetailForAssign')).toEqual({ customWorkId: 7035, classId: 104 })
     const top = (await kit(page, 'getCurrentPages')).at(-1)
     expect(top.options).toMatchObject({ title: '编辑作业', customWorkId: '7035', needReflsh: 'true' })
+  })
+
+  test('a failed attachment keeps the popup open with grade and comment; one tap sends one correction', async ({
+    page,
+  }) => {
+    const lane = await open(page)
+    await openPen(page, '罗宇航')
+    await popup(page).locator('[data-test="grade-chip"]', { hasText: '良好' }).tap()
+    await popup(page).locator('textarea').fill('看附件')
+    const chooser = page.waitForEvent('filechooser')
+    await popup(page).locator('[data-test="add"]', { hasText: '图片' }).click()
+    await (await chooser).setFiles([{ name: 'mark.jpg', mimeType: 'image/jpeg', buffer: SAMPLE }])
+    await expect(popup(page).locator('[data-test="tile"]')).toHaveCount(1)
+
+    let fail = true
+    // A slow upload keeps the popup open, so the second tap lands while the first save runs.
+    await page.route('**/' + UPLOAD + '*', async (route) => {
+      if (fail) return route.fulfill({ status: 500, body: 'down' })
+      await new Promise((r) => setTimeout(r, 800))
+      return route.continue()
+    })
+    await popup(page).locator('[data-test="correct-submit"]').tap()
+    await expect(modal(page)).toContainText('附件上传失败')
+    await modal(page).getByText('确定').tap()
+    await expect(popup(page)).toBeVisible()
+    await expect(popup(page).locator('.cp-chip.on')).toHaveText('良好')
+    await expect(popup(page).locator('textarea')).toHaveValue('看附件')
+    expect(await lane.calls(CW + 'CustomWorkCorrect2')).toHaveLength(0)
+
+    fail = false
+    const submit = popup(page).locator('[data-test="correct-submit"]')
+    await submit.tap()
+    await submit.dispatchEvent('click')
+    await expect(toast(page)).toContainText('批改成功')
+    const sent = await lane.calls(CW + 'CustomWorkCorrect2')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].args.customWorkCorrectFiles).toEqual([
+      { path: expect.stringMatching(/^http/), studentCustomWorkFileId: 0 },
+    ])
+  })
+
+  test('a draft from the audio player fills the comment; the pen on a later image opens annotation there', async ({
+    page,
+  }) => {
+    await open(page)
+    await row(page, '罗宇航').tap()
+    const latest = item(page, '罗宇航').locator('.sl-sub').last()
+    // Both submissions carry one image each: the second one is at position 1 of all images.
+    await item(page, '罗宇航').locator('[data-test="details-toggle"]').first().tap()
+    await expect(item(page, '罗宇航').locator('[data-test="submission-details"]')).toHaveCount(2)
+    // Closing writes the draft key; the audio player writes the same key while the teacher listens.
+    await latest.locator('[data-test="correct-pen"]').tap()
+    await popup(page).locator('[data-test="correct-close"]').tap()
+    const key = await page.evaluate(() => Object.keys(localStorage).find((k) => k.startsWith('comment_')))
+    expect(key).toBeTruthy()
+    await page.evaluate((k) => localStorage.setItem(k!, JSON.stringify('听完录音再写')), key)
+    await latest.locator('[data-test="correct-pen"]').tap()
+    await expect(popup(page).locator('textarea')).toHaveValue('听完录音再写')
+    await popup(page).locator('[data-test="correct-close"]').tap()
+
+    await latest.locator('[data-test="tile-edit"]').tap()
+    await expect(page.locator('.kit-page[data-page$="homework-correct-webview"]')).toBeAttached()
+    const top = (await kit(page, 'getCurrentPages')).at(-1)
+    expect(top.options).toMatchObject({ index: '1', hasScore: '0', totalScore: '100' })
   })
 })
