@@ -52,6 +52,10 @@ test.describe('class chooser', () => {
     page,
   }) => {
     const lane = await start(page)
+    // The classes tab, the entry page, asks for its own list first: count only the chooser's calls.
+    const CLASSES = 'home/HomePageService.svc/GetClassInfoByTeacherIdAndStatus'
+    await expect.poll(async () => (await lane.calls(CLASSES)).length).toBeGreaterThan(0)
+    const before = (await lane.calls(CLASSES)).length
     await openChooser(page)
     const cards = view(page, CHOOSER).locator('[data-test="class-card"]')
     await expect(cards).toHaveCount(10)
@@ -92,9 +96,7 @@ test.describe('class chooser', () => {
     expect(new Set(pictures.map((p) => p?.replace(/^.*static/, 'static')))).toEqual(
       new Set(['static/class/finish.png']),
     )
-    const asked = (await lane.calls('home/HomePageService.svc/GetClassInfoByTeacherIdAndStatus')).map(
-      (c) => c.args,
-    )
+    const asked = (await lane.calls(CLASSES)).slice(before).map((c) => c.args)
     expect(asked.at(-1)).toEqual({ pageIndex: 1, pageSize: 10, status: 3 })
     expect(asked.slice(0, 3).map((a) => a.pageIndex)).toEqual([1, 2, 3])
   })
