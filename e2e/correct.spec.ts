@@ -214,6 +214,12 @@ test.describe('correction page', () => {
     await expect(visiblePage(page).locator('[data-test="info-title"]')).toHaveText('第一单元课测')
     const test1 = visiblePage(page).locator('[data-test="student-row"]').first()
     await test1.tap()
+    // A corrected class test shows the corrected paper pages in place of the handed-in ones.
+    expect(await lastArgs(lane, 'GetStudentCorrectedPaper')).toEqual({ paperId: 501 })
+    await expect(visiblePage(page).locator('[data-test="history"] img').first()).toHaveAttribute(
+      'src',
+      /paper-1\.png/,
+    )
     await visiblePage(page).locator('[data-test="correct-pen"]').first().tap()
     await expect(toast(page)).toContainText('课测作业/单词大赛，请在电脑端批改')
     await expect(popup(page)).toBeHidden()
@@ -320,5 +326,12 @@ test.describe('correction page', () => {
     await expect(page.locator('.kit-page[data-page$="homework-correct-webview"]')).toBeAttached()
     const top = (await kit(page, 'getCurrentPages')).at(-1)
     expect(top.options).toMatchObject({ index: '1', hasScore: '0', totalScore: '100' })
+
+    // The annotation page announces it is done: the popup opens on the annotated submission.
+    await kit(page, 'navigateBack', { delta: 1 })
+    await expect(body(page)).toBeVisible()
+    await kit(page, 'globalEvents.emit', 'handleComplete', top.options.studentCustomWorkId)
+    await expect(popup(page)).toBeVisible()
+    await expect(popup(page).locator('textarea')).toHaveValue('听完录音再写')
   })
 })

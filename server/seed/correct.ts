@@ -104,7 +104,7 @@ function build(t: WorkTable, w: CustomWork): StoredWork[] {
       status,
       isRead: submitted || i % 2 === 0 ? 1 : 0,
       isProxySubmit: submitted && (i % 5 === 1 || (last && waiting > 0)) ? 1 : 0,
-      paperId: w.type === 4 ? 801 : 0,
+      paperId: w.type === 4 ? 501 : 0,
       submissions,
     }
   })
