@@ -360,3 +360,54 @@ test.describe('make-up invitations', () => {
     await expect(vp.locator('.invite-badge')).toHaveCount(0)
   })
 })
+
+test.describe('listening statistics', () => {
+  test('rows numbered in reply order, time cells, share link, reload on return', async ({ page }) => {
+    const lane = await open(page, '/pages/clzes/detail/listenSts/index', { classId: '101', lessonId: '10102', lessonName: '第2课时' })
+    const vp = visiblePage(page)
+    const rows = vp.locator('.kx-row')
+    await expect(rows).toHaveCount(15)
+    await expect.poll(async () => (await lane.calls(H + 'GetLessonResourceHearingDetail'))[0]?.args).toEqual({ classId: '101', lessonId: '10102' })
+    await expect(rows.nth(0).locator('.kx-td').nth(0)).toHaveText('1')
+    await expect(rows.nth(14).locator('.kx-td').nth(0)).toHaveText('15')
+    await expect(vp.locator('.kx-th')).toHaveText(['', '姓名', '总时长', '课前听力次数', '课前听力时长', '课后听力次数', '课后听力时长'])
+    // seeded: the fourth student did not listen before this lesson but did after it
+    const fourth = rows.nth(3).locator('.kx-td')
+    await expect(fourth.nth(4)).toHaveText('-')
+    // a zero count shows as the table shows plain zeros
+    await expect(fourth.nth(3)).toHaveText('')
+    await expect(fourth.nth(2)).toHaveText(/分|秒/)
+    await expect(rows.nth(3).locator('.hearing-total')).toHaveCSS('color', 'rgb(85, 85, 255)')
+    await shot(page, 'listen')
+
+    await kit(page, 'setShareFake', {})
+    await vp.locator('[data-kit="title-button"]').click()
+    const sheet = page.locator('.share-popup')
+    await expect(sheet).toBeVisible()
+    await sheet.locator('[data-scene="WXSceneSession"]').tap()
+    await expect(sheet).toBeHidden()
+    await expect.poll(async () => (await kit(page, 'shareLog')).length).toBe(1)
+    const shared = (await kit(page, 'shareLog'))[0]
+    expect(shared.title).toBe('第2课时听力统计')
+    expect(shared.href).toMatch(/\/#\/pages\/clzes\/detail\/listenSts\/index\?isShare=1&classId=101&lessonId=10102$/)
+
+    // a failed reload keeps the rows; coming back reloads
+    await lane.fault(H + 'GetLessonResourceHearingDetail', { code: 500, msg: 'x', times: 1 })
+    await kit(page, 'route.openPage', { url: '/pages/clzes/resetPwd/index', params: { studentId: '1', studentName: 'x' } })
+    await kit(page, 'navigateBack', { delta: 1 })
+    await expect.poll(async () => (await lane.calls(H + 'GetLessonResourceHearingDetail')).length).toBe(2)
+    await expect(rows).toHaveCount(15)
+    await kit(page, 'route.openPage', { url: '/pages/clzes/resetPwd/index', params: { studentId: '1', studentName: 'x' } })
+    await kit(page, 'navigateBack', { delta: 1 })
+    await expect.poll(async () => (await lane.calls(H + 'GetLessonResourceHearingDetail')).length).toBe(3)
+    await expect(rows).toHaveCount(15)
+  })
+
+  test('an empty reply shows the header and the empty state; the shared form hides the title bar', async ({ page }) => {
+    await open(page, '/pages/clzes/detail/listenSts/index', { classId: '103', lessonId: '10301', lessonName: 'x', isShare: '1' })
+    const vp = visiblePage(page)
+    await expect(vp.locator('.kx-th')).toHaveCount(7)
+    await expect(vp.locator('.kx-empty')).toHaveText('暂无数据')
+    await expect(vp.locator('[data-kit="title-bar"]')).toBeHidden()
+  })
+})
