@@ -298,7 +298,7 @@ test.describe('correction page', () => {
     await expect(toast(page)).toContainText('批改成功')
     const sent = await lane.calls(CW + 'CustomWorkCorrect2')
     expect(sent).toHaveLength(1)
-    expect(sent[0].args.customWorkCorrectFiles).toEqual([
+    expect(sent[0]!.args.customWorkCorrectFiles).toEqual([
       { path: expect.stringMatching(/^http/), studentCustomWorkFileId: 0 },
     ])
   })

@@ -1,0 +1,120 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+
+process.env.TEST_MODE = '1'
+const { createHandler } = await import('../app.ts')
+const { encrypt } = await import('../cipher.ts')
+
+let server: Server
+let base = ''
+const lane = 'correct-' + Math.random().toString(36).slice(2)
+const cookie = { cookie: `lane=${lane}` }
+
+beforeAll(async () => {
+  server = createServer(createHandler('/nonexistent'))
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+})
+afterAll(() => new Promise<void>((r) => server.close(() => r())))
+
+const control = (body: object) =>
+  fetch(base + '/__control', { method: 'POST', headers: cookie, body: JSON.stringify(body) }).then((r) =>
+    r.json(),
+  )
+
+async function call(path: string, args: object, accountId = 1001) {
+  const { token } = await control({ action: 'signIn', accountId })
+  const res = await fetch(base + '/' + path, {
+    method: 'POST',
+    headers: { ...cookie, token, 'content-type': 'text/plain' },
+    body: encrypt(JSON.stringify(args)),
+  })
+  return res.json()
+}
+
+const CW = 'customWork/CustomWorkService.svc/'
+const detail = async (accountId = 1001) =>
+  (await call(CW + 'GetCustomWorkDetailForMobile2', { classId: '104', customWorkId: '7035' }, accountId)).data
+
+describe('correction operations', () => {
+  it("refuses another teacher's homework and student works", async () => {
+    const d = await detail()
+    const sw = d.finishedStudents[0]
+    expect(
+      (await call(CW + 'GetCustomWorkDetailForMobile2', { classId: 104, customWorkId: 7035 }, 1002)).msg,
+    ).toBe('作业不存在或已删除')
+    for (const op of [
+      'GetStudentCustomWorkDetailForMobile',
+      'DeleteStudentCustomWorkById',
+      'ReturnStudentCustomWork',
+    ])
+      expect((await call(CW + op, { studentCustomWorkId: sw.studentCustomWorkId }, 1002)).msg).toBe(
+        '作业不存在或已删除',
+      )
+  })
+
+  it('a correction is stored on the submission and the student reloads with it', async () => {
+    const d = await detail()
+    const sw = d.finishedStudents.find((s: any) => s.status === 4)
+    const latest = sw.submitHistory.at(-1)
+    const args = {
+      studentCustomWorkId: sw.studentCustomWorkId,
+      studentCustomWorkSubmitId: latest.studentCustomWorkSubmitId,
+      score: 90,
+      evaluate: 5,
+      comment: '好',
+      customWorkCorrectFiles: [{ path: base + '/files/a.png', studentCustomWorkFileId: 0 }],
+    }
+    expect((await call(CW + 'CustomWorkCorrect2', { ...args, evaluate: '' })).msg).toBe('请选择评级')
+    await call(CW + 'CustomWorkCorrect2', args)
+    const again = (
+      await call(CW + 'GetStudentCustomWorkDetailForMobile', { studentCustomWorkId: sw.studentCustomWorkId })
+    ).data
+    expect(again).toMatchObject({ status: 2, evaluate: 5, evaluateString: '优秀', score: 90 })
+    const file = again.submitHistory.at(-1).teacherFiles[0]
+    expect(file.path).toBe(base + '/files/a.png')
+    expect(file.studentCustomWorkFileId).toBeGreaterThan(0)
+    // Deleting the correction file from the grid removes it at once.
+    await call(CW + 'CorrectCustomWorkFileDelete', { studentCustomWorkFileId: file.studentCustomWorkFileId })
+    const after = (
+      await call(CW + 'GetStudentCustomWorkDetailForMobile', { studentCustomWorkId: sw.studentCustomWorkId })
+    ).data
+    expect(after.submitHistory.at(-1).teacherFiles).toEqual([])
+  })
+
+  it('removes only a copy nobody submitted; withdraws only a waiting proxy submission', async () => {
+    const d = await detail()
+    const submitted = d.finishedStudents.find((s: any) => !s.isProxySubmit)
+    expect(
+      (await call(CW + 'DeleteStudentCustomWorkById', { studentCustomWorkId: submitted.studentCustomWorkId }))
+        .msg,
+    ).toBe('学生已提交，不能删除')
+    const gone = d.unfinishedStudents[0]
+    await call(CW + 'DeleteStudentCustomWorkById', { studentCustomWorkId: gone.studentCustomWorkId })
+    expect((await detail()).unfinishedStudents).toHaveLength(d.unfinishedStudents.length - 1)
+
+    const proxy = d.finishedStudents.find((s: any) => s.isProxySubmit && s.status === 1)
+    const corrected = d.finishedStudents.find((s: any) => s.isProxySubmit && s.status !== 1)
+    expect(
+      (await call(CW + 'ReturnStudentCustomWork', { studentCustomWorkId: corrected.studentCustomWorkId }))
+        .msg,
+    ).toBe('该作业不能撤回')
+    await call(CW + 'ReturnStudentCustomWork', { studentCustomWorkId: proxy.studentCustomWorkId })
+    const now = await detail()
+    expect(now.finishedStudents.some((s: any) => s.studentId === proxy.studentId)).toBe(false)
+    expect(now.unfinishedStudents.some((s: any) => s.studentId === proxy.studentId)).toBe(true)
+  })
+
+  it('adds and deletes quick comments of the teacher only', async () => {
+    await call(CW + 'CommentAdd', { comment: '  ' })
+    const list = (await call(CW + 'GetCommentList', {})).data
+    expect(list.at(-1).comment).toBe('  ')
+    expect((await call(CW + 'CommentDelete', { commentId: list.at(-1).commentId }, 1002)).msg).toBe(
+      '评语不存在',
+    )
+    await call(CW + 'CommentDelete', { commentId: list.at(-1).commentId })
+    expect((await call(CW + 'GetCommentList', {})).data).toHaveLength(list.length - 1)
+  })
+})
