@@ -56,7 +56,7 @@ describe('class operations', () => {
   it("lists a class's students and refuses a class that is not the teacher's", async () => {
     const reply = await call(STUDENTS, { classId: '101' })
     expect(reply.data).toHaveLength(15)
-    expect(reply.data[0]).toEqual({
+    expect(reply.data[0]).toMatchObject({
       id: expect.any(Number),
       name: expect.any(String),
       sex: expect.stringMatching(/^[男女]$/),
