@@ -161,14 +161,20 @@ test.describe('correction page', () => {
     await body(page).locator('[data-test="filter-button"]').tap()
     const filter = page.locator('[data-test="filter-popup"]')
     await filter.locator('.st-chip', { hasText: '订正未批' }).tap()
+    await page.screenshot({ path: '/tmp/s4-filter.png' })
     await filter.locator('[data-test="filter-ok"]').tap()
     await expect(rows(page)).toHaveCount(1)
     await expect(body(page).locator('.van-tab').first()).toHaveText('已提交(4)')
     await expect(body(page).locator('[data-test="copy-students"]')).toHaveText('复制当前学员(1)')
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
+    await body(page).locator('[data-test="copy-students"]').tap()
+    await expect(toast(page)).toContainText('复制成功')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('罗宇航')
 
     await body(page).locator('.van-tab', { hasText: '未提交' }).tap()
     const unfinished = body(page).locator('[data-test="unfinished-row"]')
     await expect(unfinished).toHaveCount(3)
+    await page.screenshot({ path: '/tmp/s4-unfinished.png' })
     await body(page).locator('[data-test="tip-close"]').tap()
     await expect(body(page).locator('[data-test="remove-tip"]')).toHaveCount(0)
     expect(await page.evaluate(() => localStorage.getItem('sysTipsShow'))).toBe('false')
@@ -176,6 +182,11 @@ test.describe('correction page', () => {
     await body(page).locator('[data-test="urge"]').tap()
     await expect(toast(page)).toContainText('提醒成功')
     expect((await lastArgs(lane, 'CustomWorkUrge')).studentIds.split(',')).toHaveLength(3)
+
+    await body(page).locator('[data-test="copy-unfinished"]').tap()
+    await expect
+      .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+      .toBe('马天佑、高可馨、黄睿阳')
 
     const name = (await unfinished.first().locator('.st-name').textContent())!
     await lane.fault(CW + 'DeleteStudentCustomWorkById', { code: 0, msg: '不能删除', times: 1 })
@@ -312,6 +323,7 @@ test.describe('correction page', () => {
     // Both submissions carry one image each: the second one is at position 1 of all images.
     await item(page, '罗宇航').locator('[data-test="details-toggle"]').first().tap()
     await expect(item(page, '罗宇航').locator('[data-test="submission-details"]')).toHaveCount(2)
+    await page.screenshot({ path: '/tmp/s4-history.png' })
     // Closing writes the draft key; the audio player writes the same key while the teacher listens.
     await latest.locator('[data-test="correct-pen"]').tap()
     await popup(page).locator('[data-test="correct-close"]').tap()
