@@ -346,4 +346,42 @@ test.describe('correction page', () => {
     await expect(popup(page)).toBeVisible()
     await expect(popup(page).locator('textarea')).toHaveValue('听完录音再写')
   })
+
+  test('word practice loads the assignment detail whatever the mode; edit hands on the single-day flag', async ({
+    page,
+  }) => {
+    const lane = await open(page, {
+      title: '单词练习统计',
+      mode: 2,
+      from: 'wordStat',
+      canEdit: 1,
+      isTaskSingleDay: 1,
+      id: 7002,
+      classId: 101,
+    })
+    await expect(body(page).locator('[data-test="info-title"]')).toHaveText('Unit 2 单词练习')
+    expect(await lastArgs(lane, 'GetCustomWorkDetailForAssign')).toEqual({
+      classId: '101',
+      customWorkId: '7002',
+    })
+    expect(await lane.calls(CW + 'GetTimedTaskDetailForMobile')).toHaveLength(0)
+    await body(page).locator('[data-test="info-report"]').tap()
+    await expect
+      .poll(async () => (await kit(page, 'getCurrentPages')).at(-1).route)
+      .toContain('homework/report')
+    expect((await kit(page, 'getCurrentPages')).at(-1).options).toEqual({
+      title: '作业报告',
+      customWorkId: '7002',
+      className: expect.any(String),
+      type: '9',
+    })
+    await kit(page, 'navigateBack', { delta: 1 })
+    await body(page).locator('[data-test="info-edit"]').tap()
+    await expect(page.locator('.kit-page[data-page="/pages/homework/edit-homework/index"]')).toBeVisible()
+    expect((await kit(page, 'getCurrentPages')).at(-1).options).toEqual({
+      title: '编辑单词练习作业',
+      customWorkId: '7002',
+      isTaskSingleDay: '1',
+    })
+  })
 })
