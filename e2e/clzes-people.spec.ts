@@ -204,6 +204,9 @@ test.describe('assistant teachers and handover', () => {
     await row(page, '李明').locator('.van-checkbox').click()
     await expect(badge(page)).toHaveText('2')
     await shot(page, 'tutor')
+    // the letter bar jumps to a group
+    await visiblePage(page).locator('.van-index-bar__index', { hasText: 'X' }).click()
+    await expect(row(page, '许可')).toBeInViewport()
     await confirmButton(page).click()
     await expect(toast(page)).toContainText('操作成功')
     const saved = (await lane.calls(H + 'SetClassAssistantAccountIds'))[0]!.args
@@ -328,6 +331,7 @@ test.describe('make-up invitations', () => {
     await expect(rows).toHaveCount(8)
     await expect(rows.nth(0)).toContainText('已课消')
     await expect(rows.nth(7)).toContainText('待课消')
+    await page.waitForTimeout(400)
     await shot(page, 'invite-panel')
     await page.goBack()
     await expect(rows.first()).toBeHidden()
