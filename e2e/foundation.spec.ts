@@ -101,11 +101,6 @@ test.describe('page stack and tab bar', () => {
     await openApp(page)
     await page.locator('.kit-tab', { hasText: '作业' }).click()
     await expect(visiblePage(page).locator('[data-kit="title-button"]')).toHaveText('全部班级')
-    for (const url of ['/pages/task/teach/add-prentice/components/shifu', '/pages/clzes/setTutor/index', '/pages/clzes/funcPages/tutor/index']) {
-      await kit(page, 'navigateTo', { url })
-      await expect(visiblePage(page).locator('[data-kit="title-badge"]')).toHaveText('0')
-      await expect(visiblePage(page).locator('[data-kit="title-button"]')).toContainText('确认')
-    }
     await kit(page, 'navigateTo', { url: '/pages/message/chat' })
     await expect(visiblePage(page).locator('[data-kit="title"]')).toHaveText('澄禾外语')
   })

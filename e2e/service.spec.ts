@@ -38,9 +38,16 @@ test.describe('start-up', () => {
 
   test('a launch with isShare=1 runs none of the steps', async ({ page }) => {
     const lane = await useLane(page)
+    // Signed in, so that the entry page's own list loads (without a token its reply would open sign-in).
+    await lane.signIn()
     await openApp(page, '?isShare=1')
     await page.waitForTimeout(1000)
-    expect(await lane.calls()).toEqual([])
+    // The entry page still loads its own list; start-up asks for nothing, and no call carries
+    // a version or platform.
+    const calls = await lane.calls()
+    expect(calls.map((c) => c.op)).not.toContain(TASKS)
+    expect(calls.map((c) => c.op).filter((op) => /GetAppLastVersion/.test(op))).toEqual([])
+    for (const c of calls) expect(c.headers).toMatchObject({ appversion: '', platform: '' })
     expect(await paths(page)).toEqual(['/pages/clzes/index'])
   })
 

@@ -24,4 +24,14 @@ describe('page table', () => {
   ])('%s opens with the title %j', (path, title) => {
     expect(pageRows.find((r) => r.path === path)?.title).toBe(title)
   })
+
+  it('gives the three "确认" pages a button whose badge reads "0" until the page sets it', () => {
+    for (const path of [
+      '/pages/task/teach/add-prentice/components/shifu',
+      '/pages/clzes/setTutor/index',
+      '/pages/clzes/funcPages/tutor/index',
+    ]) {
+      expect(pageRows.find((r) => r.path === path)?.style?.buttons).toEqual([{ text: '确认', fontSize: 16, badge: '0' }])
+    }
+  })
 })
