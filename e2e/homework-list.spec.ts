@@ -57,8 +57,9 @@ test.describe('homework tab', () => {
     await tab(page)
       .locator('.kit-page-body')
       .evaluate((b) => b.scrollTo({ top: b.scrollHeight }))
-    await expect(cards(page)).toHaveCount(20)
-    expect((await lastArgs(lane, WORKS)).pageIndex).toBe(2)
+    // Still at the bottom after page 2, the list may go on to page 3 at once.
+    await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(20)
+    expect((await lane.calls(WORKS)).map((c) => c.args.pageIndex).slice(0, 2)).toEqual([1, 2])
 
     await tab(page).locator('[data-test="sub-tab-1"]').tap()
     await expect(taskCards(page).first()).toBeVisible()
