@@ -65,7 +65,8 @@ test.describe('video page', () => {
     await page.screenshot({ path: '/tmp/video-speeds.png' })
     await tapOn(page, option)
     await expect.poll(() => videoOf(page).evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5)
-    expect(await page.evaluate(() => localStorage.getItem('playbackRateIndex'))).toBe('3')
+    // The render half reports the pick to the logic half, which stores it: a moment after the rate.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('playbackRateIndex'))).toBe('3')
 
     await kit(page, 'navigateBack', { delta: 1 })
     await expect.poll(() => stack(page).then((s) => s.length)).toBe(1)
