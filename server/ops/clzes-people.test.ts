@@ -1,43 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
+import { describe, expect, it } from 'vitest'
+import { serviceHarness } from '../harness.ts'
 
-process.env.TEST_MODE = '1'
-const { createHandler } = await import('../app.ts')
-const { encrypt } = await import('../cipher.ts')
-
-let server: Server
-let base = ''
-const lane = 'people-' + Math.random().toString(36).slice(2)
-const cookie = { cookie: `lane=${lane}` }
-
-beforeAll(async () => {
-  server = createServer(createHandler('/nonexistent'))
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
-
-const control = (body: object) =>
-  fetch(base + '/__control', { method: 'POST', headers: cookie, body: JSON.stringify(body) }).then((r) =>
-    r.json(),
-  )
-
-async function call(path: string, args: object, accountId = 1001) {
-  const { token } = await control({ action: 'signIn', accountId })
-  const res = await fetch(base + '/' + path, {
-    method: 'POST',
-    headers: { ...cookie, token, 'content-type': 'text/plain' },
-    body: encrypt(JSON.stringify(args)),
-  })
-  return res.json()
-}
+const { call } = serviceHarness('people')
 
 const H = 'home/HomePageService.svc/'
 const C = 'common/CommonService.svc/'
 const studentsOf = async (classId: number, accountId = 1001) =>
-  (await call(H + 'GetStudentInfoByClassID', { classId }, accountId)).data as Array<{ id: number; mobile: string }>
+  (await call(H + 'GetStudentInfoByClassID', { classId }, accountId)).data as Array<{
+    id: number
+    mobile: string
+  }>
 const parents = async (studentId: number, accountId = 1001) =>
   (await call(C + 'GetParentListByStudentId', { studentId, pageIndex: 1, pageSize: 100 }, accountId)).data
 
@@ -61,19 +34,34 @@ describe('parent accounts', () => {
     const mobiles = await parents(first!.id)
     expect(mobiles.length).toBe(25)
     expect((await call(C + 'GetParentListByStudentId', { studentId: first!.id }, 1002)).code).toBe(10001)
-    expect((await call(C + 'BindParent', { studentId: first!.id, mobile: '13812345679' }, 1002)).code).toBe(10001)
+    expect((await call(C + 'BindParent', { studentId: first!.id, mobile: '13812345679' }, 1002)).code).toBe(
+      10001,
+    )
     expect((await call(C + 'ResetParentPassword', { mobile: mobiles[0].mobile }, 1002)).code).toBe(10001)
   })
 })
 
 describe('assistants and handover', () => {
   it('sets assistants by directory account and refuses unknown ones', async () => {
-    const groups = (await call('train/TrainService.svc/GetTeacherList', { courseName: '', pageIndex: 1, pageSize: 200 })).data
+    const groups = (
+      await call('train/TrainService.svc/GetTeacherList', { courseName: '', pageIndex: 1, pageSize: 200 })
+    ).data
     expect(groups.map((g: any) => g.letter)).toEqual([...groups.map((g: any) => g.letter)].sort())
-    expect((await call(H + 'SetClassAssistantAccountIds', { classId: '106', assistantAccountIds: '1003,99' })).code).toBe(10001)
-    expect((await call(H + 'SetClassAssistantAccountIds', { classId: '106', assistantAccountIds: '1003,1002' })).code).toBe(10000)
-    const classes = (await call(H + 'GetClassInfoByTeacherIdAndStatus', { pageIndex: 1, pageSize: 100, status: 2 })).data
-    expect(classes.find((c: any) => c.classId === 106)).toMatchObject({ assistantTeacherIds: '1003,1002', assistantTeacherNames: '王芳,李明' })
+    expect(
+      (await call(H + 'SetClassAssistantAccountIds', { classId: '106', assistantAccountIds: '1003,99' }))
+        .code,
+    ).toBe(10001)
+    expect(
+      (await call(H + 'SetClassAssistantAccountIds', { classId: '106', assistantAccountIds: '1003,1002' }))
+        .code,
+    ).toBe(10000)
+    const classes = (
+      await call(H + 'GetClassInfoByTeacherIdAndStatus', { pageIndex: 1, pageSize: 100, status: 2 })
+    ).data
+    expect(classes.find((c: any) => c.classId === 106)).toMatchObject({
+      assistantTeacherIds: '1003,1002',
+      assistantTeacherNames: '王芳,李明',
+    })
   })
 
   it('hands a class over to another teacher, never to oneself', async () => {
@@ -86,13 +74,26 @@ describe('assistants and handover', () => {
 
 describe('make-up invitations', () => {
   it('marks invited students and refuses students of another class', async () => {
-    const rows = (await call(H + 'GetScheduleStudentAttend', { classId: '105', scheduleId: '105002', keyword: '' })).data
+    const rows = (
+      await call(H + 'GetScheduleStudentAttend', { classId: '105', scheduleId: '105002', keyword: '' })
+    ).data
     expect(rows.every((r: any) => r.isInvitation === '0')).toBe(true)
     const ids = [rows[0].studentId, rows[2].studentId].join(',')
-    expect((await call(H + 'InviteRemedialStudent', { studentIds: '10101', scheduleId: '105002' })).code).toBe(10001)
-    expect((await call(H + 'InviteRemedialStudent', { studentIds: ids, scheduleId: '105002' })).code).toBe(10000)
-    const after = (await call(H + 'GetScheduleStudentAttend', { classId: '105', scheduleId: '105002', keyword: '' })).data
-    expect(after.map((r: any) => r.isInvitation)).toEqual(rows.map((_: unknown, i: number) => (i === 0 || i === 2 ? '1' : '0')))
-    expect((await call(H + 'GetScheduleStudentAttend', { classId: '101', scheduleId: '105002', keyword: '' })).code).toBe(10001)
+    expect(
+      (await call(H + 'InviteRemedialStudent', { studentIds: '10101', scheduleId: '105002' })).code,
+    ).toBe(10001)
+    expect((await call(H + 'InviteRemedialStudent', { studentIds: ids, scheduleId: '105002' })).code).toBe(
+      10000,
+    )
+    const after = (
+      await call(H + 'GetScheduleStudentAttend', { classId: '105', scheduleId: '105002', keyword: '' })
+    ).data
+    expect(after.map((r: any) => r.isInvitation)).toEqual(
+      rows.map((_: unknown, i: number) => (i === 0 || i === 2 ? '1' : '0')),
+    )
+    expect(
+      (await call(H + 'GetScheduleStudentAttend', { classId: '101', scheduleId: '105002', keyword: '' }))
+        .code,
+    ).toBe(10001)
   })
 })

@@ -1,36 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
+import { describe, expect, it } from 'vitest'
+import { serviceHarness } from '../harness.ts'
 
-process.env.TEST_MODE = '1'
-const { createHandler } = await import('../app.ts')
-const { encrypt } = await import('../cipher.ts')
-
-let server: Server
-let base = ''
-const lane = 'clzes-' + Math.random().toString(36).slice(2)
-const cookie = { cookie: `lane=${lane}` }
-
-beforeAll(async () => {
-  server = createServer(createHandler('/nonexistent'))
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
-
-const control = (body: object) =>
-  fetch(base + '/__control', { method: 'POST', headers: cookie, body: JSON.stringify(body) }).then((r) => r.json())
-
-async function call(op: string, args: object, accountId = 1001) {
-  const { token } = await control({ action: 'signIn', accountId })
-  const res = await fetch(base + '/home/HomePageService.svc/' + op, {
-    method: 'POST',
-    headers: { ...cookie, token, 'content-type': 'text/plain' },
-    body: encrypt(JSON.stringify(args)),
-  })
-  return res.json()
-}
+const { call } = serviceHarness('clzes', 'home/HomePageService.svc/')
 
 const classIds = async (status: number) =>
   (await call('GetClassInfoByTeacherIdAndStatus', { pageIndex: 1, pageSize: 100, status })).data.map(
@@ -39,7 +11,9 @@ const classIds = async (status: number) =>
 
 describe('class card operations', () => {
   it('the class list carries the card fields', async () => {
-    const [first] = (await call('GetClassInfoByTeacherIdAndStatus', { pageIndex: 1, pageSize: 10, status: 2 })).data
+    const [first] = (
+      await call('GetClassInfoByTeacherIdAndStatus', { pageIndex: 1, pageSize: 10, status: 2 })
+    ).data
     expect(first).toMatchObject({
       classId: 101,
       unfinishedLessonCount: 17,
@@ -52,10 +26,13 @@ describe('class card operations', () => {
 
   it('renames with the text as typed; blanks, long names and other teachers are refused', async () => {
     expect((await call('SetClassName', { classId: 101, className: '   ' })).code).toBe(10001)
-    expect((await call('SetClassName', { classId: 101, className: '一二三四五六七八九十一二三四五六' })).code).toBe(10001)
+    expect(
+      (await call('SetClassName', { classId: 101, className: '一二三四五六七八九十一二三四五六' })).code,
+    ).toBe(10001)
     expect((await call('SetClassName', { classId: 101, className: 'x' }, 1002)).code).toBe(10001)
     expect((await call('SetClassName', { classId: '101', className: ' 新名 ' })).code).toBe(10000)
-    const list = (await call('GetClassInfoByTeacherIdAndStatus', { pageIndex: 1, pageSize: 1, status: 2 })).data
+    const list = (await call('GetClassInfoByTeacherIdAndStatus', { pageIndex: 1, pageSize: 1, status: 2 }))
+      .data
     expect(list[0].className).toBe(' 新名 ')
   })
 
@@ -71,16 +48,26 @@ describe('class card operations', () => {
 
 describe('lesson operations', () => {
   it('lists at most 100 lessons; consumption and progress change the row', async () => {
-    expect((await call('ClassLessonList', { pageIndex: 1, pageSize: 100, classId: '103' })).data).toHaveLength(100)
-    expect((await call('SetScheduleIsFinished', { scheduleId: 101005, isFinished: '1', attendAccountId: 0 })).code).toBe(10000)
+    expect(
+      (await call('ClassLessonList', { pageIndex: 1, pageSize: 100, classId: '103' })).data,
+    ).toHaveLength(100)
+    expect(
+      (await call('SetScheduleIsFinished', { scheduleId: 101005, isFinished: '1', attendAccountId: 0 })).code,
+    ).toBe(10000)
     const progress = (await call('GetAttendProgressByCourseId', { courseId: 502, scheduleId: 101005 })).data
     expect(progress.filter((p: any) => p.isSelected === '1').map((p: any) => p.lessonTimes)).toEqual([5])
-    const reply = await call('SetCurrentScheduleLessonTimes', { scheduleId: 101005, courseId: 502, lessonTimes: 9 })
+    const reply = await call('SetCurrentScheduleLessonTimes', {
+      scheduleId: 101005,
+      courseId: 502,
+      lessonTimes: 9,
+    })
     expect(reply.data).toEqual({ lessonName: '第9课时 Unit 9', lessonTimes: 9 })
     const row = (await call('ClassLessonList', { pageIndex: 1, pageSize: 100, classId: 101 })).data[4]
     expect(row).toMatchObject({ isFinished: '1', lessonTimes: 9, lessonName: '第9课时 Unit 9' })
     // Another teacher cannot touch the class's lessons.
-    expect((await call('SetScheduleIsFinished', { scheduleId: 101005, isFinished: '0' }, 1002)).code).toBe(10001)
+    expect((await call('SetScheduleIsFinished', { scheduleId: 101005, isFinished: '0' }, 1002)).code).toBe(
+      10001,
+    )
   })
 
   it('an application turns a lesson to awaiting approval once; approved lessons need none', async () => {

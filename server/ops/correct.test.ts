@@ -1,38 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
+import { describe, expect, it } from 'vitest'
+import { serviceHarness } from '../harness.ts'
 
-process.env.TEST_MODE = '1'
-const { createHandler } = await import('../app.ts')
-const { encrypt } = await import('../cipher.ts')
-
-let server: Server
-let base = ''
-const lane = 'correct-' + Math.random().toString(36).slice(2)
-const cookie = { cookie: `lane=${lane}` }
-
-beforeAll(async () => {
-  server = createServer(createHandler('/nonexistent'))
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
-
-const control = (body: object) =>
-  fetch(base + '/__control', { method: 'POST', headers: cookie, body: JSON.stringify(body) }).then((r) =>
-    r.json(),
-  )
-
-async function call(path: string, args: object, accountId = 1001) {
-  const { token } = await control({ action: 'signIn', accountId })
-  const res = await fetch(base + '/' + path, {
-    method: 'POST',
-    headers: { ...cookie, token, 'content-type': 'text/plain' },
-    body: encrypt(JSON.stringify(args)),
-  })
-  return res.json()
-}
+const { call, origin } = serviceHarness('correct')
 
 const CW = 'customWork/CustomWorkService.svc/'
 const detail = async (accountId = 1001) =>
@@ -65,7 +35,7 @@ describe('correction operations', () => {
       score: 90,
       evaluate: 5,
       comment: '好',
-      customWorkCorrectFiles: [{ path: base + '/files/a.png', studentCustomWorkFileId: 0 }],
+      customWorkCorrectFiles: [{ path: origin() + '/files/a.png', studentCustomWorkFileId: 0 }],
     }
     expect((await call(CW + 'CustomWorkCorrect2', { ...args, evaluate: '' })).msg).toBe('请选择评级')
     await call(CW + 'CustomWorkCorrect2', args)
@@ -74,7 +44,7 @@ describe('correction operations', () => {
     ).data
     expect(again).toMatchObject({ status: 2, evaluate: 5, evaluateString: '优秀', score: 90 })
     const file = again.submitHistory.at(-1).teacherFiles[0]
-    expect(file.path).toBe(base + '/files/a.png')
+    expect(file.path).toBe(origin() + '/files/a.png')
     expect(file.studentCustomWorkFileId).toBeGreaterThan(0)
     // Deleting the correction file from the grid removes it at once.
     await call(CW + 'CorrectCustomWorkFileDelete', { studentCustomWorkFileId: file.studentCustomWorkFileId })

@@ -1,39 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
+import { describe, expect, it } from 'vitest'
+import { serviceHarness } from '../harness.ts'
 
-process.env.TEST_MODE = '1'
-const { createHandler } = await import('../app.ts')
-const { encrypt } = await import('../cipher.ts')
 const { inPeriod } = await import('../seed/homework.ts')
 
-let server: Server
-let base = ''
-const lane = 'homework-' + Math.random().toString(36).slice(2)
-const cookie = { cookie: `lane=${lane}` }
-
-beforeAll(async () => {
-  server = createServer(createHandler('/nonexistent'))
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
-
-const control = (body: object) =>
-  fetch(base + '/__control', { method: 'POST', headers: cookie, body: JSON.stringify(body) }).then((r) =>
-    r.json(),
-  )
-
-async function call(path: string, args: object, accountId = 1001) {
-  const { token } = await control({ action: 'signIn', accountId })
-  const res = await fetch(base + '/' + path, {
-    method: 'POST',
-    headers: { ...cookie, token, 'content-type': 'text/plain' },
-    body: encrypt(JSON.stringify(args)),
-  })
-  return res.json()
-}
+const { control, call } = serviceHarness('homework')
 
 const CW = 'customWork/CustomWorkService.svc/'
 const all = { classId: '-1', period: 'ALL' }

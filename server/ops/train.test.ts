@@ -1,38 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
+import { describe, expect, it } from 'vitest'
+import { serviceHarness } from '../harness.ts'
 
-process.env.TEST_MODE = '1'
-const { createHandler } = await import('../app.ts')
-const { encrypt } = await import('../cipher.ts')
-
-let server: Server
-let base = ''
-const lane = 'train-' + Math.random().toString(36).slice(2)
-const cookie = { cookie: `lane=${lane}` }
-
-beforeAll(async () => {
-  server = createServer(createHandler('/nonexistent'))
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
-
-const control = (body: object) =>
-  fetch(base + '/__control', { method: 'POST', headers: cookie, body: JSON.stringify(body) }).then((r) =>
-    r.json(),
-  )
-
-async function call(op: string, args: object, accountId = 1001) {
-  const { token } = await control({ action: 'signIn', accountId })
-  const res = await fetch(base + '/train/TrainService.svc/' + op, {
-    method: 'POST',
-    headers: { ...cookie, token, 'content-type': 'text/plain' },
-    body: encrypt(JSON.stringify(args)),
-  })
-  return res.json()
-}
+const { control, call } = serviceHarness('train', 'train/TrainService.svc/')
 const ok = (r: { code: unknown }) => Number(r.code) === 10000 || Number(r.code) === 1101
 
 describe('training operations', () => {
