@@ -1,16 +1,11 @@
 import type { Module } from 'vuex'
 import { removeTabBarBadge } from '@/kit'
-import { post } from '@/common/http'
+import { getPendingTasks } from '@/services/task'
 
 export interface TaskState {
   taskCount: number | string
   visitCount: number | string
   cleanCount: number | string
-}
-
-interface PendingTaskCounts {
-  taskCount: number | string
-  taskList?: Array<{ type: number | string; taskCount: number | string }>
 }
 
 const TRAINING_TAB = 2
@@ -34,7 +29,7 @@ const task: Module<TaskState, any> = {
   },
   actions: {
     getTaskList({ commit }) {
-      post<PendingTaskCounts | null>('/mine/MineService.svc/GetNoCompleteTask')
+      getPendingTasks()
         .then((data) => {
           if (!data) {
             console.log('GetNoCompleteTask: empty reply')

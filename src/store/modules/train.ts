@@ -1,10 +1,5 @@
 import type { Module } from 'vuex'
-import { post } from '@/common/http'
-
-export interface CourseRecord {
-  courseId: number | string
-  courseName: string
-}
+import { listCourses, type CourseRecord } from '@/services/train'
 
 const train: Module<{ courseList: CourseRecord[] }, any> = {
   state: () => ({ courseList: [] }),
@@ -15,11 +10,7 @@ const train: Module<{ courseList: CourseRecord[] }, any> = {
   },
   actions: {
     getCourseList({ commit }) {
-      return post<CourseRecord[]>('train/TrainService.svc/GetCourseList', {
-        courseName: '',
-        pageIndex: 1,
-        pageSize: 200,
-      })
+      return listCourses()
         .then((data) => commit('setCourseList', data))
         .catch((e) => console.log('GetCourseList failed:', e?.message ?? e))
     },

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { afterHandover, applyAssistantNames, cardFunctions, failureText, type ClassRecord } from './classCard'
+import type { ClassRecord } from '@/services/clzes'
+import { afterHandover, applyAssistantNames, cardFunctions, failureText } from './classCard'
 
 const rows = (): ClassRecord[] => [
   { classId: 101, className: 'A', assistantTeacherIds: '1002', assistantTeacherNames: '李明' },

@@ -4,24 +4,7 @@ export interface ClassCardFunction {
   title: string
 }
 
-/** A class of the signed-in teacher as the class list returns it. */
-export interface ClassRecord {
-  classId: number | string
-  className: string
-  campusName?: string
-  classTime?: string
-  subjectName?: string
-  studentCount?: number
-  finishedLessonCount?: number
-  unfinishedLessonCount?: number
-  lessonCount?: number
-  lastLessonName?: string
-  lastBeginDate?: string
-  assistantTeacherIds?: string
-  assistantTeacherNames?: string
-  courseId?: number | string
-  isFinished?: string
-}
+import type { ClassRecord } from '@/services/clzes'
 
 /** Tab labels by tab index; the class status code is the index plus one. */
 export const CLASS_TABS = ['未开课', '上课中', '已结业'] as const

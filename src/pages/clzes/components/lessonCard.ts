@@ -1,26 +1,4 @@
-/** One scheduled lesson (a meeting) of a class as the lesson list returns it. */
-export interface ScheduleLesson {
-  scheduleId: number | string
-  lessonId: number | string
-  classId: number | string
-  courseId: number | string
-  attendProgressId: number | string
-  lessonName: string
-  lessonTimes: number | string
-  isFinished: string
-  studentCount: number
-  attendCount: number
-  nodoneCount: number
-  attendDate: string
-}
-
-/** One entry of a course's lesson progress. */
-export interface AttendProgressEntry {
-  lessonTimes: number | string
-  lessonName: string
-  isSelected?: string
-  courseId?: number | string
-}
+import type { AttendProgressEntry, ScheduleLesson } from '@/services/clzes'
 
 /** Whole percent of the students present; 0 for a lesson without students. */
 export function attendRate(attendCount: unknown, studentCount: unknown): number {

@@ -1,21 +1,9 @@
 import { shareLink } from '@/common/share'
 import type { SharePayload } from '@/common/share'
-import type { ResourceItem } from '@/components/kx-datum/resource'
+import type { ResourceItem } from '@/services/datum'
 
-/** The materials of one category of a lesson. */
-export interface ResourceCategory {
-  LevelId?: number | string | null
-  Name?: string
-  resources?: unknown
-}
-
-/** What the lesson resource list returns for one scheduled lesson. */
-export interface LessonResourceSet {
-  lessonId?: number | string
-  lessonName?: string
-  isAllowedAccess?: number | string
-  categories?: unknown
-}
+import type { LessonResourceSet } from '@/services/clzes'
+import type { ResourceCategory } from '@/services/datum'
 
 export interface ResourceTab {
   key: string

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { draftFromDetail, isAssignedSlot, isFreeSlot, looseEq, wholeScore, type LessonSlot } from './records'
+import type { LessonSlot } from '@/services/homework'
+import { draftFromDetail, isAssignedSlot, isFreeSlot, looseEq, wholeScore } from './records'
 import { assignBody, offeredSlots, paramsFromDraft, studentsFrom, validate, type SendSlot } from './sendForm'
 import { buildGroups, chosenWords, toggleLesson } from './wordPicker'
 

@@ -1,39 +1,19 @@
 import { formatDate } from '@/common/date'
 import type { Params } from '@/common/route'
+import type { PagePath } from '@/pages'
+import type { CustomWorkRecord } from '@/services/homework'
+import type { TaskKind, TimedTaskRecord } from '@/services/punchin'
 
 // Row records of the homework tab's two lists and what the lists do with them.
 
-export interface CustomWorkSummary {
-  customWorkId: number | string
-  classId: number | string
-  className: string
-  lessonId: number | string
-  type: number | string
-  title: string
-  assignDate: string
-  closingDate: string
-  sendCount: number | string
-  finishedCount: number | string
-  noCorrectCount: number | string
+/** The progress a list row shows beside its record. */
+interface RowProgress {
   nodoneCount: number
   finishedRate: number
 }
 
-export interface TimedTaskSummary {
-  timedTaskId: number | string
-  classId: number | string
-  className: string
-  lessonId: number | string
-  type: number | string
-  title: string
-  createDate: string
-  finishedTaskCount: number | string
-  sendTaskCount: number | string
-  sendCount: number | string
-  finishedCount: number | string
-  nodoneCount: number
-  finishedRate: number
-}
+export type CustomWorkSummary = CustomWorkRecord & RowProgress
+export type TimedTaskSummary = TimedTaskRecord & RowProgress
 
 /** A count as a whole number: digits text or number; anything else is NaN. */
 export function wholeNumber(value: unknown): number {
@@ -148,13 +128,7 @@ export function workEditDraft(
   }
 }
 
-export const TASK_DETAIL_OPS = {
-  homework: 'customWork/CustomWorkService.svc/GetTimedTaskDetailForEdit_v2',
-  word: 'customWork/CustomWorkService.svc/GetWordTimedTaskDetailForEdit',
-  sentence: 'customWork/CustomWorkService.svc/GetEvaluationTimedTaskDetailForEdit',
-} as const
-
-export type TaskKind = keyof typeof TASK_DETAIL_OPS
+export type { TaskKind }
 
 /** Punch-in kinds by type code; codes other than 2 and 3 are homework punch-ins. */
 export function taskKind(type: unknown): TaskKind {
@@ -163,7 +137,7 @@ export function taskKind(type: unknown): TaskKind {
   return 'homework'
 }
 
-export const TASK_EDITOR: Record<TaskKind, string> = {
+export const TASK_EDITOR: Record<TaskKind, PagePath> = {
   homework: '/pages/homework/add-homework-task/homework',
   word: '/pages/homework/add-homework-task/word',
   sentence: '/pages/homework/add-homework-task/sentence',
@@ -174,9 +148,9 @@ export const TASK_EDITOR: Record<TaskKind, string> = {
  * prepared (no submitRule text).
  */
 export function taskEditDraft(
-  detail: Record<string, any>,
+  detail: Record<string, any> | null,
   row: Pick<TimedTaskSummary, 'type' | 'timedTaskId' | 'classId' | 'lessonId'>,
-): { info: Record<string, any>; url: string; params: Params } | null {
+): { info: Record<string, any>; url: PagePath; params: Params } | null {
   if (!detail || typeof detail.submitRule !== 'string') return null
   const kind = taskKind(row.type)
   const info: Record<string, any> = {

@@ -1,6 +1,7 @@
 import { onMounted, ref, type Ref } from 'vue'
-import { post } from '@/common/http'
 import { usePagedList, type PageArg } from '@/mixins/pagedList'
+import type { PageArgs } from '@/services/reply'
+import type { ListFilter } from '@/services/homework'
 import { showModal } from '@/kit'
 import { normaliseClassId, withProgress } from './listRows'
 
@@ -8,7 +9,7 @@ import { normaliseClassId, withProgress } from './listRows'
 // delete confirmation.
 
 export function useRowList<Row extends { sendCount: unknown; finishedCount: unknown }>(opts: {
-  listOp: string
+  load: (filter: ListFilter, page: PageArgs) => Promise<Row[]>
   props: { i: number; index: number }
 }) {
   const list = ref([]) as Ref<Array<Row & { nodoneCount: number; finishedRate: number }>>
@@ -17,13 +18,10 @@ export function useRowList<Row extends { sendCount: unknown; finishedCount: unkn
 
   async function upCallback(page: PageArg) {
     try {
-      const rows = await post<Row[]>(opts.listOp, {
-        pageIndex: page.num,
-        pageSize: page.size,
-        classId: chooseClassId.value,
-        period: chooseDate.value,
-      })
-      const arr = Array.isArray(rows) ? rows : []
+      const arr = await opts.load(
+        { classId: chooseClassId.value, period: chooseDate.value },
+        { pageIndex: page.num, pageSize: page.size },
+      )
       paged.endSuccess(arr.length)
       if (page.num === 1) list.value = []
       list.value.push(...arr.map(withProgress))
@@ -41,10 +39,10 @@ export function useRowList<Row extends { sendCount: unknown; finishedCount: unkn
   })
 
   /**
-   * Asks before deleting; on "确认" posts the delete of the row and takes the row out at the position it
+   * Asks before deleting; on "确认" deletes the row's record and takes the row out at the position it
    * had when the menu was used. A failure leaves the row.
    */
-  async function confirmDelete(row: Row, position: number, content: string, op: string, body: object) {
+  async function confirmDelete(row: Row, position: number, content: string, remove: () => Promise<void>) {
     const { confirm } = await showModal({
       content,
       showCancel: true,
@@ -55,7 +53,7 @@ export function useRowList<Row extends { sendCount: unknown; finishedCount: unkn
     })
     if (!confirm) return
     try {
-      await post(op, body)
+      await remove()
     } catch (e) {
       console.log('delete failed:', (e as Error)?.message ?? e)
       return
