@@ -1,8 +1,8 @@
 import type { Db, Teacher } from './db.ts'
 import { REFUSED } from './envelope.ts'
 
-export interface OpContext {
-  /** The signed-in teacher; null only in public operations called without a session. */
+/** What a public operation gets: it may be called without a session. */
+export interface PublicContext {
   teacher: Teacher | null
   token: string | null
   db: Db
@@ -10,7 +10,14 @@ export interface OpContext {
   origin: string
 }
 
+/** What every other operation gets: the service answers 10003 before a handler runs without a session. */
+export interface OpContext extends PublicContext {
+  teacher: Teacher
+  token: string
+}
+
 export type OpHandler = (args: any, ctx: OpContext) => unknown | Promise<unknown>
+export type PublicOpHandler = (args: any, ctx: PublicContext) => unknown | Promise<unknown>
 
 /** A refusal the caller sees as {code, msg}. */
 export class Refusal extends Error {
@@ -21,11 +28,9 @@ export class Refusal extends Error {
   }
 }
 
-export interface OpEntry {
-  path: string
-  handler: OpHandler
-  public: boolean
-}
+export type OpEntry =
+  | { path: string; public: true; handler: PublicOpHandler }
+  | { path: string; public: false; handler: OpHandler }
 
 const ops = new Map<string, OpEntry>()
 
@@ -34,10 +39,15 @@ export function normaliseOpPath(path: string): string {
 }
 
 /** Registers an operation; 'mine/MineService.svc/GetNoCompleteTask' and '/mine/...' are the same. */
-export function defineOp(path: string, handler: OpHandler, options: { public?: boolean } = {}): void {
+export function defineOp(path: string, handler: OpHandler): void
+export function defineOp(path: string, handler: PublicOpHandler, options: { public: true }): void
+export function defineOp(path: string, handler: OpHandler | PublicOpHandler, options: { public?: boolean } = {}): void {
   const key = normaliseOpPath(path)
   if (ops.has(key)) throw new Error(`operation ${key} is defined twice`)
-  ops.set(key, { path: key, handler, public: options.public ?? false })
+  ops.set(
+    key,
+    options.public ? { path: key, public: true, handler: handler as PublicOpHandler } : { path: key, public: false, handler: handler as OpHandler },
+  )
 }
 
 export function findOp(path: string): OpEntry | undefined {

@@ -3,7 +3,7 @@ import { appVersions, evaluations, papers, pendingTasks, quickComments } from '.
 import { fileUrl } from '../upload.ts'
 
 defineOp('mine/MineService.svc/GetNoCompleteTask', (_args, { teacher, db }) => {
-  const taskList = pendingTasks(db)[teacher!.accountId] ?? []
+  const taskList = pendingTasks(db)[teacher.accountId] ?? []
   return { taskCount: taskList.reduce((n, t) => n + t.taskCount, 0), taskList }
 })
 
@@ -32,6 +32,6 @@ defineOp('customWork/CustomWorkService.svc/GetEvaluateList', (_args, { db }) =>
 
 defineOp('customWork/CustomWorkService.svc/GetCommentList', (_args, { teacher, db }) =>
   quickComments(db)
-    .rows.filter((c) => c.accountId === teacher!.accountId)
+    .rows.filter((c) => c.accountId === teacher.accountId)
     .map(({ commentId, comment }) => ({ commentId, comment })),
 )

@@ -52,7 +52,7 @@ defineOp(T + 'GetCourseList', (args: { pageIndex?: unknown; pageSize?: unknown }
 )
 
 defineOp(T + 'GetTrainMemberListForPrentice', (args, { teacher, db }) =>
-  paging(args)(trainMembers(db).rows.filter((m) => m.prenticeAccountId === teacher!.accountId)).map((m) => ({
+  paging(args)(trainMembers(db).rows.filter((m) => m.prenticeAccountId === teacher.accountId)).map((m) => ({
     trainMemberId: m.trainMemberId,
     mentorNames: mentorNames(m),
     courseName: courseName(db, m),
@@ -68,7 +68,7 @@ defineOp(
     const filter = Number(args.isCompleted)
     if (![-1, 0, 1].includes(filter)) throw new Refusal('参数错误')
     const rows = trainMembers(db).rows.filter(
-      (m) => m.mentorAccountIds.includes(teacher!.accountId) && (filter === -1 || m.isCompleted === filter),
+      (m) => m.mentorAccountIds.includes(teacher.accountId) && (filter === -1 || m.isCompleted === filter),
     )
     return paging(args)(rows).map((m) => ({
       trainMemberId: m.trainMemberId,
@@ -87,7 +87,7 @@ defineOp(
 defineOp(
   T + 'SetIsCompleted',
   (args: { trainMemberId?: unknown; isCompleted?: unknown }, { teacher, db }) => {
-    const m = requireMember(db, teacher!, args.trainMemberId, true)
+    const m = requireMember(db, teacher, args.trainMemberId, true)
     const flag = Number(args.isCompleted)
     if (flag !== 0 && flag !== 1) throw new Refusal('参数错误')
     m.isCompleted = flag
@@ -96,7 +96,7 @@ defineOp(
 )
 
 defineOp(T + 'GetTrainMemberDetail', (args: { trainMemberId?: unknown }, { teacher, db }) => {
-  const m = requireMember(db, teacher!, args.trainMemberId)
+  const m = requireMember(db, teacher, args.trainMemberId)
   return {
     trainMemberId: m.trainMemberId,
     prenticeName: teacherName(m.prenticeAccountId),
@@ -142,13 +142,13 @@ function checkMember(db: Db, args: MemberArgs) {
 defineOp(T + 'AddTrainMember2', (args: MemberArgs, { teacher, db }) => {
   const fields = checkMember(db, args)
   // A new record is always the signed-in teacher's own.
-  if (!fields.mentorAccountIds.includes(teacher!.accountId)) throw new Refusal('师傅只能是自己')
+  if (!fields.mentorAccountIds.includes(teacher.accountId)) throw new Refusal('师傅只能是自己')
   addMember(db, { ...fields, createDate: day(0, new Date().toTimeString().slice(0, 5)), isCompleted: 0 })
   return null
 })
 
 defineOp(T + 'EditTrainMember2', (args: MemberArgs, { teacher, db }) => {
-  const m = requireMember(db, teacher!, args.trainMemberId, true)
+  const m = requireMember(db, teacher, args.trainMemberId, true)
   const fields = checkMember(db, args)
   Object.assign(m, fields)
   return null
@@ -157,7 +157,7 @@ defineOp(T + 'EditTrainMember2', (args: MemberArgs, { teacher, db }) => {
 // ---- lessons and steps ----
 
 defineOp(T + 'GetPrenticeTrainLessonList', (args: { trainMemberId?: unknown }, { teacher, db }) => {
-  const m = requireMember(db, teacher!, args.trainMemberId)
+  const m = requireMember(db, teacher, args.trainMemberId)
   const course = courseOf(db, m.courseId)
   return lessonsOfMember(db, m.trainMemberId).map((l) => {
     const done = l.stepsFinished.filter(Boolean).length
@@ -176,7 +176,7 @@ defineOp(T + 'GetPrenticeTrainLessonList', (args: { trainMemberId?: unknown }, {
 defineOp(
   T + 'AddTrainMentor',
   (args: { trainMemberId?: unknown; lessonIds?: unknown; mentorAccountId?: unknown }, { teacher, db }) => {
-    const m = requireMember(db, teacher!, args.trainMemberId, true)
+    const m = requireMember(db, teacher, args.trainMemberId, true)
     const mentor = idOf(args.mentorAccountId)
     if (mentor === null) throw new Refusal('请选择师傅')
     if (mentor === m.prenticeAccountId) throw new Refusal('不能将自己设置为师傅')
@@ -196,7 +196,7 @@ defineOp(T + 'GetTrainStepStatus', (args: { trainMemberLessonId?: unknown }, { t
   const id = idOf(args.trainMemberLessonId)
   const lesson = id === null ? undefined : findMemberLesson(db, id)
   if (!lesson) throw new Refusal('课时不存在')
-  requireMember(db, teacher!, lesson.trainMemberId)
+  requireMember(db, teacher, lesson.trainMemberId)
   return TRAIN_STEPS.map((s, i) => ({
     trainStepId: s.trainStepId,
     name: s.name,
