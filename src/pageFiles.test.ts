@@ -5,7 +5,7 @@ import { pageRows } from './pages'
 import { openPage } from './common/route'
 
 // A file's place says whether it is a page: every .vue under src/pages is a row of the page table or is
-// used (directly or through other files) by one.
+// used (directly or through other files) by one, and a piece of a page lives in a parts/ folder.
 
 const SRC = resolve(__dirname)
 const PAGES = join(SRC, 'pages')
@@ -64,6 +64,11 @@ describe('files under src/pages', () => {
 
   it('are pages of the table or used by one', () => {
     expect(vue.filter((f) => !used.has(join(SRC, f)))).toEqual([])
+  })
+
+  it('that are no page live in a parts/ folder', () => {
+    const pages = new Set(pageFiles.map((f) => relative(SRC, f)))
+    expect(vue.filter((f) => !pages.has(f) && !f.split('/').includes('parts'))).toEqual([])
   })
 })
 
