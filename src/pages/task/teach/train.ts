@@ -1,6 +1,6 @@
 // Records and rules shared by the training pages.
 
-import { listTeachers, type TeacherGroup, type TrainMemberSave } from '@/services/train'
+import { listTeachers, type TeacherEntry, type TeacherGroup, type TrainMemberSave } from '@/services/train'
 import type { Id } from '@/services/reply'
 import type { PagePath } from '@/pages'
 
@@ -12,6 +12,11 @@ export const MENTORS_PAGE = '/pages/task/teach/lessons/mentors'
 export const STEPS_PAGE = '/pages/task/teach/lessons/details/index'
 export const TEACHERS_PAGE = '/pages/task/teach/add-prentice/components/teachers'
 export const ADD_PAGE = '/pages/task/teach/add-prentice/index'
+
+/** What a page that opens the teacher picker offers it: the picker hands over the teacher tapped. */
+export interface TeacherTaker {
+  chooseTeacher(teacher: TeacherEntry): void
+}
 
 /** Ids compared by value: "123" and 123 are the same; an absent id equals nothing. */
 export function sameId(a: unknown, b: unknown): boolean {
