@@ -5,6 +5,7 @@ import {
   type EvaluationChoice,
   type QuickComment,
 } from '@/services/correct'
+import { loadFailed } from '@/common/failure'
 
 export interface HomeworkState {
   info: Record<string, any>
@@ -60,12 +61,12 @@ const homework: Module<HomeworkState, any> = {
     getEvaluateList({ commit }) {
       return listEvaluations()
         .then((list) => commit('setEvaluateList', list))
-        .catch((e) => console.log('GetEvaluateList failed:', e?.message ?? e))
+        .catch((e) => loadFailed('GetEvaluateList', e))
     },
     getCommentList({ commit }) {
       return listQuickComments()
         .then((list) => commit('setCommentList', list))
-        .catch((e) => console.log('GetCommentList failed:', e?.message ?? e))
+        .catch((e) => loadFailed('GetCommentList', e))
     },
   },
 }

@@ -1,6 +1,7 @@
 import type { Module } from 'vuex'
 import { removeTabBarBadge } from '@/kit'
 import { getPendingTasks } from '@/services/task'
+import { loadFailed } from '@/common/failure'
 
 export interface TaskState {
   taskCount: number | string
@@ -41,7 +42,7 @@ const task: Module<TaskState, any> = {
             else if (String(entry.type) === '2') commit('setcleanCount', entry.taskCount)
           }
         })
-        .catch((e) => console.log('GetNoCompleteTask failed:', e?.message ?? e))
+        .catch((e) => loadFailed('GetNoCompleteTask', e))
     },
     getTaskList_reflsh({ commit }) {
       commit('settaskCount_reflsh')

@@ -1,5 +1,6 @@
 import type { Module } from 'vuex'
 import { listCourses, type CourseRecord } from '@/services/train'
+import { loadFailed } from '@/common/failure'
 
 const train: Module<{ courseList: CourseRecord[] }, any> = {
   state: () => ({ courseList: [] }),
@@ -12,7 +13,7 @@ const train: Module<{ courseList: CourseRecord[] }, any> = {
     getCourseList({ commit }) {
       return listCourses()
         .then((data) => commit('setCourseList', data))
-        .catch((e) => console.log('GetCourseList failed:', e?.message ?? e))
+        .catch((e) => loadFailed('GetCourseList', e))
     },
   },
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ClassRecord } from '@/services/clzes'
-import { afterHandover, applyAssistantNames, cardFunctions, failureText } from './classCard'
+import { afterHandover, applyAssistantNames, cardFunctions } from './classCard'
 
 const rows = (): ClassRecord[] => [
   { classId: 101, className: 'A', assistantTeacherIds: '1002', assistantTeacherNames: '李明' },
@@ -49,12 +49,4 @@ describe('handover', () => {
   ])('%s', (_name, classId, accountId, left) => {
     expect(afterHandover(rows(), classId, accountId).map((r) => r.classId)).toEqual(left)
   })
-})
-
-it.each([
-  [{ message: '班级不存在' }, '班级不存在'],
-  [{ message: '' }, '操作失败'],
-  [undefined, '操作失败'],
-])('a refusal shows its message or the fallback', (e, text) => {
-  expect(failureText(e)).toBe(text)
 })

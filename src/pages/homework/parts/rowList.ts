@@ -1,9 +1,10 @@
-import { onMounted, ref, type Ref } from 'vue'
-import { usePagedList, type PageArg } from '@/mixins/pagedList'
+import { onMounted, ref } from 'vue'
+import { usePagedList } from '@/mixins/pagedList'
 import type { PageArgs } from '@/services/reply'
 import type { ListFilter } from '@/services/homework'
 import { showModal } from '@/kit'
 import { normaliseClassId, withProgress } from './listRows'
+import { loadFailed } from '@/common/failure'
 
 // What both lists of the homework tab share: the filters the tab gives them, the paged loading and the
 // delete confirmation.
@@ -12,26 +13,16 @@ export function useRowList<Row extends { sendCount: unknown; finishedCount: unkn
   load: (filter: ListFilter, page: PageArgs) => Promise<Row[]>
   props: { i: number; index: number }
 }) {
-  const list = ref([]) as Ref<Array<Row & { nodoneCount: number; finishedRate: number }>>
   const chooseClassId = ref<unknown>('-1')
   const chooseDate = ref('ALL')
 
-  async function upCallback(page: PageArg) {
-    try {
-      const arr = await opts.load(
-        { classId: chooseClassId.value, period: chooseDate.value },
-        { pageIndex: page.num, pageSize: page.size },
-      )
-      paged.endSuccess(arr.length)
-      if (page.num === 1) list.value = []
-      list.value.push(...arr.map(withProgress))
-    } catch (e) {
-      console.log('list load failed:', (e as Error)?.message ?? e)
-      paged.endErr()
-    }
-  }
-
-  const paged = usePagedList({ upCallback, auto: false, backTop: false })
+  const paged = usePagedList<Row & { nodoneCount: number; finishedRate: number }>({
+    load: async (page) =>
+      (await opts.load({ classId: chooseClassId.value, period: chooseDate.value }, page)).map(withProgress),
+    auto: false,
+    backTop: false,
+  })
+  const list = paged.rows
 
   // The visible list loads its first page once set up; the other waits until the tab shows it.
   onMounted(() => {
@@ -55,7 +46,7 @@ export function useRowList<Row extends { sendCount: unknown; finishedCount: unkn
     try {
       await remove()
     } catch (e) {
-      console.log('delete failed:', (e as Error)?.message ?? e)
+      loadFailed('delete', e)
       return
     }
     if (list.value[position] === row) list.value.splice(position, 1)
@@ -71,7 +62,6 @@ export function useRowList<Row extends { sendCount: unknown; finishedCount: unkn
     paged,
     chooseClassId,
     chooseDate,
-    upCallback,
     confirmDelete,
     setChooseClassId: (classId: unknown) => (chooseClassId.value = normaliseClassId(classId)),
     setChooseDate: (code: string) => (chooseDate.value = code),

@@ -3,6 +3,7 @@
 import { listTeachers, type TeacherEntry, type TeacherGroup, type TrainMemberSave } from '@/services/train'
 import type { Id } from '@/services/reply'
 import type { PagePath } from '@/pages'
+import { loadFailed } from '@/common/failure'
 
 /** Where the lesson pages were entered from: "sf" as mentor, "td" as apprentice. */
 export type TrainSide = 'sf' | 'td'
@@ -98,7 +99,7 @@ export async function loadTeachers(): Promise<TeacherGroup[]> {
   try {
     return await listTeachers()
   } catch (e) {
-    console.log('GetTeacherList failed:', (e as Error)?.message ?? e)
+    loadFailed('GetTeacherList', e)
     return []
   }
 }
