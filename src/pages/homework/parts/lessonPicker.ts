@@ -70,7 +70,7 @@ export const allChosen = (list: Array<{ checked: boolean }>) =>
 export function toggleWordLesson(group: WordGroup): void {
   const choose = group.checkState === 'unchecked'
   for (const w of group.words) w.checked = choose
-  group.checkState = checkStateOf(group.words)
+  group.checkState = choose ? 'checked' : 'unchecked'
 }
 
 export const chosenWords = (groups: WordGroup[]) => groups.flatMap((g) => g.words.filter((w) => w.checked))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { audioGroups, chosenWords, parseList, toggleWordLesson, wordGroups } from './picker'
+import { audioGroups, chosenWords, parseList, toggleWordLesson, wordGroups } from './lessonPicker'
 
 const reply = [
   { lessonId: 1, lessonName: 'L1', words: [{ lessonWordId: 1 }, { lessonWordId: 2 }] },
@@ -44,5 +44,42 @@ describe('word picker state', () => {
     expect(wordGroups(null, [])).toEqual([])
     expect(parseList('{"a":1}')).toEqual([])
     expect(parseList('not json')).toEqual([])
+  })
+})
+
+describe('word picker of the one-time homework', () => {
+  const reply = [
+    { lessonId: 1, lessonName: '一', words: [{ lessonWordId: 1, lessonId: 1, word: 'a' }] },
+    {
+      lessonId: 2,
+      lessonName: '二',
+      words: [
+        { lessonWordId: 12, lessonId: 2, word: 'b' },
+        { lessonWordId: 13, lessonId: 2, word: 'c' },
+        { lessonWordId: 14, lessonId: 2, word: 'd' },
+      ],
+    },
+    { lessonId: 3, lessonName: '三', words: [] },
+  ]
+
+  it('ticks the words chosen so far by exact id and expands only their lessons', () => {
+    const groups = wordGroups(reply, [{ lessonWordId: 12 }, { lessonWordId: 13 }, { lessonWordId: '1' }])
+    expect(groups.map((g) => [g.expanded, g.checkState])).toEqual([
+      [false, 'unchecked'],
+      [true, 'indeterminate'],
+      [false, 'unchecked'],
+    ])
+    expect(chosenWords(groups).map((w) => w.lessonWordId)).toEqual([12, 13])
+  })
+
+  it('the box of a partly chosen lesson clears it; an empty lesson toggles between ticked and clear', () => {
+    const groups = wordGroups(reply, [{ lessonWordId: 12 }])
+    toggleWordLesson(groups[1]!)
+    expect(groups[1]!.checkState).toBe('unchecked')
+    expect(chosenWords(groups)).toEqual([])
+    toggleWordLesson(groups[2]!)
+    expect(groups[2]!.checkState).toBe('checked')
+    toggleWordLesson(groups[2]!)
+    expect(groups[2]!.checkState).toBe('unchecked')
   })
 })
