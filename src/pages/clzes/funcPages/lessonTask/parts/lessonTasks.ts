@@ -1,3 +1,4 @@
+import { computed } from 'vue'
 import { withProgress, type CustomWorkSummary } from '@/pages/homework/components/listRows'
 import type { LessonTaskDay, SendWork, TemplateDay } from '@/services/lessonTask'
 
@@ -88,3 +89,15 @@ export function studentIdsOf(text: string | undefined): unknown[] {
 }
 
 export const AVATAR_TINTS = ['#5677fc', '#19be6b', '#ff9900', '#fa3534', '#9a60b4', '#2db7f5']
+
+/** The choices of a list (students or works): how many are ticked, whether all are, and the select-all tap. */
+export function useChoices(items: () => Array<{ isChecked: number | string }>) {
+  const selectedCount = computed(() => items().filter((x) => isOne(x.isChecked)).length)
+  const isAllSelected = computed(() => items().length > 0 && selectedCount.value === items().length)
+  // All ticked: every one cleared; otherwise every one ticked.
+  function toggleAll() {
+    const to = isAllSelected.value ? 0 : 1
+    for (const x of items()) x.isChecked = to
+  }
+  return { selectedCount, isAllSelected, toggleAll }
+}
