@@ -253,10 +253,13 @@ test.describe('new training record', () => {
     await teacherRow(page, '吴敏').tap()
     await current(page).locator('[data-test="field-remark"] textarea').fill('暑期班')
     await page.screenshot({ path: '/tmp/s6-form.png' })
-    await lane.fault(T + 'AddTrainMember2', { code: 500, msg: '保存失败', times: 1 })
+    await lane.fault(T + 'AddTrainMember2', { code: 500, msg: '该徒弟已有此课程的记录', times: 1 })
     await current(page).locator('[data-test="submit"]').tap()
-    await expect.poll(async () => (await lane.calls(T + 'AddTrainMember2')).length).toBe(1)
+    await expect(toast(page)).toHaveText('该徒弟已有此课程的记录')
+    expect(await lane.calls(T + 'AddTrainMember2')).toHaveLength(1)
     await expect(current(page).locator('[data-test="field-remark"] textarea')).toHaveValue('暑期班')
+    await expect(current(page).locator('[data-test="field-tudi"] input')).toHaveValue('吴敏')
+    await expect(current(page).locator('[data-test="field-course"] input')).toHaveValue('少儿英语课堂')
     expect((await stack(page)).at(-1)?.path).toBe('/pages/task/teach/add-prentice/index')
 
     // A second tap while the save runs sends nothing more.
