@@ -45,7 +45,10 @@ test('a cold start at the shared listening statistics opens them without title b
   ])
   await expect(view.locator('[data-kit="title-bar"]')).toBeHidden()
   await expect(page.locator('[data-kit="tab-bar"]:visible')).toHaveCount(0)
-  const rowTop = await view.locator('.kx-th').first().evaluate((el) => el.getBoundingClientRect().top)
+  const rowTop = await view
+    .locator('.kx-th')
+    .first()
+    .evaluate((el) => el.getBoundingClientRect().top)
   expect(rowTop).toBeLessThan(10)
   // Start-up's own steps did not run: no pending-task request.
   expect(await lane.calls('mine/MineService.svc/GetNoCompleteTask')).toHaveLength(startUps)
@@ -60,7 +63,9 @@ test('an address without isShare still opens the entry page', async ({ page }) =
   await expect.poll(async () => (await stack(page)).map((p) => p.path)).toEqual(['/pages/clzes/index'])
 })
 
-test('the shared materials link lists the chosen materials with their downloads', async ({ page }, testInfo) => {
+test('the shared materials link lists the chosen materials with their downloads', async ({
+  page,
+}, testInfo) => {
   await page.setViewportSize({ width: 390, height: 844 })
   await open(page, '/pages/datum/components/lesson-detail', { lessonId: '3101' })
   const v = visiblePage(page)
@@ -81,7 +86,9 @@ test('the shared materials link lists the chosen materials with their downloads'
   }
 })
 
-test('the growth page in the web view shows the student with the class name as given', async ({ page }, testInfo) => {
+test('the growth page in the web view shows the student with the class name as given', async ({
+  page,
+}, testInfo) => {
   await page.setViewportSize({ width: 390, height: 844 })
   await open(page, '/pages/clzes/funcPages/student/index', { id: '101', className: 'A&B <1>' })
   const first = visiblePage(page).locator('.student-card').first()
