@@ -33,6 +33,17 @@ async function open(page: Page, params: Record<string, unknown> = HOMEWORK): Pro
   return lane
 }
 
+/** Opens the popup on 罗宇航, chooses 良好, types the comment and adds one picture. */
+async function fillCorrection(page: Page, comment: string) {
+  await openPen(page, '罗宇航')
+  await popup(page).locator('[data-test="grade-chip"]', { hasText: '良好' }).tap()
+  await popup(page).locator('textarea').fill(comment)
+  const chooser = page.waitForEvent('filechooser')
+  await popup(page).locator('[data-test="add"]', { hasText: '图片' }).click()
+  await (await chooser).setFiles([{ name: 'mark.jpg', mimeType: 'image/jpeg', buffer: SAMPLE }])
+  await expect(popup(page).locator('[data-test="tile"]')).toHaveCount(1)
+}
+
 async function openPen(page: Page, name: string) {
   await row(page, name).tap()
   await item(page, name).locator('[data-test="correct-pen"]').tap()
@@ -150,12 +161,7 @@ test.describe('correction page', () => {
         const lane = await open(page)
         let uploads = 0
         page.on('request', (r) => void (r.url().includes(UPLOAD) && uploads++))
-        await openPen(page, '罗宇航')
-        await popup(page).locator('[data-test="grade-chip"]', { hasText: '良好' }).tap()
-        await popup(page).locator('textarea').fill('看批注')
-        const chooser = page.waitForEvent('filechooser')
-        await popup(page).locator('[data-test="add"]', { hasText: '图片' }).click()
-        await (await chooser).setFiles([{ name: 'mark.jpg', mimeType: 'image/jpeg', buffer: SAMPLE }])
+        await fillCorrection(page, '看批注')
 
         await lane.fault(CW + 'CustomWorkCorrect2', { ...fault, times: 1 })
         const submit = popup(page).locator('[data-test="correct-submit"]')
@@ -371,13 +377,7 @@ test.describe('correction page', () => {
     page,
   }) => {
     const lane = await open(page)
-    await openPen(page, '罗宇航')
-    await popup(page).locator('[data-test="grade-chip"]', { hasText: '良好' }).tap()
-    await popup(page).locator('textarea').fill('看附件')
-    const chooser = page.waitForEvent('filechooser')
-    await popup(page).locator('[data-test="add"]', { hasText: '图片' }).click()
-    await (await chooser).setFiles([{ name: 'mark.jpg', mimeType: 'image/jpeg', buffer: SAMPLE }])
-    await expect(popup(page).locator('[data-test="tile"]')).toHaveCount(1)
+    await fillCorrection(page, '看附件')
 
     let fail = true
     // A slow upload keeps the popup open, so the second tap lands while the first save runs.

@@ -33,9 +33,7 @@ const scrollToEnd = (page: Page) =>
     .evaluate((b) => b.scrollTo({ top: b.scrollHeight }))
 
 test.describe('materials tab', () => {
-  test('applications: statuses, paging with the end text, taps by status, the apply button', async ({
-    page,
-  }) => {
+  test('applications: statuses, paging with the end text, taps by status, the apply button', async ({ page }) => {
     const lane = await startTab(page)
     const cards = tab(page).locator('[data-test="apply-card"]')
     await expect(cards).toHaveCount(10)
@@ -56,9 +54,7 @@ test.describe('materials tab', () => {
       { pageIndex: 1, pageSize: 10 },
       { pageIndex: 2, pageSize: 10 },
     ])
-    await tab(page)
-      .locator('.kit-page-body')
-      .evaluate((b) => b.scrollTo({ top: 0 }))
+    await tab(page).locator('.kit-page-body').evaluate((b) => b.scrollTo({ top: 0 }))
 
     // lapsed approval, refused and lapsed, recycled but not lapsed
     for (const [n, text] of [
@@ -74,12 +70,10 @@ test.describe('materials tab', () => {
 
     // approved with the status as text
     await cards.nth(1).click()
-    await expect
-      .poll(async () => (await stack(page)).at(-1))
-      .toMatchObject({
-        path: '/pages/datum/components/lesson-detail',
-        query: { lessonId: '3102' },
-      })
+    await expect.poll(async () => (await stack(page)).at(-1)).toMatchObject({
+      path: '/pages/datum/components/lesson-detail',
+      query: { lessonId: '3102' },
+    })
     await expect(visiblePage(page).locator('[data-test="empty"]')).toHaveText('暂无资料')
     await expect(visiblePage(page).locator('[data-test="category-tabs"]')).toHaveCount(0)
     await expect(visiblePage(page).locator('[data-test="toolbar"]')).toHaveCount(0)
@@ -183,9 +177,7 @@ test.describe('materials tab', () => {
     await expect(sheet(page)).toBeHidden()
     expect((await kit(page, 'shareLog'))[0]).toMatchObject({ title: '我的资料 1', type: 0 })
 
-    await tab(page)
-      .locator('.kit-page-body')
-      .evaluate((b) => b.scrollTo({ top: 0 }))
+    await tab(page).locator('.kit-page-body').evaluate((b) => b.scrollTo({ top: 0 }))
     await list.locator('[data-test="folder-row"]').first().click()
     await expect.poll(async () => (await stack(page)).at(-1)?.query).toEqual({ sortId: '71' })
     const sub = visiblePage(page)
@@ -195,12 +187,10 @@ test.describe('materials tab', () => {
     await expect.poll(async () => (await stack(page)).at(-1)?.query).toEqual({ sortId: '73' })
     await expect(visiblePage(page).locator('[data-test="datum-card"]')).toHaveCount(1)
     await visiblePage(page).locator('[data-test="send"]').click()
-    await expect
-      .poll(async () => (await stack(page)).at(-1))
-      .toMatchObject({
-        path: '/pages/datum/send',
-        query: { id: '703' },
-      })
+    await expect.poll(async () => (await stack(page)).at(-1)).toMatchObject({
+      path: '/pages/datum/send',
+      query: { id: '703' },
+    })
   })
 })
 
@@ -269,9 +259,7 @@ test.describe('lesson materials', () => {
 
   test('a refused load leaves the page blank', async ({ page }) => {
     await open(page, '/pages/datum/components/lesson-detail', { lessonId: '3106' })
-    await expect
-      .poll(async () => (await stack(page)).at(-1)?.path)
-      .toBe('/pages/datum/components/lesson-detail')
+    await expect.poll(async () => (await stack(page)).at(-1)?.path).toBe('/pages/datum/components/lesson-detail')
     await page.waitForTimeout(500)
     await expect(visiblePage(page).locator('[data-test="empty"], [data-test="toolbar"]')).toHaveCount(0)
   })
@@ -286,9 +274,7 @@ test.describe('applying for a lesson', () => {
     const v = visiblePage(page)
     await expect(v.locator('[data-test="tree-row"]')).toHaveCount(3)
     // a root without children is a lesson itself
-    await expect(
-      v.locator('[data-test="tree-row"]').nth(2).locator('[data-test="apply-lesson"]'),
-    ).toBeVisible()
+    await expect(v.locator('[data-test="tree-row"]').nth(2).locator('[data-test="apply-lesson"]')).toBeVisible()
     await v.locator('[data-test="tree-name"]').first().click()
     await expect(v.locator('[data-test="tree-row"]')).toHaveCount(5)
     await v.locator('[data-test="tree-arrow"]').nth(1).click()
@@ -393,11 +379,7 @@ test.describe('sending a material to classes', () => {
     await expect(toast(page)).toContainText('操作失败，请重试')
     await expect(first).toHaveAttribute('aria-checked', 'true')
 
-    await lane.fault('customWork/CustomWorkService.svc/GetClassInfoByTeacherID2', {
-      code: 10001,
-      msg: '拒绝',
-      times: 1,
-    })
+    await lane.fault('customWork/CustomWorkService.svc/GetClassInfoByTeacherID2', { code: 10001, msg: '拒绝', times: 1 })
     await kit(page, 'route.openPage', { url: '/pages/datum/send', params: { id: '602' } })
     await expect.poll(async () => (await stack(page)).length).toBe(3)
     await expect(visiblePage(page).locator('[data-test="send-notice"]')).toBeVisible()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { kit, openApp, stack, visiblePage } from './helpers'
+import { kit, openSignedIn, stack, visiblePage } from './helpers'
 import { useLane, type Lane } from './service-helpers'
 
 // What a shared link opens: the app's own page in its shared form, or a page of the share host.
@@ -7,11 +7,7 @@ import { useLane, type Lane } from './service-helpers'
 const LISTEN = '/pages/clzes/detail/listenSts/index'
 
 async function open(page: Page, url: string, params: Record<string, unknown>): Promise<Lane> {
-  const lane = await useLane(page)
-  await lane.signIn()
-  await openApp(page)
-  await kit(page, 'route.openPage', { url, params })
-  await expect(page.locator(`.kit-page[data-page="${url}"]`)).toBeVisible()
+  const lane = await openSignedIn(page, url, params)
   await kit(page, 'setShareFake', {})
   return lane
 }

@@ -4,10 +4,10 @@ import { resolve } from 'node:path'
 import { dbFor, type Db } from './db.ts'
 import { laneOf, originOf } from './http.ts'
 import { fileUrl } from './upload.ts'
-import { resourcesOfLesson } from './seed/clzes.ts'
+import { resourcesOfLesson, type ResourceFile } from './seed/clzes.ts'
 import { evaluations } from './seed/core.ts'
 import { findStudentWork, studentWorksOf, type StoredFile, type StoredWork } from './seed/correct.ts'
-import { lessonResources, myResources, researchGroups } from './seed/datum.ts'
+import { lessonResources, myResources, researchGroups, type DatumFile } from './seed/datum.ts'
 import { customWorks, readCustomWork, type CustomWork } from './seed/homework.ts'
 import { findClass, findLesson, studentsOfClass } from './seed/school.ts'
 
@@ -88,15 +88,7 @@ function fileView(origin: string, f: { path: string; suffix?: string; title?: st
 
 // ---- /files?resourceIds=1,2 ----
 
-interface SharedResource {
-  id: number | string
-  title: string
-  path: string
-  suffix: string
-  levelName: string
-  sizeView: string
-  createDate: string
-}
+type SharedResource = DatumFile | ResourceFile
 
 /** A material by id, wherever the school keeps it: lesson materials, packages, a teacher's own files. */
 export function findResource(db: Db, id: number): SharedResource | undefined {
