@@ -22,7 +22,9 @@ async function start(page: Page, accountId = 1001): Promise<Lane> {
 async function pickImages(page: Page, names: string[]) {
   const chooser = page.waitForEvent('filechooser')
   await visiblePage(page).locator('[data-test="add"]', { hasText: '图片' }).click()
-  await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: sample('sample.png') })))
+  await (
+    await chooser
+  ).setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: sample('sample.png') })))
 }
 
 async function pickSheet(page: Page, label: string) {
@@ -41,7 +43,9 @@ async function filterTo(page: Page, list: ReturnType<Page['locator']>, label: st
 const submit = (page: Page) => visiblePage(page).locator('[data-test="visit-submit"]')
 const text = (page: Page) => visiblePage(page).locator('[data-test="visit-text"]')
 const localFiles = (page: Page) =>
-  visiblePage(page).locator('[data-test="tile"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-path') ?? ''))
+  visiblePage(page)
+    .locator('[data-test="tile"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-path') ?? ''))
 
 test.describe('risk follow-up', () => {
   test('from the class card to a student timeline; a visit with text and a picture marks it "已回访"', async ({
@@ -60,7 +64,9 @@ test.describe('risk follow-up', () => {
     const first = overview.locator('[data-test="risk-student"]').first()
     await expect(first).toContainText('累计风险')
     await expect(first).toContainText('回访次数2')
-    expect((await lane.calls(TUTOR + 'GetStudentRiskDetailByClassId')).map((c) => c.args)).toEqual([{ classId: '101' }])
+    expect((await lane.calls(TUTOR + 'GetStudentRiskDetailByClassId')).map((c) => c.args)).toEqual([
+      { classId: '101' },
+    ])
     await page.screenshot({ path: testInfo.outputPath('risk-overview.png') })
 
     const name = (await first.locator('.kx-card-title').textContent())!.trim()
@@ -95,7 +101,13 @@ test.describe('risk follow-up', () => {
     const [sent] = (await lane.calls(TUTOR + 'AddOrEditReply')).map((c) => c.args)
     expect(sent.replyContent).toBe('成绩下滑，待辅导')
     expect(sent.replyFileList).toEqual([
-      expect.objectContaining({ duration: 0, size: 0, suffix: 'png', riskReplyId: 0, path: expect.stringMatching(/^http.*\/teacher-files\/1001\/.+\.png$/) }),
+      expect.objectContaining({
+        duration: 0,
+        size: 0,
+        suffix: 'png',
+        riskReplyId: 0,
+        path: expect.stringMatching(/^http.*\/teacher-files\/1001\/.+\.png$/),
+      }),
     ])
     await page.screenshot({ path: testInfo.outputPath('risk-visited.png') })
 
@@ -132,9 +144,13 @@ test.describe('risk follow-up', () => {
     await box.pressSequentially('zzx', { delay: 60 })
     const found = visiblePage(page).locator('[data-test="visit-card"]', { hasText: '张子轩' })
     await expect(found.first()).toBeVisible()
-    await expect.poll(async () => (await lane.calls(MINE + 'GetTeacherRiskReturnVisitList')).map((c) => c.args.keyWord)).toEqual(['zzx'])
+    await expect
+      .poll(async () => (await lane.calls(MINE + 'GetTeacherRiskReturnVisitList')).map((c) => c.args.keyWord))
+      .toEqual(['zzx'])
     await found.first().tap()
-    await expect.poll(async () => (await stack(page)).at(-1)!.path).toBe('/pages/clzes/funcPages/warning/list')
+    await expect
+      .poll(async () => (await stack(page)).at(-1)!.path)
+      .toBe('/pages/clzes/funcPages/warning/list')
     const query = (await stack(page)).at(-1)!.query
     expect(query.studentId).toMatch(/^\d+$/)
     expect(query.classId).toMatch(/^\d+$/)
@@ -165,7 +181,12 @@ test.describe('student-care visits', () => {
 
     await filterTo(page, list, '未开始')
     const notStarted = await list.locator('[data-test="visit-card"]').count()
-    expect((await lane.calls(MINE + 'GetStudentReturnVisitList')).at(-1)!.args).toEqual({ pageIndex: 1, pageSize: 10, classId: 0, status: 0 })
+    expect((await lane.calls(MINE + 'GetStudentReturnVisitList')).at(-1)!.args).toEqual({
+      pageIndex: 1,
+      pageSize: 10,
+      classId: 0,
+      status: 0,
+    })
 
     // A visit not started opens as completed and needs an attachment.
     await list.locator('[data-test="visit-card"]').first().tap()
@@ -226,7 +247,10 @@ test.describe('clean-up tasks', () => {
     await kit(page, 'route.openPage', { url: '/pages/task/clean/index' })
     const list = on(page, '/pages/task/clean/index')
     await filterTo(page, list, '未开始')
-    const title = (await list.locator('[data-test="clean-card"] .kx-card-title').first().textContent())!.trim()
+    const title = (await list
+      .locator('[data-test="clean-card"] .kx-card-title')
+      .first()
+      .textContent())!.trim()
     await list.locator('[data-test="clean-card"]').first().tap()
     const edit = on(page, '/pages/task/clean/components/edit')
     await edit.locator('[data-test="quick"]').click()
@@ -240,7 +264,9 @@ test.describe('clean-up tasks', () => {
     await expect(list.locator('[data-test="clean-card"]', { hasText: title })).toHaveCount(0)
     const [saved] = (await lane.calls(MINE + 'SaveTeacherTaskClearInfo')).map((c) => c.args)
     expect(saved).toMatchObject({ describe: '针对错误率最高的试题进行讲解辅导', status: 2 })
-    expect(saved.listFile).toEqual([expect.objectContaining({ suffix: 'png', taskClearId: saved.taskClearId })])
+    expect(saved.listFile).toEqual([
+      expect.objectContaining({ suffix: 'png', taskClearId: saved.taskClearId }),
+    ])
   })
 
   test('with the second upload failing nothing is saved and text and files stay; a double tap posts once', async ({
@@ -266,7 +292,9 @@ test.describe('clean-up tasks', () => {
     await lane.control({ action: 'uploadFault', name: fileName(picked[1]!), clear: true })
     await lane.fault(MINE + 'SaveTeacherTaskClearInfo', { delay: 600, times: 1 })
     await submit(page).dblclick()
-    await submit(page).click({ force: true }).catch(() => undefined)
+    await submit(page)
+      .click({ force: true })
+      .catch(() => undefined)
     await expect(toast(page)).toContainText('提交成功')
     await expect(list).toBeVisible()
     const saves = (await lane.calls(MINE + 'SaveTeacherTaskClearInfo')).map((c) => c.args)

@@ -140,7 +140,12 @@ defineOp(
     const files = newFiles(ctx, args.replyFileList)
     if (!files.length) throw new Refusal('请添加回访附件(截图/音频/视频)')
     if (r.replies.length) throw new Refusal('该风险记录已回访')
-    r.replies.push({ riskReplyId: nextCareId(ctx.db), replyContent, replyFileList: files, replyDate: day(0, hhmm()) })
+    r.replies.push({
+      riskReplyId: nextCareId(ctx.db),
+      replyContent,
+      replyFileList: files,
+      replyDate: day(0, hhmm()),
+    })
     return null
   },
 )
@@ -236,14 +241,29 @@ defineOp(MINE + 'SaveReturnVisitInfo', (args: CareSave & { returnVisitId?: unkno
   return null
 })
 
-onAttachmentDelete('returnVisitFileId', (id, ctx) => {
-  const v = visits(ctx.db).find((x) => x.files.some((f) => f.id === id))
-  if (!v) return false
-  if (v.accountId !== ctx.teacher!.accountId) throw new Refusal('无权删除该附件')
-  if (v.status === 2 && passed(v.endDate)) throw new Refusal('回访已完成，不能删除附件')
-  v.files = v.files.filter((f) => f.id !== id)
-  return true
-})
+/** A stored attachment of a visit or task goes at once, unless the record is locked. */
+function careFileRemover<R extends VisitRow | CleanRow>(
+  rows: (ctx: OpContext) => R[],
+  locked: (row: R) => string | null,
+) {
+  return (id: number, ctx: OpContext) => {
+    const row = rows(ctx).find((x) => x.files.some((f) => f.id === id))
+    if (!row) return false
+    if (row.accountId !== ctx.teacher!.accountId) throw new Refusal('无权删除该附件')
+    const refusal = locked(row)
+    if (refusal) throw new Refusal(refusal)
+    row.files = row.files.filter((f) => f.id !== id)
+    return true
+  }
+}
+
+onAttachmentDelete(
+  'returnVisitFileId',
+  careFileRemover(
+    (ctx) => visits(ctx.db),
+    (v) => (v.status === 2 && passed(v.endDate) ? '回访已完成，不能删除附件' : null),
+  ),
+)
 
 // ---- clean-up tasks ----
 
@@ -277,14 +297,13 @@ defineOp(MINE + 'SaveTeacherTaskClearInfo', (args: CareSave & { taskClearId?: un
   return null
 })
 
-onAttachmentDelete('taskClearFileId', (id, ctx) => {
-  const t = cleanTasks(ctx.db).find((x) => x.files.some((f) => f.id === id))
-  if (!t) return false
-  if (t.accountId !== ctx.teacher!.accountId) throw new Refusal('无权删除该附件')
-  if (t.status === 2) throw new Refusal('清零任务已完成，不能删除附件')
-  t.files = t.files.filter((f) => f.id !== id)
-  return true
-})
+onAttachmentDelete(
+  'taskClearFileId',
+  careFileRemover(
+    (ctx) => cleanTasks(ctx.db),
+    (t) => (t.status === 2 ? '清零任务已完成，不能删除附件' : null),
+  ),
+)
 
 function hhmm(): string {
   return now().toTimeString().slice(0, 5)

@@ -27,7 +27,11 @@ export function ownUpload(ctx: OpContext, value: unknown): string {
 }
 
 /** The attachment list of a save: at most `max` entries, each with a path of the teacher's own. */
-export function ownUploads(ctx: OpContext, list: unknown, max = 20): Array<{ path: string; entry: Record<string, unknown> }> {
+export function ownUploads(
+  ctx: OpContext,
+  list: unknown,
+  max = 20,
+): Array<{ path: string; entry: Record<string, unknown> }> {
   if (list === undefined || list === null) return []
   if (!Array.isArray(list)) throw new Refusal('参数错误')
   if (list.length > max) throw new Refusal(`附件最多${max}个`)
@@ -39,7 +43,8 @@ export function ownUploads(ctx: OpContext, list: unknown, max = 20): Array<{ pat
 }
 
 /** A stored path as a full address of this host. */
-export const fullAddress = (ctx: OpContext, path: string) => (/^https?:\/\//.test(path) ? path : fileUrl(ctx.origin, path))
+export const fullAddress = (ctx: OpContext, path: string) =>
+  /^https?:\/\//.test(path) ? path : fileUrl(ctx.origin, path)
 
 /** Text of a save: a string of at most max characters ('' when absent). */
 export function textOf(value: unknown, max: number, label: string): string {

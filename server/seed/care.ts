@@ -77,9 +77,16 @@ const ids = defineTable<{ next: number }>('careIds', () => ({ next: 50001 }))
 /** A fresh id for any care record or file of the lane. */
 export const nextCareId = (db: Db) => ids(db).next++
 
-const sampleFile = (db: Db, n: number): CareFile => ({ id: nextCareId(db), ...SAMPLE_FILES[n % SAMPLE_FILES.length]! })
+const sampleFile = (db: Db, n: number): CareFile => ({
+  id: nextCareId(db),
+  ...SAMPLE_FILES[n % SAMPLE_FILES.length]!,
+})
 
-const REPLIES = ['已电话联系家长，约定每天检查作业。', '与学员面谈，制定了两周的复习计划。', '家长反馈近期身体不适，已补课。']
+const REPLIES = [
+  '已电话联系家长，约定每天检查作业。',
+  '与学员面谈，制定了两周的复习计划。',
+  '家长反馈近期身体不适，已补课。',
+]
 
 function riskRecordsOf(db: Db, classId: number, s: StudentRecord, i: number): RiskRecordRow[] {
   // Per student: a varied history, oldest first; the last record is the current one.
@@ -230,11 +237,56 @@ defineTable<{ done: true }>('careCounts', (db) => {
 // ---- search by name or the pinyin initials of the name ----
 
 const INITIALS: Record<string, string> = {
-  王: 'w', 李: 'l', 张: 'z', 刘: 'l', 陈: 'c', 杨: 'y', 黄: 'h', 赵: 'z', 周: 'z', 吴: 'w',
-  徐: 'x', 孙: 's', 马: 'm', 朱: 'z', 胡: 'h', 郭: 'g', 何: 'h', 林: 'l', 罗: 'l', 高: 'g',
-  子: 'z', 轩: 'x', 浩: 'h', 然: 'r', 宇: 'y', 航: 'h', 俊: 'j', 杰: 'j', 天: 't', 佑: 'y',
-  明: 'm', 哲: 'z', 睿: 'r', 阳: 'y', 博: 'b', 文: 'w', 欣: 'x', 怡: 'y', 梓: 'z', 涵: 'h',
-  雨: 'y', 桐: 't', 诗: 's', 琪: 'q', 佳: 'j', 可: 'k', 馨: 'x', 思: 's', 语: 'y', 嫣: 'y',
+  王: 'w',
+  李: 'l',
+  张: 'z',
+  刘: 'l',
+  陈: 'c',
+  杨: 'y',
+  黄: 'h',
+  赵: 'z',
+  周: 'z',
+  吴: 'w',
+  徐: 'x',
+  孙: 's',
+  马: 'm',
+  朱: 'z',
+  胡: 'h',
+  郭: 'g',
+  何: 'h',
+  林: 'l',
+  罗: 'l',
+  高: 'g',
+  子: 'z',
+  轩: 'x',
+  浩: 'h',
+  然: 'r',
+  宇: 'y',
+  航: 'h',
+  俊: 'j',
+  杰: 'j',
+  天: 't',
+  佑: 'y',
+  明: 'm',
+  哲: 'z',
+  睿: 'r',
+  阳: 'y',
+  博: 'b',
+  文: 'w',
+  欣: 'x',
+  怡: 'y',
+  梓: 'z',
+  涵: 'h',
+  雨: 'y',
+  桐: 't',
+  诗: 's',
+  琪: 'q',
+  佳: 'j',
+  可: 'k',
+  馨: 'x',
+  思: 's',
+  语: 'y',
+  嫣: 'y',
 }
 
 export function initialsOf(name: string): string {

@@ -70,7 +70,10 @@ export async function listStudentRisks(classId: string): Promise<StudentRiskSumm
 export async function listRiskRecords(classId: string, studentId: string): Promise<RiskRecord[]> {
   return listOf<RiskRecord>(await post(TUTOR + 'GetStudentRiskRecord', { classId, studentId })).map((r) => ({
     ...r,
-    replyList: listOf<RiskReply>(r.replyList).map((reply) => ({ ...reply, replyFileList: listOf(reply.replyFileList) })),
+    replyList: listOf<RiskReply>(r.replyList).map((reply) => ({
+      ...reply,
+      replyFileList: listOf(reply.replyFileList),
+    })),
   }))
 }
 
@@ -88,7 +91,13 @@ export async function deleteRiskReply(riskReplyId: number | string): Promise<voi
 
 export async function searchRiskVisits(keyWord: string): Promise<RiskReturnVisit[]> {
   return listOf(
-    await post(MINE + 'GetTeacherRiskReturnVisitList', { pageIndex: 1, pageSize: 200, classId: 0, status: -1, keyWord }),
+    await post(MINE + 'GetTeacherRiskReturnVisitList', {
+      pageIndex: 1,
+      pageSize: 200,
+      classId: 0,
+      status: -1,
+      keyWord,
+    }),
   )
 }
 
@@ -105,19 +114,31 @@ export interface ReturnVisit {
   phone: string
 }
 
-export async function listReturnVisits(pageIndex: number, pageSize: number, status: CareTaskStatus): Promise<ReturnVisit[]> {
+export async function listReturnVisits(
+  pageIndex: number,
+  pageSize: number,
+  status: CareTaskStatus,
+): Promise<ReturnVisit[]> {
   return listOf(await post(MINE + 'GetStudentReturnVisitList', { pageIndex, pageSize, classId: 0, status }))
 }
 
 export async function searchReturnVisits(keyWord: string): Promise<ReturnVisit[]> {
   return listOf(
-    await post(MINE + 'GetStudentReturnVisitList', { pageIndex: 1, pageSize: 200, classId: 0, status: -1, keyWord }),
+    await post(MINE + 'GetStudentReturnVisitList', {
+      pageIndex: 1,
+      pageSize: 200,
+      classId: 0,
+      status: -1,
+      keyWord,
+    }),
   )
 }
 
 /** The visit's stored attachments. */
 export async function getReturnVisitFiles(returnVisitId: string): Promise<FileItem[]> {
-  const data = await post<{ listFile?: unknown } | null>(MINE + 'GetStudentReturnVisitDetail', { returnVisitId })
+  const data = await post<{ listFile?: unknown } | null>(MINE + 'GetStudentReturnVisitDetail', {
+    returnVisitId,
+  })
   return listOf(data?.listFile)
 }
 
@@ -143,7 +164,11 @@ export interface CleanTask {
   endDate: string
 }
 
-export async function listCleanTasks(pageIndex: number, pageSize: number, status: CareTaskStatus): Promise<CleanTask[]> {
+export async function listCleanTasks(
+  pageIndex: number,
+  pageSize: number,
+  status: CareTaskStatus,
+): Promise<CleanTask[]> {
   return listOf(await post(MINE + 'GetTeacherTaskClearList', { pageIndex, pageSize, classId: 0, status }))
 }
 

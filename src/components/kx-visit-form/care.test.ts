@@ -13,9 +13,18 @@ describe('care-task rules', () => {
       '77',
     )
     expect(entries).toEqual([
-      { duration: 0, size: 0, path: 'http://h/teacher-files/1/abc.def.jpg', suffix: 'jpg', title: 'abc.def', returnVisitId: '77' },
+      {
+        duration: 0,
+        size: 0,
+        path: 'http://h/teacher-files/1/abc.def.jpg',
+        suffix: 'jpg',
+        title: 'abc.def',
+        returnVisitId: '77',
+      },
     ])
-    expect(visitFileEntries([{ path: 'a/b.png', isLocalFile: true }], 'taskClearId', '')[0]!.taskClearId).toBe(0)
+    expect(
+      visitFileEntries([{ path: 'a/b.png', isLocalFile: true }], 'taskClearId', '')[0]!.taskClearId,
+    ).toBe(0)
   })
 
   it.each([
@@ -56,7 +65,10 @@ describe('risk text', () => {
       replyList: [],
     })
     expect(text(html)).toBe('P缺勤2次 ,作业未提交1次 ')
-    expect(html.match(/<span style="color:red">\d<\/span>/g)).toEqual(['<span style="color:red">2</span>', '<span style="color:red">1</span>'])
+    expect(html.match(/<span style="color:red">\d<\/span>/g)).toEqual([
+      '<span style="color:red">2</span>',
+      '<span style="color:red">1</span>',
+    ])
   })
 
   it('shows "暂无风险" when nothing counts, and escapes what the service sends', () => {

@@ -6,7 +6,9 @@ import { statusItemList } from '@/components/kx-visit-form/care'
 
 // The paged list of a care-task page with its state filter. The edit page calls the page's `reload`
 // after a save, so the list shows its first page again.
-export function useCareList<R>(load: (pageIndex: number, pageSize: number, status: CareTaskStatus) => Promise<R[]>) {
+export function useCareList<R>(
+  load: (pageIndex: number, pageSize: number, status: CareTaskStatus) => Promise<R[]>,
+) {
   const rows = ref([]) as Ref<R[]>
   const filterIndex = ref(0)
   const paged = usePagedList({ upCallback, backTop: false })
