@@ -37,15 +37,15 @@ async function openStep(page: Page, page_: string, query: ReturnType<typeof step
 
 const videoEl = (page: Page) => visiblePage(page).locator('.kx-video-player video').first()
 
-/** Plays the open player for about `ms` of wall-clock time, then pauses it. */
-async function watch(page: Page, ms: number) {
+/** Plays the open player for about `ms` of wall-clock time, then pauses it unless told not to. */
+async function watch(page: Page, ms: number, opts = { pause: true }) {
   await expect(videoEl(page)).toBeAttached()
   await videoEl(page).evaluate((v: HTMLVideoElement) => v.play())
   await expect
     .poll(() => videoEl(page).evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.1))
     .toBe(true)
   await page.waitForTimeout(ms)
-  await videoEl(page).evaluate((v: HTMLVideoElement) => v.pause())
+  if (opts.pause) await videoEl(page).evaluate((v: HTMLVideoElement) => v.pause())
 }
 
 test.describe('training videos', () => {
@@ -74,10 +74,13 @@ test.describe('training videos', () => {
     await kit(page, 'navigateBack', { delta: 1 })
     await expect(first).toContainText('观看次数：3')
 
+    // Leaving while it plays reports the running span once, though the player reports its pause too.
     await first.tap()
-    await watch(page, 1300)
+    await watch(page, 1300, { pause: false })
     await kit(page, 'navigateBack', { delta: 1 })
     await expect.poll(async () => (await lane.calls(T + 'AddTrainVideoViewHistory')).length).toBe(2)
+    await page.waitForTimeout(500)
+    expect(await lane.calls(T + 'AddTrainVideoViewHistory')).toHaveLength(2)
     const [long, short] = (await lane.calls(T + 'AddTrainVideoViewHistory')).map((c) => c.args)
     expect(long).toMatchObject({ trainMemberVideoId: '800011', startPoint: 0 })
     expect(long.viewDuration).toBeGreaterThanOrEqual(3)
