@@ -2,7 +2,7 @@
 // and network, and the request layer's own cost per call.
 import { chromium, type Browser } from '@playwright/test'
 import { spawn, execFileSync } from 'node:child_process'
-import { readFileSync, readdirSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { resolve } from 'node:path'
 
@@ -133,7 +133,10 @@ async function main() {
     let js = 0
     let css = 0
     for (const f of files) {
-      const size = gzipSync(readFileSync(resolve(DIST, '.' + f))).length
+      // A script the service itself adds to the page is not in the build: counted as served.
+      const local = resolve(DIST, '.' + f)
+      const body = existsSync(local) ? readFileSync(local) : Buffer.from(await (await fetch(ORIGIN + f)).arrayBuffer())
+      const size = gzipSync(body).length
       if (f.endsWith('.css')) css += size
       else js += size
     }
