@@ -8,6 +8,9 @@ import { recordCall } from './calls.ts'
 import { findOp, normaliseOpPath, Refusal } from './registry.ts'
 import { teacherOfToken } from './session.ts'
 
+// The largest enciphered body of an operation; the longest texts the app sends are far below it.
+const BODY_LIMIT = 4 * 1024 * 1024
+
 function parseArgs(body: string): { ok: true; args: unknown } | { ok: false } {
   const text = body.trim()
   if (!text) return { ok: true, args: {} }
@@ -20,10 +23,22 @@ function parseArgs(body: string): { ok: true; args: unknown } | { ok: false } {
 
 /** One service operation: decipher, check the session, run, answer the envelope. */
 export async function handleOp(req: IncomingMessage, res: ServerResponse, urlPath: string): Promise<void> {
-  const path = normaliseOpPath(decodeURIComponent(urlPath))
+  let path: string
+  try {
+    path = normaliseOpPath(decodeURIComponent(urlPath))
+  } catch {
+    req.resume()
+    return sendJson(res, 400, failure(400, '请求地址不合法'))
+  }
   const lane = laneOf(req)
   const db = dbFor(lane)
-  const body = await readBody(req)
+  let body: string
+  try {
+    body = await readBody(req, BODY_LIMIT)
+  } catch {
+    res.setHeader('connection', 'close')
+    return sendJson(res, 413, failure(413, '请求内容过大'))
+  }
 
   const parsed = parseArgs(body)
   const token = header(req, 'token') || null
