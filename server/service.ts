@@ -1,7 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { decrypt } from './cipher.ts'
 import { dbFor } from './db.ts'
-import { failure, SESSION_EXPIRED, success, UNREADABLE } from './envelope.ts'
+import { failure, REFUSED, SESSION_EXPIRED, success, UNREADABLE } from './envelope.ts'
+import { refusalText } from './checks.ts'
 import { takeOpFault } from './faults.ts'
 import { header, laneOf, originOf, readBody, sendJson, sendText, sleep, TEST_MODE } from './http.ts'
 import { recordCall } from './calls.ts'
@@ -72,8 +73,17 @@ export async function handleOp(req: IncomingMessage, res: ServerResponse, urlPat
   const teacher = teacherOfToken(db, token)
   if (!op.public && !teacher) return sendJson(res, 200, failure(SESSION_EXPIRED, '登录已失效，请重新登录'))
 
+  const args = parsed.args ?? {}
+  if (op.schema) {
+    const checked = op.schema.safeParse(args)
+    if (!checked.success) {
+      const msg = refusalText(checked.error)
+      console.error(`operation ${path} refused its arguments: ${msg}`, JSON.stringify(checked.error.issues[0]?.path))
+      return sendJson(res, 200, failure(REFUSED, msg))
+    }
+  }
   try {
-    const data = await op.handler(parsed.args ?? {}, {
+    const data = await op.handler(args, {
       teacher,
       token: teacher ? token : null,
       db,

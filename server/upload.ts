@@ -1,5 +1,14 @@
 import busboy from 'busboy'
-import { createWriteStream, existsSync, mkdirSync, renameSync, rmSync, type WriteStream } from 'node:fs'
+import {
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  type WriteStream,
+} from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { tmpdir } from 'node:os'
 import { dirname, join, resolve, sep } from 'node:path'
@@ -9,6 +18,7 @@ import { uploadFault } from './faults.ts'
 import { header, laneOf, originOf, sendJson, sendText, sleep, TEST_MODE } from './http.ts'
 import { teacherOfToken } from './session.ts'
 import { kindOfName, looksLike } from './filekinds.ts'
+import { Refusal, type OpContext } from './registry.ts'
 
 export const UPLOAD_PATH = '/HttpUpload/HttpFileUpload.ashx'
 const STORED = 1101
@@ -41,6 +51,27 @@ export function uploadedBy(db: Db, accountId: number, relativePath: string): boo
   const parts = rel.split('/')
   if (parts[0] === 'teacher-files') return parts[1] === String(accountId) && parts.length >= 3
   return uploadOwners(db).get(rel) === accountId
+}
+
+// The service's own pictures and samples (server/files) may be named by any teacher.
+const SERVICE_FOLDERS = new Set(readdirSync(fileURLToPath(new URL('./files', import.meta.url))))
+
+/**
+ * Refuses an attachment address the teacher may not name: another host or scheme, a path that climbs,
+ * or an upload of another teacher. Addresses already on the record being saved (known) stay allowed.
+ */
+export function requireOwnFile(ctx: OpContext, address: string, known: Iterable<string> = []): void {
+  const local = (a: string) => (a.startsWith(ctx.origin + '/') ? a.slice(ctx.origin.length) : a).replace(/^\/+/, '')
+  const rel = local(address)
+  for (const k of known) if (local(k) === rel) return
+  const parts = rel.split('/')
+  if (/^[a-z][a-z0-9+.-]*:/i.test(rel) || rel.includes('\\') || parts.some((p) => p === '..' || p === '.'))
+    throw new Refusal('附件地址不合法')
+  if (parts[0] === 'teacher-files' || parts[0] === 'customWork') {
+    if (!uploadedBy(ctx.db, ctx.teacher!.accountId, rel)) throw new Refusal('附件不存在或不属于当前老师')
+    return
+  }
+  if (parts.length < 2 || !SERVICE_FOLDERS.has(parts[0]!)) throw new Refusal('附件地址不合法')
 }
 
 const SEGMENT = /^[A-Za-z0-9\u4e00-\u9fff][A-Za-z0-9\u4e00-\u9fff._() -]{0,127}$/
