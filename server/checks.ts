@@ -72,12 +72,10 @@ export const fileAddress = z
 /** An object of the given fields that lets other fields through. */
 export const fields = <T extends z.core.$ZodLooseShape>(shape: T) => z.looseObject(shape)
 
-/** The first problem of a failed check, as the teacher reads it. */
+/** The first problem of a failed check, as the teacher reads it (the field goes to the service's log). */
 export function refusalText(error: z.ZodError): string {
-  const issue = error.issues[0]
-  if (!issue) return '参数错误'
-  if (issue.message && !/^(Invalid|Too (big|small))/.test(issue.message)) return issue.message
-  return issue.path.length ? `参数错误：${issue.path.join('.')}` : '参数错误'
+  const message = error.issues[0]?.message
+  return message && !/^(Invalid|Too (big|small))/.test(message) ? message : '参数错误'
 }
 
 /** A plain value of an echoed record. */
@@ -106,7 +104,7 @@ export const studentRefs = z.array(z.object({ studentId: id }).catchall(plainVal
 export const homeworkFields = {
   lessonId: anyId.optional(),
   type: int(1, 20, '作业类型无效').optional(),
-  title: z.union([chars(100, '标题不能超过100个字'), z.null()]).optional(),
+  title: z.union([chars(140, '标题不能超过140个字'), z.null()]).optional(),
   content: z.union([chars(10000, '内容不能超过10000个字'), z.null()]).optional(),
   isSubmit: flag.optional(),
   isHasScore: flag.optional(),

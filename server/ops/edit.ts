@@ -363,7 +363,7 @@ const collectionSchema = fields({
   classId: anyId.optional(),
   lessonId: anyId.optional(),
   type: anyId.optional(),
-  title: chars(100, '标题不能超过100个字').optional(),
+  title: chars(140, '标题不能超过140个字').optional(),
   content: chars(10000, '内容不能超过10000个字').optional(),
 })
 

@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto'
 import { defineTable, type Db, type SmsCode, type Teacher } from '../db.ts'
 import { defineOp, Refusal } from '../registry.ts'
 import { issueToken, userInfo } from '../session.ts'
+import { anyId, chars, fields, z } from '../checks.ts'
 
 // Sign-in, SMS codes and the password reset: public operations (the code or the password is the proof).
 
@@ -75,6 +76,10 @@ function useCode(db: Db, mobile: string, verifyType: number, code: unknown): voi
   succeeded(db, throttle)
 }
 
+// The numbers and codes the sign-in pages send; their own rules are checked by the handlers.
+const mobileText = z.union([chars(20, '手机号格式不正确'), z.number()]).optional()
+const codeText = z.union([chars(10, '验证码错误'), z.number()]).optional()
+
 const mask = (mobile: string) => mobile.slice(0, 3) + '****' + mobile.slice(-4)
 
 defineOp(
@@ -97,7 +102,7 @@ defineOp(
       )
     return null
   },
-  { public: true },
+  { public: true, schema: fields({ mobile: mobileText, verifyType: anyId.optional() }) },
 )
 
 defineOp(
@@ -118,7 +123,13 @@ defineOp(
     succeeded(db, throttle)
     return userInfo(teacher, issueToken(db, teacher))
   },
-  { public: true },
+  {
+    public: true,
+    schema: fields({
+      account: chars(64, '账号或密码错误').optional(),
+      password: chars(64, '账号或密码错误').optional(),
+    }),
+  },
 )
 
 defineOp(
@@ -130,7 +141,7 @@ defineOp(
     useCode(db, mobile, SIGN_IN_CODE, args.code)
     return userInfo(teacher, issueToken(db, teacher))
   },
-  { public: true },
+  { public: true, schema: fields({ mobile: mobileText, code: codeText }) },
 )
 
 defineOp(
@@ -147,5 +158,8 @@ defineOp(
     for (const [token, id] of db.sessions) if (id === teacher.accountId) db.sessions.delete(token)
     return null
   },
-  { public: true },
+  {
+    public: true,
+    schema: fields({ mobile: mobileText, password: chars(64, '密码格式不正确').optional(), code: codeText }),
+  },
 )
