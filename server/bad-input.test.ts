@@ -3,7 +3,16 @@
 // the service answers the next request.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { request } from 'node:http'
-import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { serviceHarness } from './harness.ts'
 
@@ -182,6 +191,22 @@ describe('stored files and paths', () => {
     expect(d.get('content-type')).toBe('application/pdf')
     expect(d.get('content-disposition')).toBe('attachment')
     expect(d.get('content-security-policy')).toContain('sandbox')
+  })
+
+  it('a symbolic link in a stored folder that leads out of it is not followed', async () => {
+    const { laneFolder } = await import('./upload.ts')
+    const secret = join(mkdtempSync(join(tmpdir(), 'outside-')), 'secret.jpg')
+    writeFileSync(secret, JPEG)
+    const folder = join(laneFolder(lane), 'teacher-files', '1001', 'linked')
+    mkdirSync(folder, { recursive: true })
+    symlinkSync(secret, join(folder, 'a.jpg'))
+    symlinkSync(join(secret, '..'), join(folder, 'dir'))
+    for (const path of ['a.jpg', 'dir/secret.jpg']) {
+      const res = await fetch(`${origin()}/teacher-files/1001/linked/${path}`, {
+        headers: { cookie: `lane=${lane}` },
+      })
+      expect(res.status).toBe(404)
+    }
   })
 
   it('a broken %-escape in an operation path is a bad request, and the service answers on', async () => {

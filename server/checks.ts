@@ -55,8 +55,6 @@ export const pageArgs = {
   pageSize: int(1, 200).optional(),
 }
 
-export const dateTime = z.string().regex(/^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2})?)?$/)
-
 /** A comma-separated list of ids ("3,5,8"), possibly empty. */
 export const idList = z.string().regex(/^(\d{1,16}(,\d{1,16}){0,499})?$/)
 
@@ -82,7 +80,7 @@ export function refusalText(error: z.ZodError): string {
 export const plainValue = z.union([z.string().max(2000), z.number(), z.boolean(), z.null()])
 
 /** An attachment of a saved record: its address, its kind and name, and plain values besides. */
-export const fileItem = z
+const fileItem = z
   .object({
     path: fileAddress,
     suffix: chars(16).optional(),
