@@ -61,7 +61,8 @@ const SERVICE_FOLDERS = new Set(readdirSync(fileURLToPath(new URL('./files', imp
  * or an upload of another teacher. Addresses already on the record being saved (known) stay allowed.
  */
 export function requireOwnFile(ctx: OpContext, address: string, known: Iterable<string> = []): void {
-  const local = (a: string) => (a.startsWith(ctx.origin + '/') ? a.slice(ctx.origin.length) : a).replace(/^\/+/, '')
+  const local = (a: string) =>
+    (a.startsWith(ctx.origin + '/') ? a.slice(ctx.origin.length) : a).replace(/^\/+/, '')
   const rel = local(address)
   for (const k of known) if (local(k) === rel) return
   const parts = rel.split('/')
@@ -151,10 +152,15 @@ export async function handleUpload(req: IncomingMessage, res: ServerResponse): P
   const parts: Part[] = []
   const staging = join(uploadRoot, '.staging')
   mkdirSync(staging, { recursive: true })
+  // A temporary file goes once its stream is closed (one still opening would create it afterwards).
   const cleanUp = () => {
     for (const p of parts) {
-      p.out.destroy()
-      rmSync(p.temp, { force: true })
+      const remove = () => rmSync(p.temp, { force: true })
+      if (p.out.closed) remove()
+      else {
+        p.out.once('close', remove)
+        p.out.destroy()
+      }
     }
   }
 
