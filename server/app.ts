@@ -7,7 +7,8 @@ import { CONTROL_PATH, handleControl } from './control.ts'
 import { handleOp } from './service.ts'
 import { handleUpload, laneFolder, UPLOAD_PATH } from './upload.ts'
 import { MAIN_LANE } from './db.ts'
-import { kindOfName } from './filekinds.ts'
+import { serveSharePage } from './share-pages.ts'
+import { APP_PAGE_HEADERS, storedFileHeaders } from './headers.ts'
 import './seed/index.ts'
 import './ops/index.ts'
 
@@ -15,25 +16,6 @@ import './ops/index.ts'
 export const filesRoot = resolve(fileURLToPath(new URL('./files', import.meta.url)))
 
 const UPLOADED = /^\/(teacher-files|customWork)\//
-
-/**
- * A stored file is never a page of the app's origin: no script runs in it, its type is not guessed,
- * and a kind the app does not show itself comes as a download.
- */
-export function storedFileHeaders(file: string): Record<string, string> {
-  const kind = kindOfName(file)
-  return {
-    'content-type': kind?.type ?? 'application/octet-stream',
-    'content-security-policy': "sandbox; default-src 'none'; img-src 'self'; media-src 'self'",
-    ...(kind?.inline ? {} : { 'content-disposition': 'attachment' }),
-  }
-}
-
-/** The app's own pages: script only from this origin, framed only by it. */
-export const APP_PAGE_HEADERS: Record<string, string> = {
-  'content-security-policy': "script-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'self'",
-  'x-frame-options': 'SAMEORIGIN',
-}
 
 /** The local service: API, upload handler, file host and the built app. */
 export function createHandler(dist: string) {
@@ -72,6 +54,7 @@ function route(dist: string) {
       if (serveFile(laneFolder(laneOf(req)), path, req, res, storedFileHeaders)) return
       if (serveFile(laneFolder(MAIN_LANE), path, req, res, storedFileHeaders)) return
     }
+    if (serveSharePage(req, res, path, dist)) return
     if (serveFile(filesRoot, path, req, res)) return
     if (serveFile(dist, path === '/' ? '/index.html' : path, req, res, () => APP_PAGE_HEADERS)) return
     sendText(res, 404, 'not found')
