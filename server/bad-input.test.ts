@@ -305,6 +305,11 @@ describe('values out of range', () => {
       '附件地址不合法',
     ],
     [
+      'an escaped climb out of the service folders',
+      { customWorkCorrectFiles: file('/samples/%2e%2e/teacher-files/1002/a.jpg') },
+      '附件地址不合法',
+    ],
+    [
       "a file in another teacher's folder",
       { customWorkCorrectFiles: file('/teacher-files/1002/0123456789abcdef01234567/a.jpg') },
       '附件不存在或不属于当前老师',

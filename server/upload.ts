@@ -61,8 +61,15 @@ const SERVICE_FOLDERS = new Set(readdirSync(fileURLToPath(new URL('./files', imp
  * or an upload of another teacher. Addresses already on the record being saved (known) stay allowed.
  */
 export function requireOwnFile(ctx: OpContext, address: string, known: Iterable<string> = []): void {
-  const local = (a: string) =>
-    (a.startsWith(ctx.origin + '/') ? a.slice(ctx.origin.length) : a).replace(/^\/+/, '')
+  // Compared as the file host reads them: decoded, without this host's origin.
+  const local = (a: string) => {
+    const path = (a.startsWith(ctx.origin + '/') ? a.slice(ctx.origin.length) : a).replace(/^\/+/, '')
+    try {
+      return decodeURIComponent(path)
+    } catch {
+      throw new Refusal('附件地址不合法')
+    }
+  }
   const rel = local(address)
   for (const k of known) if (local(k) === rel) return
   const parts = rel.split('/')
