@@ -239,8 +239,12 @@ describe('sign-in throttling', () => {
     // by mobile number too: the account is the same
     for (const account of ['chensy@kx58', MOBILE])
       expect((await call(LOGIN, { account, password: md5('123456') })).msg).toMatch(/^尝试次数过多/)
-    // another account is not held back
+    // another account is not held back; an unknown name is held back alike
     expect((await call(LOGIN, { account: 'liming@kx58', password: md5('123456') })).code).toBe(10000)
+    const unknown = []
+    for (let i = 0; i < 6; i++)
+      unknown.push((await call(LOGIN, { account: 'nobody@kx58', password: md5('x') })).msg)
+    expect(unknown.at(-1)).toMatch(/^尝试次数过多/)
     vi.setSystemTime(Date.now() + 31 * 60 * 1000)
     expect((await call(LOGIN, { account: 'chensy@kx58', password: md5('123456') })).code).toBe(10000)
   })

@@ -113,10 +113,11 @@ defineOp(
       .toLowerCase()
     const password = String(args.password ?? '').toLowerCase()
     const teacher = db.teachers.find((t) => t.account.toLowerCase() === account || t.mobile === account)
-    if (!account || !teacher) throw new Refusal('账号或密码错误')
-    const throttle = `account:${teacher.accountId}`
+    if (!account) throw new Refusal('账号或密码错误')
+    // An unknown name is slowed alike, so that the answers do not tell which accounts exist.
+    const throttle = teacher ? `account:${teacher.accountId}` : `name:${account}`
     checkThrottle(db, throttle)
-    if (teacher.passwordMd5 !== password) {
+    if (!teacher || teacher.passwordMd5 !== password) {
       failed(db, throttle)
       throw new Refusal('账号或密码错误')
     }
