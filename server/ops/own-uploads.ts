@@ -6,18 +6,18 @@ import { fileUrl, laneFolder } from '../upload.ts'
 // Attachments that a save names: only files the signed-in teacher uploaded into their own folder are
 // taken, so no record can point at another teacher's file or at anything else on the host.
 
-/** The file's path on the host ("/teacher-files/1001/a.png") from its full or relative address. */
+/** The file's path on the host ("/teacher-files/1001/<folder>/a.png") from its full or relative address. */
 export function ownUpload(ctx: OpContext, value: unknown): string {
   if (typeof value !== 'string' || value.length > 512) throw new Refusal('附件地址不合法')
   const origin = ctx.origin + '/'
   const path = '/' + (value.startsWith(origin) ? value.slice(origin.length) : value).replace(/^\/+/, '')
   const parts = path.split('/')
+  // "/teacher-files/<own id>/<name>", or as the upload handler stores it, in a folder of its own.
   if (
-    parts.length !== 4 ||
+    (parts.length !== 4 && parts.length !== 5) ||
     parts[1] !== 'teacher-files' ||
     parts[2] !== String(ctx.teacher!.accountId) ||
-    !parts[3] ||
-    parts[3].startsWith('.')
+    parts.slice(3).some((p) => !p || p.startsWith('.'))
   )
     throw new Refusal('附件地址不合法')
   const base = resolve(laneFolder(ctx.db.lane))
