@@ -2,11 +2,13 @@
 import * as kit from '@/kit'
 import { routerState } from '@/kit/router'
 import * as route from '@/common/route'
+import { store } from '@/store'
 
 export function exposeForTests(extra: Record<string, unknown> = {}): void {
   ;(window as any).__kit = {
     ...kit,
     route,
+    store,
     stack: () => routerState.stack.map((p) => ({ path: p.path, query: { ...p.query }, title: p.title })),
     ...extra,
   }
