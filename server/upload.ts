@@ -1,5 +1,5 @@
 import busboy from 'busboy'
-import { createWriteStream, mkdirSync, renameSync, rmSync } from 'node:fs'
+import { createWriteStream, existsSync, mkdirSync, renameSync, rmSync } from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { tmpdir } from 'node:os'
 import { dirname, join, resolve, sep } from 'node:path'
@@ -49,6 +49,19 @@ export function refuseName(name: string, teacher: Teacher): string | null {
     return null
   }
   return '不支持的上传目录'
+}
+
+/**
+ * Homework files are named on the device, so two of them may share a name: a taken name gets a
+ * number before its extension ("1.jpg", "1-2.jpg"); the reply tells the app the stored name.
+ */
+function freeName(base: string, name: string): string {
+  const dot = name.lastIndexOf('.')
+  const stem = dot > name.lastIndexOf('/') ? name.slice(0, dot) : name
+  const ext = stem === name ? '' : name.slice(dot)
+  let candidate = name
+  for (let n = 2; existsSync(resolve(base, candidate)); n++) candidate = `${stem}-${n}${ext}`
+  return candidate
 }
 
 interface Part {
@@ -130,14 +143,15 @@ export async function handleUpload(req: IncomingMessage, res: ServerResponse): P
     return sendJson(res, 403, { code: NOT_STORED, msg: refusal, data: [] })
   }
   const base = resolve(laneFolder(lane))
-  const target = resolve(base, name)
+  const stored = name.startsWith('customWork/') ? freeName(base, name) : name
+  const target = resolve(base, stored)
   if (!target.startsWith(base + sep)) {
     drop()
     return sendJson(res, 403, { code: NOT_STORED, msg: '文件名不合法', data: [] })
   }
   mkdirSync(dirname(target), { recursive: true })
   renameSync(part.temp, target)
-  const relative = '/' + name
+  const relative = '/' + stored
   sendJson(res, 200, {
     code: STORED,
     msg: 'success',
