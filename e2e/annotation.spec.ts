@@ -262,7 +262,9 @@ test.describe('canvas correction page', () => {
     await page.goBack()
     const modal = page.locator('[data-kit="modal"]')
     await expect(modal).toContainText('当前作业尚未提交批改,确定要返回吗？')
-    await modal.getByRole('button', { name: '取消', exact: true }).tap()
+    // Back again while the question is open dismisses it, as on a phone, and stays.
+    await page.goBack()
+    await expect(modal).toHaveCount(0)
     await expect(title(page)).toHaveText('批改作业（2/2）')
     await page.goBack()
     await modal.getByRole('button', { name: '确定', exact: true }).tap()

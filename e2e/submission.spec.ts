@@ -7,9 +7,9 @@ const CW = 'customWork/CustomWorkService.svc/'
 const DELETE = 'ParentClientService.svc/CustomWork/StudentCustomWorkFileDelete'
 const CORRECT = '/pages/homework/correct-homework/index'
 const SUBMIT = '/pages/homework/submit-homework/index'
-// Seeded: work 7035 "背诵对话" of class 104 with a picture and a handout; 3 students have not submitted;
-// 杨诗琪 waits for correction with a proxy submission of one picture.
-const HOMEWORK = { title: '批改作业', mode: 1, canEdit: 1, id: 7035, classId: 104, from: 'homeworkList' }
+// Seeded: work 7038 "抄写本课单词" of class 104 with a picture and a handout; one student has not
+// submitted; 高可馨 waits for correction with a proxy submission of one picture.
+const HOMEWORK = { title: '批改作业', mode: 1, canEdit: 1, id: 7038, classId: 104, from: 'homeworkList' }
 const sample = (name: string) => readFileSync(new URL(`../server/files/samples/${name}`, import.meta.url))
 const jpeg = (name: string, file = 'sample.jpg') => ({ name, mimeType: 'image/jpeg', buffer: sample(file) })
 
@@ -81,12 +81,12 @@ test.describe('proxy submission', () => {
     const lane = await openCorrection(page)
     const name = await proxySubmitFirst(page)
     const p = submitPage(page)
-    await expect(p.locator('[data-test="work-title"]')).toHaveText('背诵对话')
+    await expect(p.locator('[data-test="work-title"]')).toHaveText('抄写本课单词')
     await expect(p.locator('[data-test="work-class"]')).not.toBeEmpty()
     await expect(p.locator('[data-test="work-dates"]')).toContainText(/开始：\d{4}-\d\d-\d\d .*结束：\d{4}-/)
     const workFiles = p.locator('[data-test="work-files"]')
     await expect(workFiles.locator('[data-test="file-cell"]')).toHaveCount(1)
-    await expect(workFiles.locator('[data-test="web-file"]')).toHaveText('对话讲义.pdf')
+    await expect(workFiles.locator('[data-test="web-file"]')).toHaveText('单词讲义.pdf')
     // No answer has been handed in yet: no history, an editable answer and the footer.
     await expect(p.locator('[data-test="submited-answer"]')).toHaveCount(0)
     await expect(p.locator('[data-test="submit"]')).toHaveText('提交')
@@ -143,15 +143,20 @@ test.describe('proxy submission', () => {
 
   test('"修改帮交" shows the earlier answer; a removed picture is deleted only when the change is handed in', async ({
     page,
-  }) => {
+  }, testInfo) => {
     const lane = await openCorrection(page)
-    await item(page, '杨诗琪').locator('[data-test="proxy-more"]').tap()
+    await item(page, '高可馨').locator('[data-test="proxy-more"]').tap()
     await page.locator('[data-kit="action-sheet"]').getByText('修改帮交').tap()
     const p = submitPage(page)
-    await expect(p.locator('[data-test="my-answer"] textarea')).toHaveValue('杨诗琪的第1次作答')
+    // The corrected first answer shows with its correction; the waiting second one can be changed.
+    await expect(p.locator('[data-test="submited-answer"] [data-test="teacher-comment"] textarea')).toHaveValue(
+      '请订正后重新提交',
+    )
+    await expect(p.locator('[data-test="my-answer"] textarea')).toHaveValue('高可馨的第2次作答')
     await expect(p.locator('[data-test="submit"]')).toHaveCount(0)
     await p.locator('[data-test="edit-toggle"]').tap()
     await expect(p.locator('[data-test="submit"]')).toBeVisible()
+    await page.screenshot({ path: testInfo.outputPath('proxy-edit.png') })
 
     await answer(page).locator('[data-test="file-delete"]').tap()
     await page.locator('[data-kit="modal"]').getByRole('button', { name: '确认', exact: true }).tap()
@@ -179,8 +184,8 @@ test.describe('proxy submission', () => {
         duration: 0,
       },
     ])
-    await item(page, '杨诗琪').locator('[data-test="student-row"]').tap()
-    const tiles = item(page, '杨诗琪').locator('.sl-sub').last().locator('[data-test="tile"]')
+    await item(page, '高可馨').locator('[data-test="student-row"]').tap()
+    const tiles = item(page, '高可馨').locator('.sl-sub').last().locator('[data-test="tile"]')
     await expect(tiles).toHaveCount(1)
     await expect(tiles.first()).toHaveAttribute('data-path', /new\.jpg$/)
   })
@@ -222,7 +227,7 @@ test.describe('proxy submission', () => {
   }) => {
     const lane = await openCorrection(page)
     const table = (await lane.control({ action: 'table', name: 'homework.customWorks' })).value
-    const work = table.rows.find((w: any) => w.customWorkId === 7035)
+    const work = table.rows.find((w: any) => w.customWorkId === 7038)
     work.content =
       '<base href="http://elsewhere.invalid/"><p>先读一遍</p><base href="http://second.invalid/">' +
       '<img src="pics/a.png" onerror="window.__ran=1"><script>window.__ran=2</script>' +

@@ -20,8 +20,8 @@ async function upload(name: string, accountId = 1001): Promise<string> {
   return JSON.parse(await res.text()).data[0].RelativePath
 }
 
-const detail = async () =>
-  (await call(CW + 'GetCustomWorkDetailForMobile2', { classId: '104', customWorkId: '7035' })).data
+const detail = async (customWorkId = '7038') =>
+  (await call(CW + 'GetCustomWorkDetailForMobile2', { classId: '104', customWorkId })).data
 const view = async (id: number) =>
   (await call(CW + 'GetCustomWorkDetailForStudent', { studentCustomWorkId: id })).data
 const newFile = (path: string) => ({ path, thumbnailPath: '', studentCustomWorkId: 0, size: 0, duration: 0 })
@@ -31,7 +31,7 @@ describe('proxy submission', () => {
     const student = (await detail()).unfinishedStudents[0]
     const before = await view(student.studentCustomWorkId)
     expect(before).toMatchObject({
-      title: '背诵对话',
+      title: '抄写本课单词',
       status: 0,
       isSubmit: 1,
       category: 1,
@@ -76,8 +76,8 @@ describe('proxy submission', () => {
   })
 
   it('refuses other teachers, foreign or missing files, empty answers and corrected work', async () => {
-    const d = await detail()
-    const open = d.unfinishedStudents[1].studentCustomWorkId
+    const d = await detail('7035')
+    const open = d.unfinishedStudents[0].studentCustomWorkId
     const corrected = d.finishedStudents.find((s: any) => s.status === 2)
     const own = await upload(`customWork/${DATE}/own.jpg`)
     const theirs = await upload(`teacher-files/1002/theirs.jpg`, 1002)
