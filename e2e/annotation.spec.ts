@@ -113,6 +113,13 @@ test.describe('annotation in the web image editor', () => {
     // "changeIndex" moves the title with it.
     await frame.evaluate(() => parent.postMessage({ type: 'changeIndex', params: { index: 4 } }, '*'))
     await expect(title(page)).toHaveText('批改作业（5/5）')
+
+    // The editor's indicator: "加载中" without a title, and it goes when the teacher leaves.
+    await frame.evaluate(() => parent.postMessage({ type: 'showLoading', params: {} }, '*'))
+    await expect(loading(page)).toContainText('加载中')
+    await page.goBack()
+    await expect(loading(page)).toBeHidden()
+    expect((await kit(page, 'stack')).at(-1).path).not.toBe(WEBVIEW)
   })
 
   test('drawing, storing and done: the student shows the annotated image and the popup opens', async ({
