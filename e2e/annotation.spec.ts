@@ -134,6 +134,7 @@ test.describe('annotation in the web image editor', () => {
     expect(ready.res.data[0]).toMatchObject({ env: 'App', path: '/pages/index/index' })
     expect(ready.res.data[0].userInfo).toMatchObject({ accountId: 1001, name: expect.any(String) })
     expect(ready.res.data[0].userInfo).not.toHaveProperty('token')
+    expect(ready.res.data[0].userInfo).not.toHaveProperty('userSig')
     expect(JSON.stringify(ready)).not.toContain(await page.evaluate(() => JSON.parse(localStorage.token_key)))
 
     await drawInEditor(page, frame)

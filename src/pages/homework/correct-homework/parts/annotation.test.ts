@@ -26,8 +26,8 @@ describe('editor bridge messages', () => {
     expect(readRequest(data)).toEqual(request)
   })
 
-  it('hands the editor the user without the token', () => {
-    expect(userForEditor({ token: 't0k', accountId: 1001, name: '陈思远' })).toEqual({
+  it('hands the editor the user without its credentials', () => {
+    expect(userForEditor({ token: 't0k', userSig: 'sig', accountId: 1001, name: '陈思远' })).toEqual({
       accountId: 1001,
       name: '陈思远',
     })

@@ -33,10 +33,10 @@ export function readRequest(data: unknown): BridgeRequest | null {
   return { id: m.id, type: m.type, params }
 }
 
-/** The signed-in user as the editor may see it: everything but the credential. */
+/** The signed-in user as the editor may see it: without the session token or the messaging signature. */
 export function userForEditor(user: unknown): Record<string, unknown> {
   if (!user || typeof user !== 'object') return {}
-  const { token: _token, ...rest } = user as Record<string, unknown>
+  const { token: _token, userSig: _userSig, ...rest } = user as Record<string, unknown>
   return rest
 }
 
