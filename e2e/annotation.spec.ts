@@ -139,9 +139,12 @@ test.describe('annotation in the web image editor', () => {
 
     await drawInEditor(page, frame)
     await page.screenshot({ path: testInfo.outputPath('editor.png') })
-    const done = frame.locator('[data-test="editor-done"]')
-    await done.tap()
-    await done.dispatchEvent('click')
+    // Two taps on "完成" at once: one store, one completion.
+    await frame.evaluate(() => {
+      const done = document.querySelector<HTMLButtonElement>('[data-test="editor-done"]')!
+      done.click()
+      done.click()
+    })
     await expect(popup(page)).toBeVisible()
     await expect(correctPage(page)).toBeVisible()
 

@@ -206,9 +206,12 @@ test.describe('proxy submission', () => {
     await expect(answer(page).locator('[data-test="file-cell"]')).toHaveCount(2)
     expect((await uploads()).map((u) => u.name.split('/').pop())).toEqual(['a.jpg', 'b.jpg', 'b.jpg'])
 
-    await lane.control({ action: 'uploadFault', name: 'b.jpg', clear: true })
-    await submitPage(page).locator('[data-test="submit"]').tap()
-    await submitPage(page).locator('[data-test="submit"]').dispatchEvent('click')
+    // The service takes it now, slowly: a second tap meanwhile sends nothing more.
+    await lane.control({ action: 'uploadFault', name: 'b.jpg', delay: 800 })
+    const button = submitPage(page).locator('[data-test="submit"]')
+    await button.tap()
+    await expect(page.locator('[data-test="upload-progress"]')).toBeVisible()
+    await button.dispatchEvent('click')
     await expect(correctPage(page)).toBeVisible()
     expect((await uploads()).map((u) => u.name.split('/').pop())).toEqual([
       'a.jpg',
