@@ -149,9 +149,9 @@ test.describe('proxy submission', () => {
     await page.locator('[data-kit="action-sheet"]').getByText('修改帮交').tap()
     const p = submitPage(page)
     // The corrected first answer shows with its correction; the waiting second one can be changed.
-    await expect(p.locator('[data-test="submited-answer"] [data-test="teacher-comment"] textarea')).toHaveValue(
-      '请订正后重新提交',
-    )
+    await expect(
+      p.locator('[data-test="submited-answer"] [data-test="teacher-comment"] textarea'),
+    ).toHaveValue('请订正后重新提交')
     await expect(p.locator('[data-test="my-answer"] textarea')).toHaveValue('高可馨的第2次作答')
     await expect(p.locator('[data-test="submit"]')).toHaveCount(0)
     await p.locator('[data-test="edit-toggle"]').tap()
