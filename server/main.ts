@@ -31,4 +31,4 @@ server.listen(port, host, () => {
   if (TEST_MODE) lines.push('test mode: control route POST /__control')
   console.log(lines.join('\n'))
 })
-startEditor(host, editorPort)
+startEditor(host, editorPort, port)

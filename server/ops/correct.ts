@@ -22,20 +22,20 @@ import { onAttachmentDelete } from './attachments.ts'
 
 const CW = 'customWork/CustomWorkService.svc/'
 
-function idOf(value: unknown): number {
+export function idOf(value: unknown): number {
   const id =
     typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? Number(value) : NaN
   if (!Number.isSafeInteger(id) || id <= 0) throw new Refusal('参数错误')
   return id
 }
 
-function ownWork(ctx: OpContext, customWorkId: unknown) {
+export function ownWork(ctx: OpContext, customWorkId: unknown) {
   const w = readCustomWork(ctx.db, idOf(customWorkId))
   if (!w || w.accountId !== ctx.teacher!.accountId) throw new Refusal('作业不存在或已删除')
   return w
 }
 
-function ownStudentWork(ctx: OpContext, studentCustomWorkId: unknown): StoredWork {
+export function ownStudentWork(ctx: OpContext, studentCustomWorkId: unknown): StoredWork {
   const sw = findStudentWork(ctx.db, idOf(studentCustomWorkId))
   if (!sw) throw new Refusal('学生作业不存在或已删除')
   ownWork(ctx, sw.customWorkId)
@@ -54,7 +54,7 @@ function gradeTitle(ctx: OpContext, evaluate: unknown): string {
   return evaluations(ctx.db).find((e) => String(e.evaluateId) === String(evaluate))?.evaluateTitle ?? ''
 }
 
-function studentWorkOut(ctx: OpContext, sw: StoredWork) {
+export function studentWorkOut(ctx: OpContext, sw: StoredWork) {
   const latest = sw.submissions.at(-1)
   return {
     studentId: sw.studentId,
