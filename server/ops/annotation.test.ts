@@ -1,15 +1,17 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { serviceHarness } from '../harness.ts'
 
 const { call, control, origin, lane } = serviceHarness('annotation')
 const CW = 'customWork/CustomWorkService.svc/'
+const JPEG = readFileSync(new URL('../files/samples/sample.jpg', import.meta.url))
 
 async function upload(name: string, accountId = 1001): Promise<string> {
   const { token } = await control({ action: 'signIn', accountId })
   const form = new FormData()
   form.append('FileNames', name)
-  form.append('Files', new Blob([Buffer.from('annotated')], { type: 'image/jpeg' }), 'a.jpg')
+  form.append('Files', new Blob([JPEG], { type: 'image/jpeg' }), 'a.jpg')
   const res = await fetch(origin() + '/HttpUpload/HttpFileUpload.ashx', {
     method: 'POST',
     headers: { cookie: `lane=${lane}`, token },

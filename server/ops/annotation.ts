@@ -1,8 +1,6 @@
-import { existsSync, statSync } from 'node:fs'
-import { resolve, sep } from 'node:path'
 import { defineOp, Refusal } from '../registry.ts'
 import { studentWorkTable } from '../seed/correct.ts'
-import { laneFolder, refuseName } from '../upload.ts'
+import { ownUpload } from './own-uploads.ts'
 import { idOf, ownWork } from './correct.ts'
 
 const CW = 'customWork/CustomWorkService.svc/'
@@ -32,15 +30,11 @@ defineOp(
     ownWork(ctx, hit.sw.customWorkId)
 
     // Only an image this teacher uploaded, addressed as the upload handler gave it.
-    const name = args.path.replace(/^\/+/, '')
-    if (refuseName(name, ctx.teacher!) || !IMAGE.test(name)) throw new Refusal('图片地址不合法')
-    const base = resolve(laneFolder(ctx.db.lane))
-    const file = resolve(base, name)
-    if (!file.startsWith(base + sep) || !existsSync(file) || !statSync(file).isFile())
-      throw new Refusal('图片不存在，请重新上传')
+    const path = ownUpload(ctx, args.path, '图片')
+    if (!IMAGE.test(path)) throw new Refusal('图片地址不合法')
 
     if (!hit.file.originalPath) hit.file.originalPath = hit.file.path
-    hit.file.path = '/' + name
+    hit.file.path = path
     return null
   },
 )

@@ -1,17 +1,20 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { serviceHarness } from '../harness.ts'
 
 const { call, control, origin, lane } = serviceHarness('submission')
 const CW = 'customWork/CustomWorkService.svc/'
+const JPEG = readFileSync(new URL('../files/samples/sample.jpg', import.meta.url))
 const DELETE = 'ParentClientService.svc/CustomWork/StudentCustomWorkFileDelete'
 const DATE = '2027-01-01'
 
-async function upload(name: string, accountId = 1001): Promise<string> {
+/** Uploads a real picture; the marker after its bytes tells stored files apart. */
+async function upload(name: string, accountId = 1001, marker = ''): Promise<string> {
   const { token } = await control({ action: 'signIn', accountId })
   const form = new FormData()
   form.append('FileNames', name)
-  form.append('file', new Blob([Buffer.from(name)], { type: 'image/jpeg' }), 'x.jpg')
+  form.append('file', new Blob([JPEG, marker], { type: 'image/jpeg' }), 'x.jpg')
   const res = await fetch(origin() + '/HttpUpload/HttpFileUpload.ashx', {
     method: 'POST',
     headers: { cookie: `lane=${lane}`, token },
@@ -42,8 +45,8 @@ describe('proxy submission', () => {
       [4, origin() + '/samples/handout.pdf'],
     ])
 
-    const a = await upload(`customWork/${DATE}/1.jpg`)
-    const b = await upload(`customWork/${DATE}/1.jpg`)
+    const a = await upload(`customWork/${DATE}/1.jpg`, 1001, 'first')
+    const b = await upload(`customWork/${DATE}/1.jpg`, 1001, 'second')
     expect(a).not.toBe(b)
     const sent = await call(CW + 'SubmitStudentWorkReturnStatus', {
       studentCustomWorkId: String(student.studentCustomWorkId),
@@ -56,9 +59,9 @@ describe('proxy submission', () => {
     const first = (await view(student.studentCustomWorkId)).submitHistory
     expect(first).toHaveLength(1)
     expect(first[0].studentFiles.map((f: any) => f.path)).toEqual([origin() + a, origin() + b])
-    expect(await (await fetch(origin() + b, { headers: { cookie: `lane=${lane}` } })).text()).toBe(
-      `customWork/${DATE}/1.jpg`,
-    )
+    const stored = async (path: string) =>
+      (await (await fetch(origin() + path, { headers: { cookie: `lane=${lane}` } })).text()).slice(-6)
+    expect([await stored(a), await stored(b)]).toEqual([expect.stringMatching(/first$/), 'second'])
 
     // "修改帮交": one stored file kept, one new; the other is deleted on its own.
     const [keep, drop] = first[0].studentFiles
@@ -95,7 +98,7 @@ describe('proxy submission', () => {
       [
         CW + 'SubmitStudentWorkReturnStatus',
         body({ studentFiles: [newFile(`/customWork/${DATE}/never.jpg`)] }),
-        '附件不存在，请重新上传',
+        '附件地址不合法',
       ],
       [
         CW + 'SubmitStudentWorkReturnStatus',

@@ -1,10 +1,9 @@
-import { existsSync, statSync } from 'node:fs'
-import { resolve, sep } from 'node:path'
 import { day } from '../db.ts'
 import { defineOp, Refusal, type OpContext } from '../registry.ts'
 import { readCustomWork } from '../seed/homework.ts'
 import { studentWorkTable, type StoredFile, type StoredSubmission, type StoredWork } from '../seed/correct.ts'
-import { fileUrl, laneFolder, refuseName } from '../upload.ts'
+import { fileUrl } from '../upload.ts'
+import { ownUpload } from './own-uploads.ts'
 import { idOf, ownStudentWork, ownWork } from './correct.ts'
 
 // Handing in a homework for a student: the homework as the student sees it, the submission stored as
@@ -87,21 +86,6 @@ defineOp(CW + 'GetCustomWorkDetailForStudent', (args: { studentCustomWorkId?: un
     studentFiles: [],
   }
 })
-
-/** A path the app got from the upload handler: one of this teacher's stored uploads, as "name". */
-function ownUpload(ctx: OpContext, value: unknown): string {
-  if (typeof value !== 'string' || !value || value.length > 300) throw new Refusal('附件地址不合法')
-  const name = (value.startsWith(ctx.origin + '/') ? value.slice(ctx.origin.length) : value).replace(
-    /^\/+/,
-    '',
-  )
-  if (refuseName(name, ctx.teacher!)) throw new Refusal('附件地址不合法')
-  const base = resolve(laneFolder(ctx.db.lane))
-  const file = resolve(base, name)
-  if (!file.startsWith(base + sep) || !existsSync(file) || !statSync(file).isFile())
-    throw new Refusal('附件不存在，请重新上传')
-  return name
-}
 
 interface SubmittedFile {
   path?: unknown
