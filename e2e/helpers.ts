@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { useLane } from './service-helpers'
+import { useLane, type Lane } from './service-helpers'
 
 /**
  * Opens the app cold and waits until the kit has drawn its first page. Without a stored session the
@@ -45,4 +45,14 @@ export async function settled(page: Page): Promise<void> {
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   )
+}
+
+/** Starts signed in as the demo teacher in a lane of its own and opens the page with its query. */
+export async function openSignedIn(page: Page, url: string, params: Record<string, unknown>): Promise<Lane> {
+  const lane = await useLane(page)
+  await lane.signIn()
+  await openApp(page)
+  await kit(page, 'route.openPage', { url, params })
+  await expect(page.locator(`.kit-page[data-page="${url}"]`)).toBeVisible()
+  return lane
 }

@@ -1,3 +1,4 @@
+import type { ZodType } from 'zod'
 import type { Db, Teacher } from './db.ts'
 import { REFUSED } from './envelope.ts'
 
@@ -28,9 +29,20 @@ export class Refusal extends Error {
   }
 }
 
+interface EntryBase {
+  path: string
+  /** The arguments' check, run before the handler; the handler then gets the arguments as sent. */
+  schema?: ZodType
+}
+
 export type OpEntry =
-  | { path: string; public: true; handler: PublicOpHandler }
-  | { path: string; public: false; handler: OpHandler }
+  | (EntryBase & { public: true; handler: PublicOpHandler })
+  | (EntryBase & { public: false; handler: OpHandler })
+
+export interface OpOptions {
+  public?: boolean
+  schema?: ZodType
+}
 
 const ops = new Map<string, OpEntry>()
 
@@ -39,14 +51,17 @@ export function normaliseOpPath(path: string): string {
 }
 
 /** Registers an operation; 'mine/MineService.svc/GetNoCompleteTask' and '/mine/...' are the same. */
-export function defineOp(path: string, handler: OpHandler): void
-export function defineOp(path: string, handler: PublicOpHandler, options: { public: true }): void
-export function defineOp(path: string, handler: OpHandler | PublicOpHandler, options: { public?: boolean } = {}): void {
+export function defineOp(path: string, handler: PublicOpHandler, options: { public: true; schema?: ZodType }): void
+export function defineOp(path: string, handler: OpHandler, options?: { schema?: ZodType }): void
+export function defineOp(path: string, handler: OpHandler | PublicOpHandler, options: OpOptions = {}): void {
   const key = normaliseOpPath(path)
   if (ops.has(key)) throw new Error(`operation ${key} is defined twice`)
+  const { schema } = options
   ops.set(
     key,
-    options.public ? { path: key, public: true, handler: handler as PublicOpHandler } : { path: key, public: false, handler: handler as OpHandler },
+    options.public
+      ? { path: key, public: true, schema, handler: handler as PublicOpHandler }
+      : { path: key, public: false, schema, handler: handler as OpHandler },
   )
 }
 

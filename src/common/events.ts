@@ -13,7 +13,7 @@ export interface GlobalEvents {
   getSelectAudios: [{ selectedAudios: unknown[]; dayIndex: string | number; applyToOtherDays: boolean }]
   deleteStudentCustomWorkById: [{ customWorkId: unknown }]
   /** the drawing page finished a correction: the list reopens the popup with it */
-  handleComplete: []
+  handleComplete: [studentCustomWorkId: unknown]
   /** a training record was saved */
   reflshTudiList: [Record<string, never>]
   updateAssistantNames: [{ classId: Id; assistantTeacherIds: Id[]; assistantTeacherNames: string[] }]

@@ -1,5 +1,6 @@
 import { markRaw, reactive, shallowReactive } from 'vue'
 import type { AppConfig, PageRow, TitleButton } from './pageTypes'
+import { dismissModalOnBack } from './feedback'
 
 export type Query = Record<string, string>
 
@@ -236,6 +237,10 @@ function onPopState(e: PopStateEvent) {
 function userBack(delta: number) {
   const cur = top()
   if (!cur) return
+  if (dismissModalOnBack()) {
+    void historyGo(delta)
+    return
+  }
   const kept = call(cur, 'backPress', { from: 'backbutton' }).some((r) => r === true)
   if (kept) {
     void historyGo(delta) // the browser already stepped back: step forward again
@@ -268,10 +273,21 @@ export function installRouter(cfg: AppConfig): void {
   window.addEventListener('popstate', onPopState)
 }
 
-/** Opens the entry page as the first page of the run. */
-export function launch(): PageInstance {
+/**
+ * A shared link names a page of the table in the address ("#/pages/...?isShare=1&..."): a cold start
+ * there opens that page, in its shared form, in place of the entry page.
+ */
+export function sharedStart(hash: string): { path: string; query: Query } | null {
+  const address = hash.replace(/^#/, '')
+  if (!address.startsWith('/')) return null
+  const { path, query } = parseUrl(address)
+  return query.isShare === '1' && findRow(path) ? { path, query } : null
+}
+
+/** Opens the first page of the run: the entry page, or the page a shared link names. */
+export function launch(start: { path: string; query: Query } | null = null): PageInstance {
   const cfg = appConfig()
-  const inst = createInstance(cfg.entryPagePath, {})
+  const inst = start ? createInstance(start.path, start.query) : createInstance(cfg.entryPagePath, {})
   state.stack = [inst]
   if (inst.isTab) state.tabs = [inst]
   history.replaceState(stateFor(0), '', urlFor(inst))

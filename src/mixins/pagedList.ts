@@ -1,4 +1,4 @@
-import { reactive, ref, type Ref } from 'vue'
+import { reactive, ref, watch, type Ref } from 'vue'
 import { loadFailed } from '@/common/failure'
 import type { PageArgs } from '@/services/reply'
 
@@ -212,4 +212,18 @@ export function usePagedList<Row = never>(opts: PagedListOptions<Row>): PagedLis
   }
 
   return { state, rows, options, triggerRefresh, loadMore, retry, endSuccess, endErr, setUp }
+}
+
+/** A list that loads its page 1 the first time it is shown (its tab chosen), and not again on later visits. */
+export function refreshOnFirstShow(list: Pick<PagedListControl, 'triggerRefresh'>, shown: () => boolean): void {
+  let started = false
+  watch(
+    shown,
+    (now) => {
+      if (!now || started) return
+      started = true
+      list.triggerRefresh()
+    },
+    { immediate: true },
+  )
 }
