@@ -1,12 +1,6 @@
 import { defineOp, Refusal, type OpContext } from '../registry.ts'
 import { evaluations, papers, quickComments } from '../seed/core.ts'
-import {
-  readCustomWork,
-  readTimedTask,
-  sendCountOf,
-  updateCustomWork,
-  type HomeworkFile,
-} from '../seed/homework.ts'
+import { readCustomWork, readTimedTask, updateCustomWork, type HomeworkFile } from '../seed/homework.ts'
 import {
   findStudentWork,
   nextCorrectFileId,
@@ -16,19 +10,20 @@ import {
   type StoredFile,
   type StoredWork,
 } from '../seed/correct.ts'
+import { dayRowsOf } from '../seed/stats.ts'
 import { fileUrl } from '../upload.ts'
 import { onAttachmentDelete } from './attachments.ts'
 
 const CW = 'customWork/CustomWorkService.svc/'
 
-function idOf(value: unknown): number {
+export function idOf(value: unknown): number {
   const id =
     typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? Number(value) : NaN
   if (!Number.isSafeInteger(id) || id <= 0) throw new Refusal('参数错误')
   return id
 }
 
-function ownWork(ctx: OpContext, customWorkId: unknown) {
+export function ownWork(ctx: OpContext, customWorkId: unknown) {
   const w = readCustomWork(ctx.db, idOf(customWorkId))
   if (!w || w.accountId !== ctx.teacher!.accountId) throw new Refusal('作业不存在或已删除')
   return w
@@ -112,7 +107,6 @@ defineOp(CW + 'GetTimedTaskDetailForMobile', (args: { classId?: unknown; timedTa
   const t = readTimedTask(ctx.db, idOf(args.timedTaskId))
   if (!t || t.accountId !== ctx.teacher!.accountId) throw new Refusal('打卡任务不存在或已删除')
   const sent = t.customworkList.filter((d) => d.isSend === '1').length
-  const students = sendCountOf(t)
   return {
     timedTaskId: t.timedTaskId,
     type: t.type,
@@ -121,16 +115,7 @@ defineOp(CW + 'GetTimedTaskDetailForMobile', (args: { classId?: unknown; timedTa
     className: t.className,
     fileList: t.fileList.map((f) => ({ ...f, path: full(ctx.origin, f.path) })),
     progress: `已发布${sent}天，共${t.days}天`,
-    customWorks: t.customworkList.map((d, i) => ({
-      customWorkId: d.customWorkId,
-      classId: t.classId,
-      type: t.type === 2 ? 9 : t.type === 3 ? 10 : 1,
-      title: `第${i + 1}天`,
-      noCorrectCount: 0,
-      sendCount: d.isSend === '1' ? students : 0,
-      finishedCount: 0,
-      createDate: d.assignDate,
-    })),
+    customWorks: dayRowsOf(ctx.db, t),
   }
 })
 
