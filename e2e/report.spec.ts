@@ -152,13 +152,15 @@ test.describe('capture and copy', () => {
     await button.tap()
     await expect(toast(page)).toHaveText('截图已复制，可前往粘贴', { timeout: 15_000 })
     await expect(button).toBeEnabled()
-    const size = await page.evaluate(async () => {
+    const png = await page.evaluate(async () => {
       const [item] = await navigator.clipboard.read()
-      const blob = await item!.getType('image/png')
-      const bitmap = await createImageBitmap(blob)
-      return { width: bitmap.width, height: bitmap.height }
+      const bytes = new Uint8Array(await (await item!.getType('image/png')).arrayBuffer())
+      return Array.from(bytes)
     })
-    expect(size).toEqual(expectedSize(box.width, box.height))
+    const bytes = Buffer.from(png)
+    expect(pngSize(bytes)).toEqual(expectedSize(box.width, box.height))
+    const { writeFile } = await import('node:fs/promises')
+    await writeFile(test.info().outputPath('capture.png'), bytes)
     await expect(sheet(page)).not.toHaveClass(/exporting-report/)
   })
 

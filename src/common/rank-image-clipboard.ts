@@ -42,13 +42,25 @@ async function saveInstead(blob: Blob): Promise<never> {
   throw new Error(SAVED_NOT_COPIED)
 }
 
-/** Resolves once the image is on the clipboard; rejects with a message meant for the teacher. */
-export async function copyRankImage(dataUrl: unknown): Promise<void> {
-  if (typeof dataUrl !== 'string' || !dataUrl.startsWith(PREFIX)) throw new Error(INVALID)
-  const blob = pngBlob(dataUrl.slice(PREFIX.length))
-  if (!canCopyImage()) return saveInstead(blob)
+/**
+ * Resolves once the image is on the clipboard; rejects with a message meant for the teacher. The image
+ * may still be on its way: the clipboard is asked at once (some browsers allow it only during the tap)
+ * and waits for it. A failure of the image itself rejects with that failure.
+ */
+export async function copyRankImage(image: string | Promise<Blob>): Promise<void> {
+  let pending: Promise<Blob>
+  if (typeof image === 'string') {
+    if (!image.startsWith(PREFIX)) throw new Error(INVALID)
+    pending = Promise.resolve(pngBlob(image.slice(PREFIX.length)))
+  } else pending = image
+  const writing = canCopyImage()
+    ? navigator.clipboard.write([new ClipboardItem({ 'image/png': pending })])
+    : Promise.reject(new Error('no image clipboard'))
+  writing.catch(() => undefined)
+  const blob = await pending
+  if (blob.type !== 'image/png' || !blob.size) throw new Error(INVALID)
   try {
-    await navigator.clipboard.write([new ClipboardItem({ 'image/png': blob })])
+    await writing
   } catch (e) {
     console.log('image copy refused:', (e as Error)?.message ?? e)
     return saveInstead(blob)

@@ -21,6 +21,88 @@ export const canvasSize = (viewWidth: number, viewHeight: number, scale: number)
   height: Math.max(1, Math.floor(viewHeight * scale)),
 })
 
+// The style properties the report sheets use. Copying only these (rather than every computed property of
+// every element) is most of the capture's speed on a slow phone.
+const sides = (p: string) => ['top', 'right', 'bottom', 'left'].map((s) => p.replace('*', s))
+export const SHEET_STYLE_PROPERTIES = [
+  'display',
+  'position',
+  'box-sizing',
+  'z-index',
+  'top',
+  'right',
+  'bottom',
+  'left',
+  'width',
+  'height',
+  'min-width',
+  'min-height',
+  'max-width',
+  'max-height',
+  'aspect-ratio',
+  ...sides('margin-*'),
+  ...sides('padding-*'),
+  ...sides('border-*-width'),
+  ...sides('border-*-style'),
+  ...sides('border-*-color'),
+  'border-top-left-radius',
+  'border-top-right-radius',
+  'border-bottom-right-radius',
+  'border-bottom-left-radius',
+  'flex-direction',
+  'flex-wrap',
+  'flex-grow',
+  'flex-shrink',
+  'flex-basis',
+  'align-items',
+  'align-self',
+  'justify-content',
+  'align-content',
+  'row-gap',
+  'column-gap',
+  'order',
+  'grid-template-columns',
+  'grid-template-rows',
+  'grid-auto-flow',
+  'grid-column-start',
+  'grid-column-end',
+  'background-color',
+  'background-image',
+  'background-size',
+  'background-position-x',
+  'background-position-y',
+  'background-repeat',
+  'background-clip',
+  'background-origin',
+  'color',
+  'font-family',
+  'font-size',
+  'font-weight',
+  'font-style',
+  'line-height',
+  'letter-spacing',
+  'text-align',
+  'text-decoration-line',
+  'text-decoration-color',
+  'text-overflow',
+  'white-space',
+  'word-break',
+  'overflow-wrap',
+  'vertical-align',
+  'overflow-x',
+  'overflow-y',
+  'opacity',
+  'box-shadow',
+  'transform',
+  'transform-origin',
+  'visibility',
+  'fill',
+  'stroke',
+  'stroke-width',
+  'list-style-type',
+  'content',
+]
+
 let library: Promise<typeof import('modern-screenshot')> | null = null
 /** Starts loading the capture library (a report page calls this when it opens). */
 export function loadCaptureLibrary() {
@@ -62,10 +144,10 @@ export async function reportCanvas(svg: SVGSVGElement, scale: number, canvas: HT
 const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()))
 
 /**
- * Captures the sheet as a PNG data URL. The sheet carries "exporting-report" while it is captured,
- * and the canvas is released afterwards whatever happens.
+ * Captures the sheet as a PNG. The sheet carries "exporting-report" while it is captured, and the canvas
+ * is released afterwards whatever happens. The PNG is encoded off the page's thread (toBlob).
  */
-export async function captureSheet(sheet: HTMLElement): Promise<string> {
+export async function captureSheet(sheet: HTMLElement): Promise<Blob> {
   // Two frames, so that the busy look is on screen before the capture occupies the page.
   await frame()
   await frame()
@@ -83,9 +165,13 @@ export async function captureSheet(sheet: HTMLElement): Promise<string> {
       width,
       height,
       font: false,
+      features: { copyScrollbar: false },
+      includeStyleProperties: SHEET_STYLE_PROPERTIES,
     })
     await reportCanvas(svg as SVGSVGElement, scale, canvas)
-    return canvas.toDataURL('image/png')
+    return await new Promise<Blob>((resolve, reject) =>
+      canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error(CAPTURE_FAILED))), 'image/png'),
+    )
   } finally {
     sheet.classList.remove('exporting-report')
     canvas.width = 0
