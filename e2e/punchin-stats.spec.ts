@@ -133,6 +133,9 @@ test.describe('word and sentence statistics', () => {
     expect(names.length).toBeGreaterThan(1)
     await page.screenshot({ path: test.info().outputPath('word-stats.png') })
 
+    await lane.fault(CW + 'CustomWorkUrge', { code: 500, msg: '提醒太频繁', times: 1 })
+    await top(page).locator('[data-test="stats-urge"]').tap()
+    await expect(toast(page)).toContainText('提醒太频繁')
     await top(page).locator('[data-test="stats-urge"]').tap()
     await expect(toast(page)).toContainText('提醒成功')
     const urged = await lastArgs(lane, 'CustomWorkUrge')

@@ -83,6 +83,16 @@ const wordEntry = (item: WorkItem, averageScore: number) => ({
   averageScore,
 })
 
+/** A sentence report's lists: the sentences with their averages, and the words in them. */
+const sentenceLists = (perItem: Array<{ item: WorkItem; averageScore: number }>) => ({
+  sentenceList: perItem.map((x) => ({
+    sentence: x.item.sentence,
+    paraphrase: x.item.paraphrase ?? '',
+    averageScore: x.averageScore,
+  })),
+  wordList: wordsOfSentences(perItem),
+})
+
 /** The words of the sentences, each with the average of the sentences' scores it appears in. */
 function wordsOfSentences(sentences: Array<{ item: WorkItem; averageScore: number }>) {
   const byWord = new Map<string, number[]>()
@@ -150,12 +160,7 @@ defineOp(CW + 'ClassSentenceWorkReport', (args: { customWorkId?: unknown }, ctx)
   const { perItem, ...report } = scoreReport(ctx, w)
   return {
     ...report,
-    sentenceList: perItem.map((x) => ({
-      sentence: x.item.sentence,
-      paraphrase: x.item.paraphrase ?? '',
-      averageScore: x.averageScore,
-    })),
-    wordList: wordsOfSentences(perItem),
+    ...sentenceLists(perItem),
   }
 })
 
@@ -262,12 +267,7 @@ function taskReport(ctx: OpContext, timedTaskId: unknown, kind: 1 | 2 | 3) {
   if (kind === 2) return { ...report, wordList: items.map((x) => wordEntry(x.item, x.averageScore)) }
   return {
     ...report,
-    sentenceList: items.map((x) => ({
-      sentence: x.item.sentence,
-      paraphrase: x.item.paraphrase ?? '',
-      averageScore: x.averageScore,
-    })),
-    wordList: wordsOfSentences(items),
+    ...sentenceLists(items),
   }
 }
 
