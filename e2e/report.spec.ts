@@ -184,9 +184,7 @@ test.describe('capture and copy', () => {
     await expect(toast(page)).toHaveText('截图已保存到相册，可从相册选择发送')
   })
 
-  test('a sheet too long for the scale rule is refused; a second tap while busy does nothing', async ({
-    page,
-  }) => {
+  test('a sheet too long for the scale rule is refused', async ({ page }) => {
     await start(page)
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
     await openTaskReport(page, 6007, 1)
@@ -197,11 +195,33 @@ test.describe('capture and copy', () => {
     })
     const button = top(page).locator('[data-test="capture-button"]')
     await button.tap()
-    await expect(top(page).locator('.capture-in-progress')).toHaveCount(1)
-    await button.tap({ force: true })
     await expect(toast(page)).toHaveText('内容过长，暂时无法生成完整截图')
     await expect(top(page).locator('.capture-in-progress')).toHaveCount(0)
     await expect(button).toBeEnabled()
+  })
+
+  test('a second tap while a capture runs starts nothing', async ({ page }) => {
+    await start(page)
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
+    await openTaskReport(page, 6007, 1)
+    await sheet(page).waitFor()
+    await page.evaluate(() => {
+      const write = navigator.clipboard.write.bind(navigator.clipboard)
+      ;(window as any).__writes = 0
+      navigator.clipboard.write = (items) => {
+        ;(window as any).__writes++
+        return write(items)
+      }
+    })
+    // Two taps within the same moment: the busy flag is set by the first.
+    await top(page)
+      .locator('[data-test="capture-button"]')
+      .evaluate((b: HTMLButtonElement) => {
+        b.click()
+        b.click()
+      })
+    await expect(toast(page)).toHaveText('截图已复制，可前往粘贴', { timeout: 15_000 })
+    expect(await page.evaluate(() => (window as any).__writes)).toBe(1)
   })
 })
 
