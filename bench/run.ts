@@ -2,7 +2,7 @@
 // and network, and the request layer's own cost per call.
 import { chromium, type Browser } from '@playwright/test'
 import { spawn, execFileSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { resolve } from 'node:path'
 
@@ -208,6 +208,37 @@ async function reportCapture(browser: Browser): Promise<string> {
   }
 }
 
+/**
+ * The class detail page's chunk (found by its tab labels) and the chunks it imports that the entry page
+ * does not load, as JS gzip; and which built files hold the chart library, which only that page uses.
+ */
+function detailPageChunk(
+  entryFiles: Set<string>,
+): { file: string; own: number; imports: number; chartIn: string[] } | null {
+  const assets = resolve(DIST, 'assets')
+  const js = readdirSync(assets).filter((f) => f.endsWith('.js'))
+  const text = (f: string) => readFileSync(resolve(assets, f), 'utf8')
+  const file = js.find((f) => /["'`]成长图谱["'`]/.test(text(f)))
+  if (!file) return null
+  const seen = new Set<string>([file])
+  const queue = [file]
+  while (queue.length) {
+    for (const m of text(queue.pop()!).matchAll(/(?:from|import)\s*["']\.\/([^"']+\.js)["']/g)) {
+      const dep = m[1]!
+      if (seen.has(dep) || entryFiles.has('/assets/' + dep)) continue
+      seen.add(dep)
+      queue.push(dep)
+    }
+  }
+  const gz = (f: string) => gzipSync(readFileSync(resolve(assets, f))).length
+  return {
+    file,
+    own: gz(file),
+    imports: [...seen].filter((f) => f !== file).reduce((n, f) => n + gz(f), 0),
+    chartIn: js.filter((f) => text(f).includes('_echarts_instance_')),
+  }
+}
+
 async function main() {
   const server = spawn(resolve('node_modules/.bin/tsx'), ['server/main.ts'], {
     // Test mode only for its control route, which hands out the demo teacher's session.
@@ -222,7 +253,10 @@ async function main() {
     let js = 0
     let css = 0
     for (const f of files) {
-      const size = gzipSync(readFileSync(resolve(DIST, '.' + f))).length
+      // A script the service itself adds to the page is not in the build: counted as served.
+      const local = resolve(DIST, '.' + f)
+      const body = existsSync(local) ? readFileSync(local) : Buffer.from(await (await fetch(ORIGIN + f)).arrayBuffer())
+      const size = gzipSync(body).length
       if (f.endsWith('.css')) css += size
       else js += size
     }
@@ -234,6 +268,11 @@ async function main() {
 
     const kb = (n: number) => (n / 1024).toFixed(1) + ' KB'
     console.log(`entry page loads ${files.size} files: JS ${kb(js)} + CSS ${kb(css)} = ${kb(js + css)} gzip`)
+    const detail = detailPageChunk(files)
+    if (detail)
+      console.log(
+        `class detail page chunk ${detail.file}: JS ${kb(detail.own)} + ${kb(detail.imports)} of its own imports gzip (chart library in: ${detail.chartIn.join(', ') || 'none'})`,
+      )
     console.log(`cold start to tab bar (4x CPU, 150 ms, 1.6 Mbps): median ${median(times).toFixed(0)} ms of ${times.map((t) => t.toFixed(0)).join(', ')}`)
     console.log(`requests outside 127.0.0.1: ${first.outside.length ? first.outside.join(', ') : 'none'}`)
     if (cost) for (const [size, ms] of Object.entries(cost)) console.log(`request layer per call, ${size} arguments: ${ms.toFixed(3)} ms (median)`)

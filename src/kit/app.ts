@@ -3,7 +3,7 @@ import KitRoot from './KitRoot.vue'
 import { appHooks } from './lifecycle'
 import { installLayoutUnit } from './layout'
 import { ensurePrivacyConsent } from './privacy'
-import { installRouter, launch } from './router'
+import { installRouter, launch, sharedStart } from './router'
 import { getSystemInfoSync } from './system'
 import type { AppConfig } from './pageTypes'
 
@@ -32,8 +32,9 @@ export function createKitApp(appComponent: Component, config: AppConfig): App {
 
 async function start() {
   await ensurePrivacyConsent(getSystemInfoSync().osName)
-  const entry = launch()
-  const opts = { path: entry.path.slice(1), query: launchQuery() }
+  const shared = sharedStart(window.location.hash)
+  const entry = launch(shared)
+  const opts = { path: entry.path.slice(1), query: { ...launchQuery(), ...shared?.query } }
   for (const fn of appHooks.launch) fn(opts)
   for (const fn of appHooks.show) fn()
   document.addEventListener('visibilitychange', () => {
