@@ -122,8 +122,8 @@ async function reportCapture(browser: Browser): Promise<string> {
     const { token, userInfo } = await control({ action: 'signIn', accountId: 1001 })
     const works = (await control({ action: 'table', name: 'homework.customWorks' })).value.rows as Array<Record<string, any>>
     const tasks = (await control({ action: 'table', name: 'homework.timedTasks' })).value.rows as Array<Record<string, any>>
-    // A sheet three screens long: a seeded spoken-evaluation homework sent to a whole class of 15 with
-    // six sentences. Changed before anything reads it, and left out of the seeded candidates.
+    // A sheet of about three screens: a seeded spoken-evaluation homework sent to a whole class of 15
+    // with ten sentences. Changed before anything reads it, and left out of the seeded candidates.
     const big = works.find((w) => w.accountId === 1001 && w.type === 10 && w.classId === 101)
     if (big) {
       const all = (await control({ action: 'table', name: 'homework.customWorks' })).value
@@ -136,7 +136,10 @@ async function reportCapture(browser: Browser): Promise<string> {
         isChecked: '1',
       }))
       row.finishedCount = row.studentList.length - 3
-      row.audioList = ['Good morning, everyone!', 'How are you today?', 'I like apples and bananas.', 'This is my family.', 'What colour is it?', 'See you tomorrow!'].map(
+      row.audioList = [
+        'Good morning, everyone!', 'How are you today?', 'I like apples and bananas.', 'This is my family.', 'What colour is it?',
+        'See you tomorrow!', 'My sister can swim.', 'Where is the library?', 'It is sunny and warm today.', 'Thank you very much.',
+      ].map(
         (typeName, i) => ({ lessonAudioId: 9000 + i, typeName, isChecked: 1 }),
       )
       await control({ action: 'table', name: 'homework.customWorks', value: all })
@@ -200,7 +203,7 @@ async function reportCapture(browser: Browser): Promise<string> {
     }
     const lines = [`report capture, longest seeded sheet ${JSON.stringify(longest.c.params)}: ${await timeCaptures(longest.c)}`]
     if (big)
-      lines.push(`report capture, a three-screen sheet (${big.customWorkId} for 15 students, 6 sentences): ${await timeCaptures({ url: '/pages/homework/report/index', params: { customWorkId: big.customWorkId, type: 10 } })}`)
+      lines.push(`report capture, a long sheet (${big.customWorkId} for 15 students, 10 sentences): ${await timeCaptures({ url: '/pages/homework/report/index', params: { customWorkId: big.customWorkId, type: 10 } })}`)
     await context.close()
     return lines.join('\n')
   } finally {
