@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, statSync } from 'node:fs'
+import { createReadStream, existsSync, realpathSync, statSync } from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { extname, resolve, sep } from 'node:path'
 
@@ -26,8 +26,17 @@ export function contentType(file: string): string {
   return TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
 }
 
-/** Serves a file below root; false when there is none (paths that climb out of root are refused). */
-export function serveFile(root: string, urlPath: string, req: IncomingMessage, res: ServerResponse): boolean {
+/**
+ * Serves a file below root; false when there is none (paths that climb out of root, also through a
+ * symbolic link, are refused). extra holds the headers of that kind of file (its type among them).
+ */
+export function serveFile(
+  root: string,
+  urlPath: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  extra: (file: string) => Record<string, string> = () => ({}),
+): boolean {
   let rel: string
   try {
     rel = decodeURIComponent(urlPath)
@@ -38,10 +47,15 @@ export function serveFile(root: string, urlPath: string, req: IncomingMessage, r
   const file = resolve(base, '.' + (rel.startsWith('/') ? rel : '/' + rel))
   if (file !== base && !file.startsWith(base + sep)) return false
   if (!existsSync(file) || !statSync(file).isFile()) return false
+  const real = realpathSync(file)
+  const realBase = realpathSync(base)
+  if (!real.startsWith(realBase + sep)) return false
   const size = statSync(file).size
   const headers: Record<string, string | number> = {
     'content-type': contentType(file),
     'accept-ranges': 'bytes',
+    'x-content-type-options': 'nosniff',
+    ...extra(file),
   }
   if (file.includes(`${sep}assets${sep}`)) headers['cache-control'] = 'public, max-age=31536000, immutable'
   const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '')
@@ -58,11 +72,17 @@ export function serveFile(root: string, urlPath: string, req: IncomingMessage, r
       'content-range': `bytes ${start}-${end}/${size}`,
       'content-length': end - start + 1,
     })
-    createReadStream(file, { start, end }).pipe(res)
+    send(createReadStream(real, { start, end }), res)
     return true
   }
   res.writeHead(200, { ...headers, 'content-length': size })
   if (req.method === 'HEAD') res.end()
-  else createReadStream(file).pipe(res)
+  else send(createReadStream(real), res)
   return true
+}
+
+// A file that cannot be read after all (removed meanwhile) ends the answer, not the service.
+function send(stream: ReturnType<typeof createReadStream>, res: ServerResponse): void {
+  stream.on('error', () => res.destroy())
+  stream.pipe(res)
 }
