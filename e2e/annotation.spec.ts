@@ -150,7 +150,7 @@ test.describe('annotation in the web image editor', () => {
 
     const stored = await lane.calls(CW + 'SubmitStudentCorrectFile')
     expect(stored).toHaveLength(1)
-    expect(stored[0]!.args.path).toMatch(/^\/teacher-files\/1001\/[\w-]+\.jpg$/)
+    expect(stored[0]!.args.path).toMatch(/^\/teacher-files\/1001\/[0-9a-f]{24}\/[\w-]+\.jpg$/)
     expect(stored[0]!.headers.token).toBeTruthy()
     await popup(page).locator('[data-test="correct-close"]').tap()
     const tile = item(page, '罗宇航').locator('.sl-sub').last().locator('img').first()

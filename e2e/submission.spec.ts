@@ -93,7 +93,7 @@ test.describe('proxy submission', () => {
 
     await answer(page).locator('textarea').fill('老师代交：已完成背诵')
     // Two pictures of the same name are stored as two files.
-    await pick(page, 'add-picture', [jpeg('1.jpg'), jpeg('1.jpg', 'paper-1.png')])
+    await pick(page, 'add-picture', [jpeg('1.jpg'), jpeg('1.jpg')])
     await answer(page).locator('[data-test="add-voice"]').tap()
     const recorder = page.locator('[data-test="record-popup"]')
     await recorder.locator('[data-test="record-start"]').tap()
