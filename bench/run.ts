@@ -88,6 +88,129 @@ async function requestCost(browser: Browser): Promise<Record<string, number> | n
   return result
 }
 
+// Taps "截图并复制" and resolves with the time until the copied toast, the button enabled again.
+const TIME_ONE_CAPTURE = `new Promise((done, fail) => {
+  const button = [...document.querySelectorAll('[data-test="capture-button"]')].find((b) => b.offsetParent)
+  const t0 = performance.now()
+  button.click()
+  const tick = () => {
+    const toast = document.querySelector('[data-kit="toast"]')?.textContent ?? ''
+    if (toast.includes('截图已复制') && !button.disabled) done(performance.now() - t0)
+    else if (toast) fail(new Error(toast))
+    else requestAnimationFrame(tick)
+  }
+  tick()
+})`
+
+/**
+ * Capture time of the longest seeded report sheet (tap to the copied toast, 4x CPU, median of 5). It
+ * runs on the test build, whose kit hooks open a report page directly, on a service of its own.
+ */
+async function reportCapture(browser: Browser): Promise<string> {
+  execFileSync(resolve('node_modules/.bin/vite'), ['build', '--mode', 'e2e', '--outDir', 'dist-e2e'], { stdio: 'ignore' })
+  const port = PORT + 2
+  const origin = `http://127.0.0.1:${port}`
+  const server = spawn(resolve('node_modules/.bin/tsx'), ['server/main.ts'], {
+    env: { ...process.env, PORT: String(port), EDITOR_PORT: String(port + 1), DIST: resolve('dist-e2e'), TEST_MODE: '1' },
+    stdio: 'ignore',
+  })
+  try {
+    for (let i = 0; i < 100 && !(await fetch(origin + '/index.html').then((r) => r.ok, () => false)); i++)
+      await new Promise((r) => setTimeout(r, 100))
+    const control = (body: object) =>
+      fetch(origin + '/__control', { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json())
+    const { token, userInfo } = await control({ action: 'signIn', accountId: 1001 })
+    const works = (await control({ action: 'table', name: 'homework.customWorks' })).value.rows as Array<Record<string, any>>
+    const tasks = (await control({ action: 'table', name: 'homework.timedTasks' })).value.rows as Array<Record<string, any>>
+    // A sheet of about three screens: a seeded spoken-evaluation homework sent to a whole class of 15
+    // with ten sentences. Changed before anything reads it, and left out of the seeded candidates.
+    const big = works.find((w) => w.accountId === 1001 && w.type === 10 && w.classId === 101)
+    if (big) {
+      const all = (await control({ action: 'table', name: 'homework.customWorks' })).value
+      const row = all.rows.find((w: Record<string, any>) => w.customWorkId === big.customWorkId)
+      const school = (await control({ action: 'table', name: 'school' })).value
+      row.studentList = (school?.students?.['101'] ?? []).map((st: Record<string, any>) => ({
+        studentId: st.id,
+        studentName: st.name,
+        sex: st.sex,
+        isChecked: '1',
+      }))
+      row.finishedCount = row.studentList.length - 3
+      row.audioList = [
+        'Good morning, everyone!', 'How are you today?', 'I like apples and bananas.', 'This is my family.', 'What colour is it?',
+        'See you tomorrow!', 'My sister can swim.', 'Where is the library?', 'It is sunny and warm today.', 'Thank you very much.',
+      ].map(
+        (typeName, i) => ({ lessonAudioId: 9000 + i, typeName, isChecked: 1 }),
+      )
+      await control({ action: 'table', name: 'homework.customWorks', value: all })
+    }
+    const candidates = [
+      ...works
+        .filter((w) => w.accountId === 1001 && ![4, 8].includes(w.type) && w !== big)
+        .map((w) => ({ url: '/pages/homework/report/index', params: { customWorkId: w.customWorkId, type: w.type } })),
+      ...tasks
+        .filter((t) => t.accountId === 1001 && [1, 2, 3].includes(t.type))
+        .map((t) => ({ url: '/pages/homework/correct-homework/components/homework-task-report', params: { timedTaskId: t.timedTaskId, type: t.type } })),
+    ]
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin })
+    await context.addInitScript(
+      ([t, u]) => {
+        localStorage.setItem('token_key', JSON.stringify(t))
+        localStorage.setItem('user_key', JSON.stringify(u))
+      },
+      [token, userInfo] as const,
+    )
+    const page = await context.newPage()
+    await page.goto(origin + '/index.html')
+    await page.waitForFunction(() => (window as any).__kit !== undefined)
+    const sheet = () => page.locator('.kit-page:visible [data-test="report-sheet"]').last()
+    const open = async (c: (typeof candidates)[number]) => {
+      await page.evaluate((nav) => (window as any).__kit.route.openPage(nav), c)
+      await sheet().waitFor()
+    }
+    let longest = { height: 0, c: candidates[0]! }
+    for (const c of candidates) {
+      await open(c)
+      const height = await sheet().evaluate((el) => {
+        el.classList.add('exporting-report')
+        const h = el.scrollHeight
+        el.classList.remove('exporting-report')
+        return h
+      })
+      if (height > longest.height) longest = { height, c }
+      await page.evaluate(() => (window as any).__kit.navigateBack({ delta: 1 }))
+    }
+    const cdp = await context.newCDPSession(page)
+    const timeCaptures = async (c: (typeof candidates)[number]) => {
+      await open(c)
+      const height = await sheet().evaluate((el) => {
+        el.classList.add('exporting-report')
+        const h = el.scrollHeight
+        el.classList.remove('exporting-report')
+        return h
+      })
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      const times: number[] = []
+      for (let i = 0; i < 5; i++) {
+        // A plain script text: the runner's transpiler would add helpers the page does not have.
+        times.push((await page.evaluate(TIME_ONE_CAPTURE)) as number)
+        await page.locator('[data-kit="toast"]').waitFor({ state: 'hidden' })
+      }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+      const screens = `${height} px (${(height / 844).toFixed(1)} screens)`
+      return `${screens}, 4x CPU: median ${median(times).toFixed(0)} ms of ${times.map((t) => t.toFixed(0)).join(', ')}`
+    }
+    const lines = [`report capture, longest seeded sheet ${JSON.stringify(longest.c.params)}: ${await timeCaptures(longest.c)}`]
+    if (big)
+      lines.push(`report capture, a long sheet (${big.customWorkId} for 15 students, 10 sentences): ${await timeCaptures({ url: '/pages/homework/report/index', params: { customWorkId: big.customWorkId, type: 10 } })}`)
+    await context.close()
+    return lines.join('\n')
+  } finally {
+    server.kill()
+  }
+}
+
 /**
  * The class detail page's chunk (found by its tab labels) and the chunks it imports that the entry page
  * does not load, as JS gzip; and which built files hold the chart library, which only that page uses.
@@ -143,6 +266,7 @@ async function main() {
     const times = [first.ms]
     for (let i = 0; i < 4; i++) times.push((await coldStart(browser)).ms)
     const cost = await requestCost(browser)
+    const capture = await reportCapture(browser)
     await browser.close()
 
     const kb = (n: number) => (n / 1024).toFixed(1) + ' KB'
@@ -155,6 +279,7 @@ async function main() {
     console.log(`cold start to tab bar (4x CPU, 150 ms, 1.6 Mbps): median ${median(times).toFixed(0)} ms of ${times.map((t) => t.toFixed(0)).join(', ')}`)
     console.log(`requests outside 127.0.0.1: ${first.outside.length ? first.outside.join(', ') : 'none'}`)
     if (cost) for (const [size, ms] of Object.entries(cost)) console.log(`request layer per call, ${size} arguments: ${ms.toFixed(3)} ms (median)`)
+    console.log(capture)
   } finally {
     server.kill()
   }

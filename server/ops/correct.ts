@@ -1,12 +1,6 @@
 import { defineOp, Refusal, type OpContext } from '../registry.ts'
 import { evaluations, papers, quickComments } from '../seed/core.ts'
-import {
-  readCustomWork,
-  readTimedTask,
-  sendCountOf,
-  updateCustomWork,
-  type HomeworkFile,
-} from '../seed/homework.ts'
+import { readCustomWork, readTimedTask, updateCustomWork, type HomeworkFile } from '../seed/homework.ts'
 import {
   findStudentWork,
   nextCorrectFileId,
@@ -16,6 +10,7 @@ import {
   type StoredFile,
   type StoredWork,
 } from '../seed/correct.ts'
+import { dayRowsOf } from '../seed/stats.ts'
 import { fileUrl, requireOwnFile } from '../upload.ts'
 import { anyId, chars, fields, fileAddress, fileList, id, idList, int, plainValue, z } from '../checks.ts'
 import { onAttachmentDelete } from './attachments.ts'
@@ -119,7 +114,6 @@ defineOp(
     const t = readTimedTask(ctx.db, idOf(args.timedTaskId))
     if (!t || t.accountId !== ctx.teacher.accountId) throw new Refusal('打卡任务不存在或已删除')
     const sent = t.customworkList.filter((d) => d.isSend === '1').length
-    const students = sendCountOf(t)
     return {
       timedTaskId: t.timedTaskId,
       type: t.type,
@@ -128,16 +122,7 @@ defineOp(
       className: t.className,
       fileList: t.fileList.map((f) => ({ ...f, path: full(ctx.origin, f.path) })),
       progress: `已发布${sent}天，共${t.days}天`,
-      customWorks: t.customworkList.map((d, i) => ({
-        customWorkId: d.customWorkId,
-        classId: t.classId,
-        type: t.type === 2 ? 9 : t.type === 3 ? 10 : 1,
-        title: `第${i + 1}天`,
-        noCorrectCount: 0,
-        sendCount: d.isSend === '1' ? students : 0,
-        finishedCount: 0,
-        createDate: d.assignDate,
-      })),
+      customWorks: dayRowsOf(ctx.db, t),
     }
   },
   { schema: fields({ classId: anyId.optional(), timedTaskId: id }) },
