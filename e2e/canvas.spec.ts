@@ -68,6 +68,10 @@ function readJpeg(page: Page, path: string, points: Array<[number, number]>) {
 }
 
 /** Colours on the visible surface (transparent reads as [0, 0, 0]). */
+/** How many times the surface has been redrawn. */
+const redraws = (page: Page) =>
+  page.locator('[data-test="surface"]').evaluate((c) => Number(c.getAttribute('data-redraws')))
+
 function readSurface(page: Page, points: Array<[number, number]>) {
   return page.evaluate((pts) => {
     const c = document.querySelector('[data-test="surface"]') as HTMLCanvasElement
@@ -103,7 +107,7 @@ test('a turn, a stroke and a text box, then next: a JPEG of the corrected pictur
   expect(s1.boxes).toMatchObject([
     { id: 1, type: 'text', left: 40, top: 40, width: 150, height: 30, color: '#28FF28' },
   ])
-  await page.screenshot({ path: '/tmp/canvas-before-next.png' })
+  await page.screenshot({ path: test.info().outputPath('canvas-before-next.png') })
 
   await tool(page, 'next').click()
   await expect(page.locator('[data-kit="loading"]')).toContainText('批改中···')
@@ -228,8 +232,9 @@ test('four turns bring back the original file; undo then redraws it in its own p
 
   // An undo with a stroke redraws the picture as it came: 480 × 640 fitted to the width.
   await stroke(page, [50, 20], [300, 20])
+  const drawn = await redraws(page)
   await tool(page, 'undo').click()
-  await page.waitForTimeout(400)
+  await expect.poll(() => redraws(page)).toBeGreaterThan(drawn)
   const k = back.width / 480
   const top = (back.height - 640 * k) / 2
   const [tl, br, above] = await readSurface(page, [
@@ -255,12 +260,13 @@ test('undo takes back the last stroke, at most once in 100 ms, then asks before 
   await addText(page, '留')
 
   // Two taps at once: only the first counts.
+  const drawn = await redraws(page)
   await page.evaluate(() => {
     const b = document.querySelector('[data-test="tool-undo"]') as HTMLElement
     b.click()
     b.click()
   })
-  await page.waitForTimeout(400)
+  await expect.poll(() => redraws(page)).toBeGreaterThan(drawn)
   const s = await state(page)
   expect(s.strokes).toHaveLength(1)
   expect(s.boxes).toHaveLength(1)
@@ -346,7 +352,7 @@ test('text boxes move, resize, copy, edit in place and delete', async ({ page })
   expect((await state(page)).boxes.map((x: any) => x.active)).toEqual([true, false])
   await page.locator('[data-test="box-delete"]').click()
   expect((await state(page)).boxes).toMatchObject([{ id: 3 }])
-  await page.screenshot({ path: '/tmp/canvas-boxes.png' })
+  await page.screenshot({ path: test.info().outputPath('canvas-boxes.png') })
 })
 
 test('pens: a chosen colour and width draw the next strokes; enlarging shows the image', async ({ page }) => {
@@ -356,7 +362,7 @@ test('pens: a chosen colour and width draw the next strokes; enlarging shows the
   await tool(page, 'width').click()
   await expect(page.locator('[data-test="pen-colors"]')).toBeHidden()
   await expect(page.locator('[data-test="pen-widths"] .vc-width')).toHaveCount(6)
-  await page.screenshot({ path: '/tmp/canvas-pens.png' })
+  await page.screenshot({ path: test.info().outputPath('canvas-pens.png') })
   await page.locator('[data-width="18"]').click()
   await expect(page.locator('[data-test="pen-widths"]')).toBeHidden()
   await tool(page, 'color').click()
@@ -383,7 +389,7 @@ test('a palette pick colours the next new text and is still there after a reload
   await expect(page.locator('.fc-swatch.chosen')).toHaveAttribute('data-color', '#28FF28')
   await page.locator('[data-color="#FF0080"]').click()
   await expect(page.locator('[data-test="palette-chosen"]')).toHaveCSS('background-color', 'rgb(255, 0, 128)')
-  await page.screenshot({ path: '/tmp/canvas-palette.png' })
+  await page.screenshot({ path: test.info().outputPath('canvas-palette.png') })
   // Dismissed by the mask: this text keeps its colour, the pick is remembered.
   await page.locator('[data-test="palette"]').click({ position: { x: 20, y: 20 } })
   await expect(page.locator('[data-test="palette"]')).toBeHidden()
@@ -391,7 +397,7 @@ test('a palette pick colours the next new text and is still there after a reload
   await input.fill('x'.repeat(501))
   await expect(input).toHaveValue('x'.repeat(500))
   await input.fill('第一')
-  await page.screenshot({ path: '/tmp/canvas-text-tool.png' })
+  await page.screenshot({ path: test.info().outputPath('canvas-text-tool.png') })
   await page.locator('.fct-confirm').click()
 
   await addText(page, '第二')

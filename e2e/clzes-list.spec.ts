@@ -27,7 +27,7 @@ test.describe('classes tab', () => {
     const lane = await start(page)
     expect(await statuses(lane)).toEqual([[2, 1]])
     expect((await lane.calls(LIST))[0]!.args).toEqual({ pageIndex: 1, pageSize: 10, status: 2 })
-    await page.screenshot({ path: '/tmp/s5a-list.png' })
+    await page.screenshot({ path: test.info().outputPath('s5a-list.png') })
 
     const first = card(page, '少儿英语A1班')
     await expect(first.locator('[data-test="campus"]')).toHaveText('城南校区')
@@ -92,7 +92,7 @@ test.describe('classes tab', () => {
     await expect(cells).toHaveCount(11)
     await expect(first.locator('[data-test="func-finish"]')).toHaveText('班级结业')
     await expect(first.locator('[data-test="func-unfinish"]')).toHaveCount(0)
-    await page.screenshot({ path: '/tmp/s5a-grid.png' })
+    await page.screenshot({ path: test.info().outputPath('s5a-grid.png') })
     await first.locator('[data-test="func-less"]').tap()
     await expect(cells).toHaveCount(4)
 
@@ -150,7 +150,7 @@ test.describe('classes tab', () => {
     await expect(toast(page)).toHaveText('名称重复')
     await expect(page.locator('[data-test="rename-modal"]')).toBeVisible()
     await expect(first.locator('[data-test="class-name"]')).toHaveText('少儿英语A1班')
-    await page.screenshot({ path: '/tmp/s5a-rename.png' })
+    await page.screenshot({ path: test.info().outputPath('s5a-rename.png') })
 
     await page.locator('[data-test="rename-ok"]:visible').tap()
     await expect(toast(page)).toHaveText('操作成功')
@@ -262,7 +262,7 @@ test.describe('lesson progress page', () => {
     await expect(fourth.locator('[data-test="lesson-state"]')).toHaveText('待课消')
     await expect(lessonCards(page).nth(0).locator('[data-test="lesson-state"]')).toHaveText('已课消')
     await expect(fourth.locator('[data-test="attend-rate"]')).toHaveText('100%')
-    await page.screenshot({ path: '/tmp/s5a-lessons.png' })
+    await page.screenshot({ path: test.info().outputPath('s5a-lessons.png') })
 
     await fourth.locator('[data-test="btn-consume"]').tap()
     await expect(modal(page)).toContainText('课消提醒')
@@ -307,7 +307,7 @@ test.describe('lesson progress page', () => {
     await expect(picker(page)).toBeVisible()
     await expect(picker(page)).toContainText('当前班级：少儿英语A1班')
     await expect(picker(page).locator('.van-picker-column__item--selected')).toHaveText('第1课时 Unit 1')
-    await page.screenshot({ path: '/tmp/s5a-progress.png' })
+    await page.screenshot({ path: test.info().outputPath('s5a-progress.png') })
     await picker(page).locator('.van-picker-column__item', { hasText: '第3课时 Unit 3' }).tap()
     await expect(picker(page).locator('.van-picker-column__item--selected')).toHaveText('第3课时 Unit 3')
     await lane.fault(H + 'SetCurrentScheduleLessonTimes', { code: 500, msg: '进度已锁定', times: 1 })
@@ -412,7 +412,7 @@ test.describe('lesson resources', () => {
     await detail(page).locator('[data-test="select-all"]').tap()
     await expect(detail(page).locator('[data-test="batch-share"]')).toHaveText('分享（3）')
     await expect(detail(page).locator('.van-checkbox__icon--checked')).toHaveCount(4)
-    await page.screenshot({ path: '/tmp/s5a-resources-batch.png' })
+    await page.screenshot({ path: test.info().outputPath('s5a-resources-batch.png') })
     await detail(page).locator('[data-test="batch-share"]').tap()
     await expect(shareSheet(page)).toBeVisible()
     await shareSheet(page).locator('[data-scene="WXSceneSession"]').tap()
@@ -461,7 +461,7 @@ test.describe('lesson resources', () => {
     await expect(detail(page).locator('[data-test="batch-bar"]')).toHaveCount(0)
     await files(page).nth(0).locator('.kx-datum-main').tap()
     await expect(toast(page)).toHaveText('当前资料不允许查看')
-    await page.screenshot({ path: '/tmp/s5a-resources-locked.png' })
+    await page.screenshot({ path: test.info().outputPath('s5a-resources-locked.png') })
 
     // An empty tab shows no status bar even without access.
     await detail(page).locator('[data-test="tab-category-4"]').tap()

@@ -6,7 +6,7 @@ const H = 'home/HomePageService.svc/'
 const C = 'common/CommonService.svc/'
 const toast = (page: Page) => page.locator('[data-kit="toast"]')
 const modal = (page: Page) => page.locator('[data-kit="modal"]')
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/s5b-${name}.png` })
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`s5b-${name}.png`) })
 
 const open = openSignedIn
 

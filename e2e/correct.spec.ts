@@ -72,7 +72,7 @@ test.describe('correction page', () => {
     await body(page).locator('[data-test="info-fold"]').tap()
     await expect(body(page).locator('[data-test="info-details"]')).toContainText('班级 :')
     await expect(body(page).locator('[data-test="info-fold"]')).toHaveText('收起')
-    await page.screenshot({ path: '/tmp/s4-page.png' })
+    await page.screenshot({ path: test.info().outputPath('s4-page.png') })
   })
 
   test('a punch-in task loads the timed-task detail and no grade lists; no edit buttons', async ({
@@ -101,7 +101,7 @@ test.describe('correction page', () => {
 
     await popup(page).locator('[data-test="grade-chip"]', { hasText: '优秀' }).tap()
     await popup(page).locator('textarea').fill('读得很流利')
-    await page.screenshot({ path: '/tmp/s4-popup.png' })
+    await page.screenshot({ path: test.info().outputPath('s4-popup.png') })
     await popup(page).locator('[data-test="correct-submit"]').tap()
     await expect(toast(page)).toContainText('批改成功')
     const sent = await lastArgs(lane, 'CustomWorkCorrect2')
@@ -255,7 +255,7 @@ test.describe('correction page', () => {
     await body(page).locator('[data-test="filter-button"]').tap()
     const filter = page.locator('[data-test="filter-popup"]')
     await filter.locator('.st-chip', { hasText: '订正未批' }).tap()
-    await page.screenshot({ path: '/tmp/s4-filter.png' })
+    await page.screenshot({ path: test.info().outputPath('s4-filter.png') })
     await filter.locator('[data-test="filter-ok"]').tap()
     await expect(rows(page)).toHaveCount(1)
     await expect(body(page).locator('.van-tab').first()).toHaveText('已提交(4)')
@@ -268,7 +268,7 @@ test.describe('correction page', () => {
     await body(page).locator('.van-tab', { hasText: '未提交' }).tap()
     const unfinished = body(page).locator('[data-test="unfinished-row"]')
     await expect(unfinished).toHaveCount(3)
-    await page.screenshot({ path: '/tmp/s4-unfinished.png' })
+    await page.screenshot({ path: test.info().outputPath('s4-unfinished.png') })
     await body(page).locator('[data-test="tip-close"]').tap()
     await expect(body(page).locator('[data-test="remove-tip"]')).toHaveCount(0)
     expect(await page.evaluate(() => localStorage.getItem('sysTipsShow'))).toBe('false')
@@ -415,7 +415,7 @@ test.describe('correction page', () => {
     // Both submissions carry one image each: the second one is at position 1 of all images.
     await item(page, '罗宇航').locator('[data-test="details-toggle"]').first().tap()
     await expect(item(page, '罗宇航').locator('[data-test="submission-details"]')).toHaveCount(2)
-    await page.screenshot({ path: '/tmp/s4-history.png' })
+    await page.screenshot({ path: test.info().outputPath('s4-history.png') })
     // Closing writes the draft key; the audio player writes the same key while the teacher listens.
     await latest.locator('[data-test="correct-pen"]').tap()
     await popup(page).locator('[data-test="correct-close"]').tap()

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { kit, openApp, stack, visiblePage } from './helpers'
+import { kit, openApp, stack, visiblePage, settled } from './helpers'
 import { useLane, type Lane } from './service-helpers'
 
 const TRAIN = 'train/TrainService.svc/'
@@ -45,7 +45,7 @@ test.describe('materials tab', () => {
     await expect(cards.nth(5).locator('[data-test="apply-status"]')).toHaveText('申请中')
     await expect(cards.nth(0)).toContainText('申请理由')
     await expect(tab(page).locator('[data-test="apply"]')).toBeVisible()
-    await page.screenshot({ path: '/tmp/s7-apply.png' })
+    await page.screenshot({ path: test.info().outputPath('s7-apply.png') })
 
     await scrollToEnd(page)
     await expect(cards).toHaveCount(14)
@@ -87,7 +87,7 @@ test.describe('materials tab', () => {
     await expect(tab(page).locator('[data-test="group-row"]')).toHaveCount(3)
     await expect(tab(page).locator('[data-test="apply"]')).toHaveCount(0)
     await expect(tab(page).locator('[data-test="group-row"]').first()).toContainText('教材包数：2')
-    await page.screenshot({ path: '/tmp/s7-groups.png' })
+    await page.screenshot({ path: test.info().outputPath('s7-groups.png') })
     await tab(page).locator('[data-test="sub-tab-0"]').click()
     await expect(tab(page).locator('[data-test="apply"]')).toBeVisible()
     await tab(page).locator('[data-test="sub-tab-1"]').click()
@@ -124,7 +124,7 @@ test.describe('materials tab', () => {
     expect((await lane.calls(GROUP + 'GetResourceEmployeeListByPackageId'))[0]?.args).toEqual({
       resourcePackageId: '401',
     })
-    await page.screenshot({ path: '/tmp/s7-package.png' })
+    await page.screenshot({ path: test.info().outputPath('s7-package.png') })
   })
 
   test('package material cards end after their last line, like the cards with actions end after theirs', async ({
@@ -160,7 +160,7 @@ test.describe('materials tab', () => {
     const list = tab(page).locator('[data-test="user-list"]')
     await expect(list.locator('[data-test="datum-card"]')).toHaveCount(10)
     await expect(list.locator('[data-test="folder-row"]').first()).toContainText('我的课件')
-    await page.screenshot({ path: '/tmp/s7-personal.png' })
+    await page.screenshot({ path: test.info().outputPath('s7-personal.png') })
     await scrollToEnd(page)
     await expect(list.locator('[data-test="datum-card"]')).toHaveCount(13)
     await scrollToEnd(page)
@@ -216,8 +216,8 @@ test.describe('lesson materials', () => {
     await v.locator('[data-test="datum-card"]').nth(1).locator('.kx-datum-main').click()
     await v.locator('[data-test="datum-card"]').nth(0).locator('.kx-datum-main').click()
     await expect(v.locator('[data-test="batch-share"]')).toHaveText('分享（2）')
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: '/tmp/s7-batch.png' })
+    await settled(page)
+    await page.screenshot({ path: test.info().outputPath('s7-batch.png') })
 
     // a change of category empties the selection, batch mode stays
     await v.locator('[data-test="category-pill"]').nth(1).click()
@@ -279,7 +279,7 @@ test.describe('applying for a lesson', () => {
     await expect(v.locator('[data-test="tree-row"]')).toHaveCount(5)
     await v.locator('[data-test="tree-arrow"]').nth(1).click()
     await expect(v.locator('[data-test="apply-lesson"]')).toHaveCount(3)
-    await page.screenshot({ path: '/tmp/s7-tree.png' })
+    await page.screenshot({ path: test.info().outputPath('s7-tree.png') })
 
     await v.locator('[data-test="apply-lesson"]').first().click()
     const modal = page.locator('[data-test="apply-modal"]')
@@ -287,7 +287,7 @@ test.describe('applying for a lesson', () => {
     await modal.locator('[data-test="reason-tag"]', { hasText: '上课' }).click()
     await modal.locator('[data-test="reason-tag"]', { hasText: '备课' }).click()
     await expect(modal.locator('textarea')).toHaveValue('上课 备课 ')
-    await page.screenshot({ path: '/tmp/s7-reason.png' })
+    await page.screenshot({ path: test.info().outputPath('s7-reason.png') })
     await modal.getByText('确认').click()
     await expect(toast(page)).toContainText('申请成功')
     expect((await lane.calls(TRAIN + 'AddLessonApply'))[0]?.args).toEqual({
@@ -343,7 +343,7 @@ test.describe('sending a material to classes', () => {
     const other = rows.nth(1)
     const otherId = (await other.getAttribute('data-class-id'))!
     await expect(checkOf(otherId)).toHaveAttribute('aria-checked', 'false')
-    await page.screenshot({ path: '/tmp/s7-send.png' })
+    await page.screenshot({ path: test.info().outputPath('s7-send.png') })
 
     await checkOf(otherId).click()
     await expect(toast(page)).toContainText('发送成功')

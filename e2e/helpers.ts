@@ -35,6 +35,18 @@ export async function stack(page: Page): Promise<Array<{ path: string; query: Re
 
 export const visiblePage = (page: Page) => page.locator('.kit-page:visible')
 
+/**
+ * Waits until no finite CSS animation or transition is running: a popup has finished opening, a picker
+ * column has come to rest. Endless ones (loading spinners) are left out.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  )
+}
+
 /** Starts signed in as the demo teacher in a lane of its own and opens the page with its query. */
 export async function openSignedIn(page: Page, url: string, params: Record<string, unknown>): Promise<Lane> {
   const lane = await useLane(page)

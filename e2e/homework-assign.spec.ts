@@ -79,7 +79,7 @@ test.describe('class chooser', () => {
       '已上课时',
       '所属校区',
     ])
-    await page.screenshot({ path: '/tmp/s3b-chooser.png' })
+    await page.screenshot({ path: test.info().outputPath('s3b-chooser.png') })
 
     for (const count of [20, 23]) {
       await cards.last().scrollIntoViewIfNeeded()
@@ -133,7 +133,7 @@ test.describe('lesson page', () => {
     await view(page, CHOOSER).locator('[data-test="class-card"]', { hasText: '少儿英语A1班' }).tap()
     const cards = view(page, LESSON).locator('[data-test="lesson-card"]')
     await expect(cards).toHaveCount(6)
-    await page.screenshot({ path: '/tmp/s3b-lessons.png' })
+    await page.screenshot({ path: test.info().outputPath('s3b-lessons.png') })
     // Lessons 3 and 5 have every type assigned already.
     const buttons = await cards.evaluateAll((els) =>
       els.map((e) => !!e.querySelector('[data-test="assign"]')),
@@ -204,7 +204,7 @@ test.describe('send page', () => {
     await group.locator('[data-test="word-tick"]').nth(1).tap()
     await expect(group.locator('[data-test="group-box"]')).toHaveText('−')
     await expect(picker.locator('[data-test="chosen-count"]')).toHaveText('2')
-    await page.screenshot({ path: '/tmp/s3b-words.png' })
+    await page.screenshot({ path: test.info().outputPath('s3b-words.png') })
     await picker.locator('[data-test="confirm"]').tap()
     await expect(view(page, SEND)).toBeVisible()
     await expect(block(page, 9).locator('[data-test="word-count"]')).toHaveText('2')
@@ -227,7 +227,7 @@ test.describe('send page', () => {
       '需要布置的学生 （13/15）',
     )
     await expect(chips.nth(0).locator('.send-chip-ball')).toHaveCSS('background-color', 'rgb(226, 226, 226)')
-    await page.screenshot({ path: '/tmp/s3b-send.png', fullPage: true })
+    await page.screenshot({ path: test.info().outputPath('s3b-send.png'), fullPage: true })
 
     // Two quick taps send one request.
     await lane.fault(ASSIGN, { delay: 400, times: 1 })
@@ -298,7 +298,7 @@ test.describe('send page', () => {
     await tag(page, '口语测评').tap()
     await expect(score).toHaveValue('75')
     await expect(block(page, 10).locator('[data-test="sentence-item"]')).toHaveCount(3)
-    await page.screenshot({ path: '/tmp/s3b-send-top.png' })
+    await page.screenshot({ path: test.info().outputPath('s3b-send-top.png') })
     await view(page, SEND).locator('[data-test="min-score"] .van-stepper__plus').tap()
     await expect(score).toHaveValue('80')
     await tag(page, '口语测评').tap()
@@ -311,7 +311,7 @@ test.describe('send page', () => {
     const shown = await closing.locator('.van-cell__value').textContent()
     await closing.tap()
     await expect(page.locator('.van-picker__title')).toHaveText('请选择完成时间')
-    await page.screenshot({ path: '/tmp/s3b-date.png' })
+    await page.screenshot({ path: test.info().outputPath('s3b-date.png') })
     await page.locator('.van-picker__confirm').tap()
     await expect(closing.locator('.van-cell__value')).toHaveText(shown!)
     await expect(closing.locator('.van-cell__value')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)

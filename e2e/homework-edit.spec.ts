@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { kit, openApp, stack, visiblePage } from './helpers'
+import { kit, openApp, stack, visiblePage, settled } from './helpers'
 import { useLane, type Lane } from './service-helpers'
 
 const CW = 'customWork/CustomWorkService.svc/'
@@ -86,7 +86,7 @@ test.describe('editing a homework', () => {
     await first.click()
     await expect(first).toHaveAttribute('data-checked', 'false')
     await expect(first.locator('.edit-avatar')).toHaveCSS('background-color', 'rgb(226, 226, 226)')
-    await page.screenshot({ path: '/tmp/s3d-edit.png' })
+    await page.screenshot({ path: test.info().outputPath('s3d-edit.png') })
 
     await lane.fault(EDIT, { delay: 400, times: 1 })
     await submit(page).click()
@@ -230,7 +230,7 @@ test.describe('editing a homework', () => {
     const items = visiblePage(page).locator('[data-test="sentence-item"] input')
     await expect(items).toHaveCount(2)
     await items.nth(1).check()
-    await page.screenshot({ path: '/tmp/s3d-sentence.png' })
+    await page.screenshot({ path: test.info().outputPath('s3d-sentence.png') })
     await submit(page).click()
     await expect(toast(page)).toHaveText('课时任务只能布置一个口语测评')
     expect(await lane.calls(EDIT)).toHaveLength(0)
@@ -318,7 +318,7 @@ test.describe('editing one day of a word punch-in task', () => {
     await expect(day).toContainText('选单词')
     await expect(day).toContainText('第1天')
     await expect(visiblePage(page).locator('[data-test="date-select"]')).toHaveCount(0)
-    await page.screenshot({ path: '/tmp/s3d-day.png' })
+    await page.screenshot({ path: test.info().outputPath('s3d-day.png') })
 
     await day.locator('[data-test="punch-day-pick"]').click()
     await expect
@@ -393,8 +393,8 @@ test.describe('forwarding a homework to another class', () => {
     await expect(b).toHaveAttribute('data-checked', 'true')
     await expect(name).toHaveText(bName)
     await expect(b.locator('.van-checkbox__icon--checked')).toHaveCount(1)
-    await page.waitForTimeout(400) // the tick's fade-in, for the picture only
-    await page.screenshot({ path: '/tmp/s3d-choose.png' })
+    await settled(page)
+    await page.screenshot({ path: test.info().outputPath('s3d-choose.png') })
     await b.click()
     await expect(b).toHaveAttribute('data-checked', 'false')
     await expect(name).toHaveText('')
@@ -414,7 +414,7 @@ test.describe('forwarding a homework to another class', () => {
     await modal(page).getByRole('button', { name: '确认' }).click()
     await expect(tiles(page)).toHaveCount(1)
     expect(await lane.calls(CW + 'CustomWorkFileDelete')).toHaveLength(0)
-    await page.screenshot({ path: '/tmp/s3d-forward.png' })
+    await page.screenshot({ path: test.info().outputPath('s3d-forward.png') })
 
     await submit(page).click()
     await expect(toast(page)).toHaveText('发布成功')
@@ -501,12 +501,12 @@ test.describe('sending a homework to students of several classes', () => {
     await all.click()
     await checks.nth(1).click()
     await checks.nth(3).click()
-    await page.screenshot({ path: '/tmp/s3d-students.png' })
+    await page.screenshot({ path: test.info().outputPath('s3d-students.png') })
     await visiblePage(page).locator('[data-test="students-confirm"]').click()
 
     await expect(row.locator('[data-test="clz-count"]')).toHaveText(`2 / ${total}`)
     await expect(row).toHaveAttribute('data-state', 'some')
-    await page.screenshot({ path: '/tmp/s3d-send.png' })
+    await page.screenshot({ path: test.info().outputPath('s3d-send.png') })
     await row.locator('[data-test="clz-check"]').click()
     await expect(row).toHaveAttribute('data-state', 'all')
     await row.locator('[data-test="clz-check"]').click()

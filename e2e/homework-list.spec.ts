@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { kit, openApp, stack, visiblePage } from './helpers'
+import { kit, openApp, stack, visiblePage, settled } from './helpers'
 import { useLane, type Lane } from './service-helpers'
 
 const CW = 'customWork/CustomWorkService.svc/'
@@ -51,7 +51,7 @@ test.describe('homework tab', () => {
     })
     expect(await lastArgs(lane, CW + 'GetCustomworkDefaultCompletedDays')).toEqual({})
     await expect(titleButton(page)).toHaveText('全部班级')
-    await page.screenshot({ path: '/tmp/s3a-tab.png' })
+    await page.screenshot({ path: test.info().outputPath('s3a-tab.png') })
 
     await cards(page).nth(9).scrollIntoViewIfNeeded()
     await tab(page)
@@ -65,7 +65,7 @@ test.describe('homework tab', () => {
     await expect(taskCards(page).first()).toBeVisible()
     await expect(cards(page).first()).toBeHidden()
     expect(await lastArgs(lane, TASKS)).toEqual({ pageIndex: 1, pageSize: 10, classId: '-1', period: 'ALL' })
-    await page.screenshot({ path: '/tmp/s3a-tasks.png' })
+    await page.screenshot({ path: test.info().outputPath('s3a-tasks.png') })
   })
 
   test('class and period filters reach only the visible list; switching applies both', async ({ page }) => {
@@ -76,7 +76,7 @@ test.describe('homework tab', () => {
     const picker = page.locator('[data-test="class-picker"]')
     await expect(picker).toBeVisible()
     await picker.locator('.van-picker-column__item', { hasText: '英语提高2班' }).tap()
-    await page.waitForTimeout(400)
+    await settled(page)
     await picker.locator('.van-picker__confirm').tap()
     await expect(titleButton(page)).toHaveText('英语提高2班')
     await expect
@@ -97,7 +97,7 @@ test.describe('homework tab', () => {
     const worksBefore = (await lane.calls(WORKS)).length
     await titleButton(page).tap()
     await picker.locator('.van-picker-column__item', { hasText: '全部班级' }).tap()
-    await page.waitForTimeout(400)
+    await settled(page)
     await picker.locator('.van-picker__confirm').tap()
     await expect(titleButton(page)).toHaveText('全部班级')
     await expect.poll(() => lastArgs(lane, TASKS)).toMatchObject({ classId: '-1', period: 'TW' })
@@ -283,7 +283,7 @@ test.describe('list rows', () => {
     }
     await askDelete()
     await expect(modal(page).locator('.kit-modal-button')).toHaveText(['确认', '我再想想'])
-    await page.screenshot({ path: '/tmp/s3a-delete.png' })
+    await page.screenshot({ path: test.info().outputPath('s3a-delete.png') })
     await page.mouse.click(195, 80)
     await expect(modal(page)).toHaveCount(0)
     await askDelete()
@@ -319,8 +319,8 @@ test.describe('publish', () => {
     const popup = page.locator('[data-test="publish-popup"]')
     await expect(popup).toBeVisible()
     await expect(tab(page).locator('[data-test="publish"]')).toBeHidden()
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: '/tmp/s3a-publish.png' })
+    await settled(page)
+    await page.screenshot({ path: test.info().outputPath('s3a-publish.png') })
     await popup.locator('[data-test="publish-word_checkin"]').tap()
     await expect
       .poll(async () => (await stack(page)).at(-1)!.path)
@@ -396,7 +396,7 @@ test.describe('word contest', () => {
       await expect(card).toContainText(`创建时间：${row.createDate.slice(0, 10)}`)
     }
     await expect(contestCards(page).first()).not.toContainText('10:20:30')
-    await page.screenshot({ path: '/tmp/s3a-contest.png' })
+    await page.screenshot({ path: test.info().outputPath('s3a-contest.png') })
   })
 
   test('assigns with the dialog times; a time changed and cancelled is offered for the next row', async ({
@@ -419,11 +419,11 @@ test.describe('word contest', () => {
       .nth(3)
       .locator('.van-picker-column__item', { hasText: '22时' })
       .tap()
-    await page.waitForTimeout(400)
+    await settled(page)
     await picker.locator('.van-picker__confirm').tap()
     const closing = query.closingDate!.slice(0, 11) + '22' + query.closingDate!.slice(13)
     await expect(dialog(page).locator('[data-test="date-select"]').nth(1)).toContainText(closing)
-    await page.screenshot({ path: '/tmp/s3a-contest-dialog.png' })
+    await page.screenshot({ path: test.info().outputPath('s3a-contest-dialog.png') })
     await dialog(page).locator('.van-dialog__cancel').tap()
     await expect(dialog(page)).toBeHidden()
     expect(await lane.calls(ASSIGN)).toEqual([])

@@ -90,10 +90,10 @@ test.describe('punch-in assignment', () => {
     const n = Number(/\((\d+)个单词\)/.exec(count)![1])
     await expect(v(page, 'picked-count')).toContainText(`已选择${n}个单词`)
     await v(page, 'apply-others').click()
-    await page.screenshot({ path: '/tmp/s3c-words.png' })
+    await page.screenshot({ path: test.info().outputPath('s3c-words.png') })
     await v(page, 'picker-confirm').click()
     await expect(v(page, 'punch-day-count')).toHaveText([String(n), String(n), String(n)])
-    await page.screenshot({ path: '/tmp/s3c-word-editor.png', fullPage: true })
+    await page.screenshot({ path: test.info().outputPath('s3c-word-editor.png'), fullPage: true })
 
     // reopen the picker for day 1: its words come preselected
     await v(page, 'punch-day-pick').first().click()
@@ -162,7 +162,7 @@ test.describe('punch-in assignment', () => {
       const box = v(page, 'lesson-box').nth(i)
       if (await box.locator('.van-checkbox__icon--checked').count()) await box.click()
     }
-    await page.screenshot({ path: '/tmp/s3c-sentence-picker.png' })
+    await page.screenshot({ path: test.info().outputPath('s3c-sentence-picker.png') })
     await v(page, 'picker-confirm').click()
     await expect(v(page, 'punch-title')).toBeVisible()
     const texts = Number(await v(page, 'punch-day-count').first().innerText())
@@ -234,7 +234,7 @@ test.describe('punch-in assignment', () => {
     await v(page, 'publish').click()
     await expect(toast(page)).toContainText('班级已结业')
     await expect(v(page, 'punch-day')).toHaveCount(4)
-    await page.screenshot({ path: '/tmp/s3c-homework-editor.png', fullPage: true })
+    await page.screenshot({ path: test.info().outputPath('s3c-homework-editor.png'), fullPage: true })
 
     await v(page, 'publish').click()
     await expect(toast(page)).toContainText('发布成功')
@@ -267,14 +267,14 @@ test.describe('punch-in assignment', () => {
       .first()
       .click({ timeout: 2000 })
       .catch(() => undefined)
-    await page.screenshot({ path: '/tmp/s3c-lesson-failed.png' })
+    await page.screenshot({ path: test.info().outputPath('s3c-lesson-failed.png') })
     await v(page, 'lesson-retry').click()
     await expect(v(page, 'lesson-card').first()).toBeVisible()
     await expect(page.locator('[data-kit="loading"]')).toBeHidden()
-    await page.screenshot({ path: '/tmp/s3c-lessons.png' })
+    await page.screenshot({ path: test.info().outputPath('s3c-lessons.png') })
 
     await page.goBack()
-    await page.screenshot({ path: '/tmp/s3c-classes.png' })
+    await page.screenshot({ path: test.info().outputPath('s3c-classes.png') })
     await v(page, 'class-card').nth(2).click()
     await expect(v(page, 'lesson-card').first()).toBeVisible()
     expect((await stack(page)).at(-1)!.query.studentList).toBe('[]')

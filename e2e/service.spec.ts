@@ -93,7 +93,7 @@ test.describe('start-up', () => {
     const dialog = page.locator('[data-test="update-dialog"]')
     await expect(dialog).toContainText('V1.8.0')
     await expect(dialog).toContainText('新增批改提醒')
-    await page.screenshot({ path: '/tmp/svc-update.png' })
+    await page.screenshot({ path: test.info().outputPath('svc-update.png') })
     await dialog.locator('[data-test="update-later"]').click()
     await expect(dialog).toHaveCount(0)
     expect(await paths(page)).toEqual(['/pages/clzes/index'])

@@ -58,7 +58,7 @@ test.describe('share sheet', () => {
     await title.fill('一'.repeat(29) + '👍🏻')
     await expect(title).toHaveValue('一'.repeat(29) + '👍🏻')
     await title.fill('三年级期末复习资料')
-    await page.screenshot({ path: '/tmp/shared-share-sheet.png' })
+    await page.screenshot({ path: test.info().outputPath('shared-share-sheet.png') })
 
     await sheet(page).locator('[data-scene="WXSceneSession"]').tap()
     await expect(sheet(page)).toBeHidden()
@@ -212,7 +212,7 @@ test('image viewer: a long press on the third image saves that image, whichever 
 
   const actions = page.locator('[data-kit="action-sheet"] .van-action-sheet__item')
   await expect(actions).toHaveText(['分享到微信好友', '分享到朋友圈', '分享到企业微信', '保存图片到本地'])
-  await page.screenshot({ path: '/tmp/shared-preview.png' })
+  await page.screenshot({ path: test.info().outputPath('shared-preview.png') })
   const download = page.waitForEvent('download')
   await actions.nth(3).tap()
   expect((await download).suggestedFilename()).toBe('shared-photo-3.png')
@@ -269,7 +269,7 @@ test.describe('data table', () => {
       [stuck.x + stuck.width / 2, stuck.y + stuck.height / 2],
     )
     expect(onTop).toBe('studentName')
-    await page.screenshot({ path: '/tmp/shared-table.png' })
+    await page.screenshot({ path: test.info().outputPath('shared-table.png') })
   })
 
   test('a tap and a long press report the row and the column', async ({ page }) => {
@@ -340,7 +340,7 @@ test.describe('paged list', () => {
     await toBottom(page)
     await expect(rows(page)).toHaveCount(12)
     await expect(visiblePage(page).getByText('没有更多了')).toBeVisible()
-    await page.screenshot({ path: '/tmp/shared-list-end.png' })
+    await page.screenshot({ path: test.info().outputPath('shared-list-end.png') })
     await toBottom(page)
     await page.waitForTimeout(400)
     expect(await pages(page)).toEqual([
@@ -363,7 +363,7 @@ test.describe('paged list', () => {
   test('an empty first page shows "暂无数据" and no end text', async ({ page }) => {
     await openTestPage(page, 'shared-list', { total: 0 })
     await expect(visiblePage(page).getByText('暂无数据')).toBeVisible()
-    await page.screenshot({ path: '/tmp/shared-list-empty.png' })
+    await page.screenshot({ path: test.info().outputPath('shared-list-empty.png') })
     await expect(rows(page)).toHaveCount(0)
     await expect(visiblePage(page).getByText('没有更多了')).toHaveCount(0)
   })
@@ -393,7 +393,7 @@ test('cards: a tap on a card goes no further; the plain tag has no colours of it
   await expect(plain).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)')
   const colour = await plain.evaluate((el) => getComputedStyle(el).color)
   await expect(plain).toHaveCSS('border-top-color', colour)
-  await page.screenshot({ path: '/tmp/shared-cards.png' })
+  await page.screenshot({ path: test.info().outputPath('shared-cards.png') })
 })
 
 test('the phone back closes the image viewer and keeps the page under it', async ({ page }) => {

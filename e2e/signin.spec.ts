@@ -37,7 +37,7 @@ test.describe('sign-in by password', () => {
     await expect(login(page).locator('[data-test="account"]')).toHaveValue('chensy')
     await expect(login(page).locator('[data-test="password"]')).toHaveValue('wrong-pass')
     await expect(login(page).locator('[data-test="suffix"]')).toHaveText('@kx58')
-    await page.screenshot({ path: '/tmp/svc-login.png' })
+    await page.screenshot({ path: test.info().outputPath('svc-login.png') })
   })
 
   test('the demo account signs in to the classes tab, the session survives a reload', async ({ page }) => {
@@ -92,7 +92,7 @@ test.describe('sign-in by SMS code', () => {
     await expect(toast(page)).toHaveText('验证码已发送')
     await expect(p.locator('[data-test="send-code"]')).toHaveText('59s后重发')
     await expect(p.locator('[data-test="send-code"]')).toBeDisabled()
-    await page.screenshot({ path: '/tmp/svc-login-code.png' })
+    await page.screenshot({ path: test.info().outputPath('svc-login-code.png') })
 
     // close the page and open it again: still counting
     await page.evaluate(() => (window as any).__kit.reLaunch({ url: '/pages/login/index' }))
@@ -154,7 +154,7 @@ test.describe('password reset from sign-in', () => {
     await reset.locator('[data-test="submit"]').click()
     await expect(toast(page)).toHaveText('两次输入的密码不一致')
     await reset.locator('[data-test="re-pwd"]').fill('newpass88')
-    await page.screenshot({ path: '/tmp/svc-reset.png' })
+    await page.screenshot({ path: test.info().outputPath('svc-reset.png') })
     await reset.locator('[data-test="submit"]').click()
     await expect(modal(page)).toContainText('密码修改成功，请重新登录')
     await modal(page).getByRole('button', { name: '确定' }).click()
@@ -189,7 +189,7 @@ test.describe("the teacher's own page", () => {
     await expect(me.locator('[data-test="user-name"]')).toHaveText('陈思远')
     await expect(me.locator('[data-test="version"]')).toHaveText('V1.7.3')
     await expect(me.locator('[data-test="cache-size"]')).toHaveText('0KB')
-    await page.screenshot({ path: '/tmp/svc-user.png' })
+    await page.screenshot({ path: test.info().outputPath('svc-user.png') })
 
     await me.locator('[data-test="clear-cache"]').click()
     await expect(modal(page)).toContainText('确定清除缓存数据？')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { kit, openApp, stack, visiblePage } from './helpers'
+import { kit, openApp, stack, visiblePage, settled } from './helpers'
 import { useLane, type Lane } from './service-helpers'
 
 const T = 'train/TrainService.svc/'
@@ -48,7 +48,7 @@ test.describe('training tab', () => {
     expect(await lane.calls(T + 'GetCourseList')).toHaveLength(1)
     await expect(tab(page).locator('[data-test="filter-completed"]')).toHaveCount(0)
     await expect(tab(page).locator('[data-test="add-prentice"]')).toHaveCount(0)
-    await page.screenshot({ path: '/tmp/s6-master.png' })
+    await page.screenshot({ path: test.info().outputPath('s6-master.png') })
 
     await first.tap()
     await expect
@@ -75,7 +75,7 @@ test.describe('training tab', () => {
     const first = apprenticeCards(page).first()
     await expect(first.locator('.kx-card-title')).toHaveText('王芳')
     await expect(first).toContainText('陈思远、林峰')
-    await page.screenshot({ path: '/tmp/s6-apprentice.png' })
+    await page.screenshot({ path: test.info().outputPath('s6-apprentice.png') })
 
     // A full page asks for the next one; the short second page ends the list.
     await tab(page)
@@ -114,7 +114,7 @@ test.describe('training tab', () => {
     await pick(page, '结束本次师训')
     await modal(page).getByText('确认').tap()
     await expect(card.locator('[data-test="done-stamp"]')).toBeVisible()
-    await page.screenshot({ path: '/tmp/s6-stamp.png' })
+    await page.screenshot({ path: test.info().outputPath('s6-stamp.png') })
     await card.locator('[data-test="row-action"]').tap()
     await pick(page, '恢复本次师训')
     await expect(modal(page)).toContainText('您确定恢复当前师训吗?')
@@ -245,8 +245,8 @@ test.describe('new training record', () => {
     await current(page).locator('[data-test="field-course"]').tap()
     const popup = page.locator('[data-test="course-popup"]')
     await expect(popup.locator('[data-test="course-row"]')).toHaveCount(4)
-    await page.waitForTimeout(400)
-    await page.screenshot({ path: '/tmp/s6-course-popup.png' })
+    await settled(page)
+    await page.screenshot({ path: test.info().outputPath('s6-course-popup.png') })
     // The system back closes the popup and stays on the form.
     await page.goBack()
     await expect(popup).toBeHidden()
@@ -261,7 +261,7 @@ test.describe('new training record', () => {
     await current(page).locator('[data-test="field-tudi"]').tap()
     await expect(teacherRow(page, '王芳')).toBeVisible()
     await expect(current(page).locator('.van-index-anchor')).toHaveText(['C', 'W', 'Z'])
-    await page.screenshot({ path: '/tmp/s6-teachers.png' })
+    await page.screenshot({ path: test.info().outputPath('s6-teachers.png') })
     await kit(page, 'route.backPage')
     await expect(current(page).locator('[data-test="field-tudi"] input')).toHaveValue('')
 
@@ -277,7 +277,7 @@ test.describe('new training record', () => {
     await current(page).locator('[data-test="field-tudi"]').tap()
     await teacherRow(page, '吴敏').tap()
     await current(page).locator('[data-test="field-remark"] textarea').fill('暑期班')
-    await page.screenshot({ path: '/tmp/s6-form.png' })
+    await page.screenshot({ path: test.info().outputPath('s6-form.png') })
     await lane.fault(T + 'AddTrainMember2', { code: 500, msg: '该徒弟已有此课程的记录', times: 1 })
     await current(page).locator('[data-test="submit"]').tap()
     await expect(toast(page)).toHaveText('该徒弟已有此课程的记录')
@@ -363,8 +363,8 @@ test.describe('new training record', () => {
     await expect(badge).not.toContainText(/\d/)
     await teacherRow(page, '吴敏').locator('.teacher-name').tap()
     await expect(badge).toContainText('1')
-    await page.waitForTimeout(300)
-    await page.screenshot({ path: '/tmp/s6-shifu.png' })
+    await settled(page)
+    await page.screenshot({ path: test.info().outputPath('s6-shifu.png') })
     await badge.tap()
     await expect
       .poll(() => page.evaluate(() => (window as any).__s6Chosen))
@@ -394,7 +394,7 @@ test.describe('training lessons', () => {
     await expect(lessons.nth(1).locator('.kx-progress-text')).toHaveText('60%')
     await expect(lessons.nth(3).locator('.kx-progress-text')).toHaveCount(0)
     await expect(lessons.nth(3).locator('[data-test="lesson-open"]')).toHaveCount(1)
-    await page.screenshot({ path: '/tmp/s6-lessons.png' })
+    await page.screenshot({ path: test.info().outputPath('s6-lessons.png') })
 
     await lessons.nth(1).tap()
     await expect
@@ -440,7 +440,7 @@ test.describe('training lessons', () => {
       },
     ])
     await expect(rows.nth(1).locator('[data-test="step-dot"]')).toHaveCount(1)
-    await page.screenshot({ path: '/tmp/s6-steps.png' })
+    await page.screenshot({ path: test.info().outputPath('s6-steps.png') })
 
     for (const [n, path] of [
       [0, 'video/index'],
@@ -485,7 +485,7 @@ test.describe('training lessons', () => {
     await expect(all.locator('.van-checkbox__icon--checked')).toHaveCount(0)
     await lessons.nth(6).locator('[data-test="lesson-tick"]').tap()
     await expect(all.locator('.van-checkbox__icon--checked')).toHaveCount(1)
-    await page.screenshot({ path: '/tmp/s6-mentors.png' })
+    await page.screenshot({ path: test.info().outputPath('s6-mentors.png') })
 
     // The apprentice cannot mentor their own lessons.
     await current(page).locator('[data-test="set-mentor"]').tap()

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
-import { kit, openApp, stack, visiblePage } from './helpers'
+import { kit, openApp, stack, visiblePage, settled } from './helpers'
 import { useLane, type Lane } from './service-helpers'
 
 const sample = (name: string) => readFileSync(new URL(`../server/files/samples/${name}`, import.meta.url))
@@ -53,7 +53,7 @@ test.describe('attachment grid', () => {
     const picked = (await gridList(page)).filter((f) => f.isLocalFile)
     expect(picked.map((f) => f.suffix)).toEqual(['png', 'png'])
     expect(picked[0]!.path).toMatch(/^_doc\/tmp\/.+\.jpg$/)
-    await page.screenshot({ path: '/tmp/upload-grid.png' })
+    await page.screenshot({ path: test.info().outputPath('upload-grid.png') })
 
     // Slow uploads, so that each step of the counter can be seen.
     for (const f of picked) await lane.control({ action: 'uploadFault', name: fileName(f.path), delay: 700 })
@@ -63,8 +63,8 @@ test.describe('attachment grid', () => {
     await expect(progress).toContainText('上传中')
     await expect(progress).toContainText('提醒：如果附件为视频，上传过程会耗时稍长。')
     await expect(page.locator('[data-test="upload-counter"]')).toHaveText('1/2')
-    await page.waitForTimeout(350)
-    await page.screenshot({ path: '/tmp/upload-progress.png' })
+    await settled(page)
+    await page.screenshot({ path: test.info().outputPath('upload-progress.png') })
     await expect(page.locator('[data-test="upload-counter"]')).toHaveText('2/2')
     await expect(progress).toBeHidden()
 
@@ -100,7 +100,7 @@ test.describe('attachment grid', () => {
     await visiblePage(page).locator('[data-test="save"]').click()
     await expect(modal(page)).toContainText('附件上传失败')
     await expect(modal(page)).toContainText('second.png')
-    await page.screenshot({ path: '/tmp/upload-failed.png' })
+    await page.screenshot({ path: test.info().outputPath('upload-failed.png') })
     await modal(page).getByRole('button', { name: '确定' }).click()
     await expect(visiblePage(page).locator('[data-test="saved"]')).toHaveText('')
     const kept = await gridList(page)
@@ -135,7 +135,7 @@ test.describe('attachment grid', () => {
     await tileOf(video.path).locator('[data-test="tile-delete"]').click()
     await expect(modal(page)).toContainText('系统提示')
     await expect(modal(page)).toContainText('确认删除该作业附件吗 ？')
-    await page.screenshot({ path: '/tmp/upload-confirm.png' })
+    await page.screenshot({ path: test.info().outputPath('upload-confirm.png') })
     await modal(page).getByRole('button', { name: '我再想想' }).click()
     await expect(modal(page)).toHaveCount(0)
     await tileOf(video.path).locator('[data-test="tile-delete"]').click()
@@ -282,7 +282,7 @@ test.describe('recorder and player', () => {
     await addButton(page, '语音').click()
     await popup.locator('[data-test="record-start"]').click()
     await expect(popup.locator('[data-test="record-time"]')).toHaveText('录制中... 00:00')
-    await page.screenshot({ path: '/tmp/upload-recording.png' })
+    await page.screenshot({ path: test.info().outputPath('upload-recording.png') })
     await expect(popup.locator('[data-test="record-time"]')).toHaveText('录制中... 00:02', { timeout: 4000 })
     await popup.locator('[data-test="record-confirm"]').click()
     await expect(popup).toBeHidden()
@@ -368,7 +368,7 @@ test.describe('recorder and player', () => {
 
     await player.locator('[data-test="speed"]', { hasText: '1.5' }).click()
     await player.locator('[data-test="play-comment"]').fill('朗读流利，注意停顿')
-    await page.screenshot({ path: '/tmp/upload-player.png' })
+    await page.screenshot({ path: test.info().outputPath('upload-player.png') })
     await player.locator('.van-popup__close-icon').click()
     await expect(player).toBeHidden()
     expect(await kit(page, 'getStorageSync', 'comment_8801')).toBe('朗读流利，注意停顿')

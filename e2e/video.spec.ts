@@ -42,7 +42,7 @@ test.describe('video page', () => {
     await kit(page, 'route.openVideoViewPage', host + SAMPLE)
     await expect(visiblePage(page).locator('[data-kit="title"]')).toHaveText('视频播放')
     await playing(page)
-    await page.screenshot({ path: '/tmp/video-page.png' })
+    await page.screenshot({ path: test.info().outputPath('video-page.png') })
 
     expect(await controlsShown(page)).toBe(true)
     const picture = visiblePage(page).locator('.kx-video-web video')
@@ -62,7 +62,7 @@ test.describe('video page', () => {
     await tapOn(page, visiblePage(page).locator('.xgplayer-playbackrate'))
     const option = visiblePage(page).locator('.xg-options-list .option-item[rate="1.5"]')
     await expect(option).toBeVisible()
-    await page.screenshot({ path: '/tmp/video-speeds.png' })
+    await page.screenshot({ path: test.info().outputPath('video-speeds.png') })
     await tapOn(page, option)
     await expect.poll(() => videoOf(page).evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5)
     // The render half reports the pick to the logic half, which stores it: a moment after the rate.
@@ -104,7 +104,7 @@ test.describe('video page', () => {
     expect([3, 4]).toContain(fallback?.detail.mediaErrorCode)
     expect(events.find((e) => e.name === 'error')?.detail).toMatchObject({ engine: 'native' })
     await expect(visiblePage(page).locator('.kx-video-web')).toBeHidden()
-    await page.screenshot({ path: '/tmp/video-fallback.png' })
+    await page.screenshot({ path: test.info().outputPath('video-fallback.png') })
   })
 })
 
@@ -154,7 +154,7 @@ test.describe('multi-video page', () => {
     await expect(page.locator('[data-test="share-popup"]')).toBeHidden()
 
     await visiblePage(page).locator('[data-test="comment"]').fill('读得很流利')
-    await page.screenshot({ path: '/tmp/video-multi.png' })
+    await page.screenshot({ path: test.info().outputPath('video-multi.png') })
     await page.goBack()
     await expect.poll(() => stack(page).then((s) => s.at(-1)?.path)).toBe('/testing/video-upload')
     expect(await page.evaluate(() => localStorage.getItem('comment_777'))).toBe(JSON.stringify('读得很流利'))
@@ -180,7 +180,7 @@ test.describe('web-view page', () => {
     await expect(frame.contentFrame().locator('#name')).toHaveText('sample.pdf')
     await expect(frame.contentFrame().locator('#meta')).toContainText('PDF 文档')
     await expect(page.locator('[data-kit="loading"]')).toBeHidden()
-    await page.screenshot({ path: '/tmp/video-webview.png' })
+    await page.screenshot({ path: test.info().outputPath('video-webview.png') })
 
     await visiblePage(page).locator('[data-kit="title-button"]').click()
     const sheet = page.locator('[data-kit="action-sheet"]')
@@ -228,7 +228,7 @@ test.describe('material file list', () => {
     await expect(cards.nth(0)).toContainText('创建时间：2024-03-01')
     await expect(cards.nth(1)).not.toContainText('类型：')
     await expect(cards.nth(2)).not.toContainText('创建时间：')
-    await page.screenshot({ path: '/tmp/video-datum.png' })
+    await page.screenshot({ path: test.info().outputPath('video-datum.png') })
 
     await cards.nth(0).locator('.kx-datum-main').click()
     await expect.poll(() => stack(page).then((s) => s.at(-1))).toMatchObject({ path: '/pages/media/video', query: { src: host + SAMPLE } })

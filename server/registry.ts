@@ -2,8 +2,8 @@ import type { ZodType } from 'zod'
 import type { Db, Teacher } from './db.ts'
 import { REFUSED } from './envelope.ts'
 
-export interface OpContext {
-  /** The signed-in teacher; null only in public operations called without a session. */
+/** What a public operation gets: it may be called without a session. */
+export interface PublicContext {
   teacher: Teacher | null
   token: string | null
   db: Db
@@ -11,7 +11,14 @@ export interface OpContext {
   origin: string
 }
 
+/** What every other operation gets: the service answers 10003 before a handler runs without a session. */
+export interface OpContext extends PublicContext {
+  teacher: Teacher
+  token: string
+}
+
 export type OpHandler = (args: any, ctx: OpContext) => unknown | Promise<unknown>
+export type PublicOpHandler = (args: any, ctx: PublicContext) => unknown | Promise<unknown>
 
 /** A refusal the caller sees as {code, msg}. */
 export class Refusal extends Error {
@@ -22,13 +29,15 @@ export class Refusal extends Error {
   }
 }
 
-export interface OpEntry {
+interface EntryBase {
   path: string
-  handler: OpHandler
-  public: boolean
   /** The arguments' check, run before the handler; the handler then gets the arguments as sent. */
   schema?: ZodType
 }
+
+export type OpEntry =
+  | (EntryBase & { public: true; handler: PublicOpHandler })
+  | (EntryBase & { public: false; handler: OpHandler })
 
 export interface OpOptions {
   public?: boolean
@@ -42,10 +51,18 @@ export function normaliseOpPath(path: string): string {
 }
 
 /** Registers an operation; 'mine/MineService.svc/GetNoCompleteTask' and '/mine/...' are the same. */
-export function defineOp(path: string, handler: OpHandler, options: OpOptions = {}): void {
+export function defineOp(path: string, handler: PublicOpHandler, options: { public: true; schema?: ZodType }): void
+export function defineOp(path: string, handler: OpHandler, options?: { schema?: ZodType }): void
+export function defineOp(path: string, handler: OpHandler | PublicOpHandler, options: OpOptions = {}): void {
   const key = normaliseOpPath(path)
   if (ops.has(key)) throw new Error(`operation ${key} is defined twice`)
-  ops.set(key, { path: key, handler, public: options.public ?? false, schema: options.schema })
+  const { schema } = options
+  ops.set(
+    key,
+    options.public
+      ? { path: key, public: true, schema, handler: handler as PublicOpHandler }
+      : { path: key, public: false, schema, handler: handler as OpHandler },
+  )
 }
 
 export function findOp(path: string): OpEntry | undefined {

@@ -71,9 +71,11 @@ export async function handleOp(req: IncomingMessage, res: ServerResponse, urlPat
   if (!parsed.ok) return sendJson(res, 200, failure(UNREADABLE, '请求内容无法解析'))
 
   const teacher = teacherOfToken(db, token)
-  if (!op.public && !teacher) return sendJson(res, 200, failure(SESSION_EXPIRED, '登录已失效，请重新登录'))
+  if (!op.public && (!teacher || !token))
+    return sendJson(res, 200, failure(SESSION_EXPIRED, '登录已失效，请重新登录'))
 
   const args = parsed.args ?? {}
+  const origin = originOf(req)
   if (op.schema) {
     const checked = op.schema.safeParse(args)
     if (!checked.success) {
@@ -83,12 +85,9 @@ export async function handleOp(req: IncomingMessage, res: ServerResponse, urlPat
     }
   }
   try {
-    const data = await op.handler(args, {
-      teacher,
-      token: teacher ? token : null,
-      db,
-      origin: originOf(req),
-    })
+    let data: unknown
+    if (op.public) data = await op.handler(args, { teacher, token: teacher ? token : null, db, origin })
+    else if (teacher && token) data = await op.handler(args, { teacher, token, db, origin })
     sendJson(res, 200, success(data))
   } catch (e) {
     if (e instanceof Refusal) return sendJson(res, 200, failure(e.code, e.message))

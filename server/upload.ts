@@ -76,7 +76,7 @@ export function requireOwnFile(ctx: OpContext, address: string, known: Iterable<
   if (/^[a-z][a-z0-9+.-]*:/i.test(rel) || rel.includes('\\') || parts.some((p) => p === '..' || p === '.'))
     throw new Refusal('附件地址不合法')
   if (parts[0] === 'teacher-files' || parts[0] === 'customWork') {
-    if (!uploadedBy(ctx.db, ctx.teacher!.accountId, rel)) throw new Refusal('附件不存在或不属于当前老师')
+    if (!uploadedBy(ctx.db, ctx.teacher.accountId, rel)) throw new Refusal('附件不存在或不属于当前老师')
     return
   }
   if (parts.length < 2 || !SERVICE_FOLDERS.has(parts[0]!)) throw new Refusal('附件地址不合法')

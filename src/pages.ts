@@ -61,7 +61,7 @@ const styles: Record<string, PageStyle> = {
   [UPDATE_DIALOG_PATH]: { navigationStyle: 'custom', backgroundColor: 'transparent', disableScroll: true },
 }
 
-const rows: PageRow[] = [
+const rows = [
   { no: 1, path: '/pages/clzes/index', title: '班级', subsystem: 5, notes: 'tab' },
   { no: 2, path: '/pages/task/index', title: '任务', subsystem: 6, notes: '' },
   { no: 3, path: '/pages/task/visit/index', title: '学员关怀', subsystem: 6, notes: '' },
@@ -156,7 +156,10 @@ const rows: PageRow[] = [
   { no: 92, path: '/pages/homework/submit-homework/index', title: null, subsystem: 4, notes: 'own title bar' },
   { no: 93, path: '/pages/homework/correct-homework/components/homework-task-report', title: '整体报告', subsystem: 4, notes: '' },
   { no: 94, path: '/pages/homework/report/index', title: '', subsystem: 4, notes: '' },
-]
+] as const satisfies readonly PageRow[]
+
+/** A path of the page table; opening any other path fails the type check. */
+export type PagePath = (typeof rows)[number]['path']
 
 export const pageRows: PageRow[] = rows.map((r) => (styles[r.path] ? { ...r, style: styles[r.path] } : r))
 

@@ -31,7 +31,7 @@ function deleteAttachment(field: AttachmentIdField) {
     const rows = attachments(ctx.db)
     const at = rows.findIndex((r) => r.field === field && r.id === id)
     if (at < 0) throw new Refusal('附件不存在或已删除')
-    if (rows[at]!.accountId !== ctx.teacher!.accountId) throw new Refusal('无权删除该附件')
+    if (rows[at]!.accountId !== ctx.teacher.accountId) throw new Refusal('无权删除该附件')
     rows.splice(at, 1)
     return null
   }

@@ -91,7 +91,7 @@ function ownRecord(ctx: OpContext, riskRecordId: unknown): RiskRecordRow {
   const id = idOf(riskRecordId)
   const r = id === null ? undefined : riskRecords(ctx.db).find((x) => x.riskRecordId === id)
   if (!r) throw new Refusal('风险记录不存在')
-  requireOwnClass(ctx.db, ctx.teacher!, r.classId)
+  requireOwnClass(ctx.db, ctx.teacher, r.classId)
   return r
 }
 
@@ -103,7 +103,7 @@ function riskState(records: RiskRecordRow[]): CareStatus {
 }
 
 defineOp(TUTOR + 'GetStudentRiskDetailByClassId', (args: { classId?: unknown }, ctx) => {
-  const c = requireOwnClass(ctx.db, ctx.teacher!, args.classId)
+  const c = requireOwnClass(ctx.db, ctx.teacher, args.classId)
   return studentsOfClass(ctx.db, c.classId).map((s) => {
     const records = recordsOf(ctx, c.classId, s.id)
     const replies = records.flatMap((r) => r.replies)
@@ -119,7 +119,7 @@ defineOp(TUTOR + 'GetStudentRiskDetailByClassId', (args: { classId?: unknown }, 
 })
 
 defineOp(TUTOR + 'GetStudentRiskRecord', (args: { classId?: unknown; studentId?: unknown }, ctx) => {
-  const c = requireOwnClass(ctx.db, ctx.teacher!, args.classId)
+  const c = requireOwnClass(ctx.db, ctx.teacher, args.classId)
   const studentId = requireId(args.studentId)
   if (!studentsOfClass(ctx.db, c.classId).some((s) => s.id === studentId)) throw new Refusal('学员不存在')
   return recordsOf(ctx, c.classId, studentId).map(({ classId: _c, studentId: _s, replies, ...r }) => ({
@@ -154,7 +154,7 @@ defineOp(TUTOR + 'DeleteReply', (args: { riskReplyId?: unknown }, ctx) => {
   const id = requireId(args.riskReplyId)
   const r = riskRecords(ctx.db).find((x) => x.replies.some((reply) => reply.riskReplyId === id))
   if (!r) throw new Refusal('回访信息不存在或已删除')
-  requireOwnClass(ctx.db, ctx.teacher!, r.classId)
+  requireOwnClass(ctx.db, ctx.teacher, r.classId)
   r.replies = r.replies.filter((reply) => reply.riskReplyId !== id)
   return null
 })
@@ -164,7 +164,7 @@ defineOp(
   (args: { pageIndex?: unknown; pageSize?: unknown; status?: unknown; keyWord?: unknown }, ctx) => {
     const keyWord = keyWordOf(args.keyWord)
     const wanted = statusFilter(args.status)
-    const rows = classesOfTeacher(ctx.db, ctx.teacher!.accountId).flatMap((c) =>
+    const rows = classesOfTeacher(ctx.db, ctx.teacher.accountId).flatMap((c) =>
       studentsOfClass(ctx.db, c.classId).flatMap((s) => {
         const records = recordsOf(ctx, c.classId, s.id)
         if (!records.length || !nameMatches(s.name, keyWord)) return []
@@ -192,7 +192,7 @@ defineOp(
 function ownVisit(ctx: OpContext, returnVisitId: unknown): VisitRow {
   const id = idOf(returnVisitId)
   const v = id === null ? undefined : visits(ctx.db).find((x) => x.id === id)
-  if (!v || v.accountId !== ctx.teacher!.accountId) throw new Refusal('回访任务不存在')
+  if (!v || v.accountId !== ctx.teacher.accountId) throw new Refusal('回访任务不存在')
   return v
 }
 
@@ -204,7 +204,7 @@ defineOp(
     const wanted = statusFilter(args.status)
     const keyWord = keyWordOf(args.keyWord)
     const rows = visits(ctx.db).filter(
-      (v) => v.accountId === ctx.teacher!.accountId && wanted(v) && nameMatches(v.studentName, keyWord),
+      (v) => v.accountId === ctx.teacher.accountId && wanted(v) && nameMatches(v.studentName, keyWord),
     )
     return paging(args)(rows).map(visitOut)
   },
@@ -231,7 +231,7 @@ function applySave(ctx: OpContext, row: VisitRow | CleanRow, args: CareSave, noF
   row.files.push(...added)
   row.describe = describe
   row.status = status
-  recountCareTasks(ctx.db, ctx.teacher!.accountId)
+  recountCareTasks(ctx.db, ctx.teacher.accountId)
 }
 
 defineOp(MINE + 'SaveReturnVisitInfo', (args: CareSave & { returnVisitId?: unknown }, ctx) => {
@@ -249,7 +249,7 @@ function careFileRemover<R extends VisitRow | CleanRow>(
   return (id: number, ctx: OpContext) => {
     const row = rows(ctx).find((x) => x.files.some((f) => f.id === id))
     if (!row) return false
-    if (row.accountId !== ctx.teacher!.accountId) throw new Refusal('无权删除该附件')
+    if (row.accountId !== ctx.teacher.accountId) throw new Refusal('无权删除该附件')
     const refusal = locked(row)
     if (refusal) throw new Refusal(refusal)
     row.files = row.files.filter((f) => f.id !== id)
@@ -270,7 +270,7 @@ onAttachmentDelete(
 function ownClean(ctx: OpContext, taskClearId: unknown): CleanRow {
   const id = idOf(taskClearId)
   const t = id === null ? undefined : cleanTasks(ctx.db).find((x) => x.id === id)
-  if (!t || t.accountId !== ctx.teacher!.accountId) throw new Refusal('清零任务不存在')
+  if (!t || t.accountId !== ctx.teacher.accountId) throw new Refusal('清零任务不存在')
   return t
 }
 
@@ -280,7 +280,7 @@ defineOp(
   MINE + 'GetTeacherTaskClearList',
   (args: { pageIndex?: unknown; pageSize?: unknown; status?: unknown }, ctx) => {
     const wanted = statusFilter(args.status)
-    const rows = cleanTasks(ctx.db).filter((t) => t.accountId === ctx.teacher!.accountId && wanted(t))
+    const rows = cleanTasks(ctx.db).filter((t) => t.accountId === ctx.teacher.accountId && wanted(t))
     return paging(args)(rows).map(cleanOut)
   },
 )

@@ -25,7 +25,7 @@ const noticeReply = ({ classId, templateId, ...rest }: ClassNoticeRow) => rest
 defineOp(
   HOME + 'GetNoticeInfoByClassId',
   (args: { classId?: unknown; isHandle?: unknown }, { teacher, db }) => {
-    const c = requireOwnClass(db, teacher!, args.classId)
+    const c = requireOwnClass(db, teacher, args.classId)
     if (args.isHandle !== undefined && ![-1, 0, 1].includes(Number(args.isHandle)))
       throw new Refusal('参数错误')
     return notices(db)
@@ -35,12 +35,12 @@ defineOp(
 )
 
 defineOp(HOME + 'SetMsgIsRead', (args: { msgId?: unknown }, { teacher, db }) => {
-  requireNotice(db, teacher!, args.msgId).IsRead = 1
+  requireNotice(db, teacher, args.msgId).IsRead = 1
   return null
 })
 
 defineOp(HOME + 'GetAttendanceStudentInfo', (args: { msgId?: unknown }, { teacher, db }) => {
-  const n = requireNotice(db, teacher!, args.msgId, 1)
+  const n = requireNotice(db, teacher, args.msgId, 1)
   const total = schedulesOfClass(db, n.classId).length
   const missed = absences(db).filter((a) => a.classId === n.classId)
   return studentsOfClass(db, n.classId)
@@ -57,7 +57,7 @@ defineOp(HOME + 'GetAttendanceStudentInfo', (args: { msgId?: unknown }, { teache
 defineOp(
   HOME + 'GetAttendanceStudentDetailInfo',
   (args: { ClassId?: unknown; StudentId?: unknown; TotalLessonTimes?: unknown }, { teacher, db }) => {
-    const c = requireOwnClass(db, teacher!, args.ClassId)
+    const c = requireOwnClass(db, teacher, args.ClassId)
     const studentId = idOf(args.StudentId)
     if (studentId === null || !studentsOfClass(db, c.classId).some((s) => s.id === studentId))
       throw new Refusal('学生不存在')
@@ -74,7 +74,7 @@ defineOp(
 defineOp(
   HOME + 'GetStudentOrderChangeInfo',
   (args: { msgId?: unknown; studentId?: unknown }, { teacher, db }) => {
-    const n = requireNotice(db, teacher!, args.msgId, 2)
+    const n = requireNotice(db, teacher, args.msgId, 2)
     const tests = examsOfClass(db, n.classId)
     if (args.studentId !== undefined) {
       const studentId = idOf(args.studentId)
@@ -106,7 +106,7 @@ defineOp(
 )
 
 defineOp(HOME + 'GetQuestionWrongRateInfo', (args: { msgId?: unknown }, { teacher, db }) => {
-  const n = requireNotice(db, teacher!, args.msgId, 3)
+  const n = requireNotice(db, teacher, args.msgId, 3)
   const exam = findExam(db, n.classId, n.templateId)
   if (!exam) return []
   const attendNum = exam.answers.length
@@ -126,7 +126,7 @@ defineOp(HOME + 'GetQuestionWrongRateInfo', (args: { msgId?: unknown }, { teache
 })
 
 defineOp(HOME + 'GetExamLastThreeStudentInfo', (args: { msgId?: unknown }, { teacher, db }) => {
-  const n = requireNotice(db, teacher!, args.msgId, 4)
+  const n = requireNotice(db, teacher, args.msgId, 4)
   const exam = findExam(db, n.classId, n.templateId)
   if (!exam) return []
   return examScores(exam)

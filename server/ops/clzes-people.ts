@@ -37,7 +37,7 @@ function requireMobile(value: unknown): string {
 // ---- parent accounts ----
 
 defineOp(C + 'GetParentListByStudentId', (args: { studentId?: unknown; pageIndex?: unknown; pageSize?: unknown }, { teacher, db }) => {
-  const id = requireOwnStudent(db, teacher!, args.studentId)
+  const id = requireOwnStudent(db, teacher, args.studentId)
   const pageIndex = idOf(args.pageIndex) ?? 1
   const pageSize = Math.min(idOf(args.pageSize) ?? 10, 100)
   return parentsOf(db, id)
@@ -47,7 +47,7 @@ defineOp(C + 'GetParentListByStudentId', (args: { studentId?: unknown; pageIndex
 
 defineOp(C + 'ResetParentPassword', (args: { mobile?: unknown }, { teacher, db }) => {
   const mobile = requireMobile(args.mobile)
-  const reachable = classesOfTeacher(db, teacher!.accountId).some((c) =>
+  const reachable = classesOfTeacher(db, teacher.accountId).some((c) =>
     studentsOfClass(db, c.classId).some((s) => parentsOf(db, s.id).includes(mobile)),
   )
   if (!reachable) throw new Refusal('该家长账号不存在')
@@ -56,7 +56,7 @@ defineOp(C + 'ResetParentPassword', (args: { mobile?: unknown }, { teacher, db }
 }, { schema: fields({ mobile: chars(20, '手机号码格式不正确') }) })
 
 defineOp(C + 'BindParent', (args: { mobile?: unknown; studentId?: unknown }, { teacher, db }) => {
-  const id = requireOwnStudent(db, teacher!, args.studentId)
+  const id = requireOwnStudent(db, teacher, args.studentId)
   const mobile = requireMobile(args.mobile)
   const list = parentsOf(db, id)
   if (list.includes(mobile)) throw new Refusal('该手机号已绑定该学生')
@@ -65,7 +65,7 @@ defineOp(C + 'BindParent', (args: { mobile?: unknown; studentId?: unknown }, { t
 }, { schema: fields({ mobile: chars(20, '手机号码格式不正确'), studentId: id }) })
 
 defineOp(C + 'RemoveBindParent', (args: { mobile?: unknown; studentId?: unknown }, { teacher, db }) => {
-  const id = requireOwnStudent(db, teacher!, args.studentId)
+  const id = requireOwnStudent(db, teacher, args.studentId)
   const list = parentsOf(db, id)
   const at = list.indexOf(String(args.mobile ?? ''))
   if (at < 0) throw new Refusal('该手机号未绑定该学生')
@@ -86,7 +86,7 @@ function directoryEntry(accountId: number) {
 }
 
 defineOp(H + 'SetClassAssistantAccountIds', (args: { classId?: unknown; assistantAccountIds?: unknown }, { teacher, db }) => {
-  const c = requireOwnClass(db, teacher!, args.classId)
+  const c = requireOwnClass(db, teacher, args.classId)
   const text = typeof args.assistantAccountIds === 'string' ? args.assistantAccountIds.trim() : ''
   const entries = text === '' ? [] : text.split(',').map((id) => directoryEntry(Number(id)))
   if (entries.some((e) => !e)) throw new Refusal('助教不存在')
@@ -97,10 +97,10 @@ defineOp(H + 'SetClassAssistantAccountIds', (args: { classId?: unknown; assistan
 }, { schema: fields({ classId: id, assistantAccountIds: idList }) })
 
 defineOp(H + 'SetClassTeacher', (args: { classId?: unknown; currentAccountId?: unknown }, { teacher, db }) => {
-  const c = requireOwnClass(db, teacher!, args.classId)
+  const c = requireOwnClass(db, teacher, args.classId)
   const target = directoryEntry(Number(args.currentAccountId))
   if (!target) throw new Refusal('老师不存在')
-  if (target.accountId === teacher!.accountId) throw new Refusal('不能交接给自己')
+  if (target.accountId === teacher.accountId) throw new Refusal('不能交接给自己')
   const record = findClass(db, c.classId)!
   record.teacherAccountId = target.accountId
   return null
@@ -116,8 +116,8 @@ function requireOwnSchedule(db: Db, teacher: Teacher, scheduleId: unknown) {
 }
 
 defineOp(H + 'GetScheduleStudentAttend', (args: { classId?: unknown; scheduleId?: unknown; keyword?: unknown }, { teacher, db }) => {
-  const c = requireOwnClass(db, teacher!, args.classId)
-  const s = requireOwnSchedule(db, teacher!, args.scheduleId)
+  const c = requireOwnClass(db, teacher, args.classId)
+  const s = requireOwnSchedule(db, teacher, args.scheduleId)
   if (s.classId !== c.classId) throw new Refusal('课时不存在')
   studentProfiles(db)
   const invited = invitations(db)[s.scheduleId] ?? []
@@ -135,7 +135,7 @@ defineOp(H + 'GetScheduleStudentAttend', (args: { classId?: unknown; scheduleId?
 }, { schema: fields({ classId: id, scheduleId: id, keyword: chars(50).optional() }) })
 
 defineOp(H + 'InviteRemedialStudent', (args: { studentIds?: unknown; scheduleId?: unknown }, { teacher, db }) => {
-  const s = requireOwnSchedule(db, teacher!, args.scheduleId)
+  const s = requireOwnSchedule(db, teacher, args.scheduleId)
   const ids = (typeof args.studentIds === 'string' ? args.studentIds : '').split(',').filter(Boolean).map(Number)
   const classIds = new Set(studentsOfClass(db, s.classId).map((st) => st.id))
   if (ids.length === 0 || ids.some((id) => !classIds.has(id))) throw new Refusal('请选择要邀请的学生')
@@ -148,7 +148,7 @@ defineOp(H + 'InviteRemedialStudent', (args: { studentIds?: unknown; scheduleId?
 // ---- listening statistics ----
 
 defineOp(H + 'GetLessonResourceHearingDetail', (args: { classId?: unknown; lessonId?: unknown }, { teacher, db }) => {
-  const c = requireOwnClass(db, teacher!, args.classId)
+  const c = requireOwnClass(db, teacher, args.classId)
   const lessonId = idOf(args.lessonId)
   if (lessonId === null) throw new Refusal('参数错误')
   return studentsOfClass(db, c.classId).map((st, i) => ({ studentName: st.name, ...hearingOf(i, lessonId) }))

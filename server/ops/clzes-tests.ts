@@ -54,7 +54,7 @@ export function requireQuestion(db: Db, teacher: Teacher, classId: unknown, ques
 defineOp(
   HOME + 'GetPaperInfoList',
   (args: { pageIndex?: unknown; pageSize?: unknown; classId?: unknown }, { teacher, db }) => {
-    const c = requireOwnClass(db, teacher!, args.classId)
+    const c = requireOwnClass(db, teacher, args.classId)
     const pageIndex = idOf(args.pageIndex) ?? 1
     const pageSize = Math.min(idOf(args.pageSize) ?? 10, 100)
     const list = examsOfClass(db, c.classId)
@@ -82,7 +82,7 @@ defineOp(
 type ExamArgs = { classId?: unknown; templateId?: unknown }
 
 defineOp(HOME + 'GetExamStatisticsByStudents', (args: ExamArgs, { teacher, db }) => {
-  const exam = requireExam(db, teacher!, args.classId, args.templateId)
+  const exam = requireExam(db, teacher, args.classId, args.templateId)
   const partTotal = (p: PaperPart) =>
     sum(exam.questions.filter((q) => q.part === p).map((q) => q.questionScore))
   const totals = {
@@ -131,7 +131,7 @@ defineOp(HOME + 'GetExamStatisticsByStudents', (args: ExamArgs, { teacher, db })
 })
 
 defineOp(HOME + 'GetExamStatisticsByQuestionIDs', (args: ExamArgs, { teacher, db }) => {
-  const exam = requireExam(db, teacher!, args.classId, args.templateId)
+  const exam = requireExam(db, teacher, args.classId, args.templateId)
   return exam.questions.map((q, i) => {
     const got = exam.answers.map((a) => a.points[i]!)
     const counts = (set: 'Junior' | 'Senior', has: boolean) => ({
@@ -159,7 +159,7 @@ defineOp(
   ) => {
     const filter = Number(args.filterType ?? 0)
     if (![0, 1, 2].includes(filter)) throw new Refusal('参数错误')
-    const { exam, at, question } = requireQuestion(db, teacher!, args.classId, args.templateQuestionId)
+    const { exam, at, question } = requireQuestion(db, teacher, args.classId, args.templateQuestionId)
     const names = new Map(studentsOfClass(db, exam.classId).map((s) => [s.id, s.name]))
     const dataStudents = exam.answers
       .map((a) => {

@@ -34,7 +34,7 @@ const progressList = (courseId: number, current: number, withCourse: boolean) =>
   }))
 
 defineOp(HOME + 'SetClassName', (args: { classId?: unknown; className?: unknown }, { teacher, db }) => {
-  const c = requireOwnClass(db, teacher!, args.classId)
+  const c = requireOwnClass(db, teacher, args.classId)
   const name = typeof args.className === 'string' ? args.className : ''
   if (name.trim() === '') throw new Refusal('班级名称不能为空')
   if ([...name].length > 15) throw new Refusal('班级名称不能超过15个字')
@@ -43,7 +43,7 @@ defineOp(HOME + 'SetClassName', (args: { classId?: unknown; className?: unknown 
 }, { schema: fields({ classId: id, className: chars(100, '班级名称不能超过15个字').optional() }) })
 
 defineOp(HOME + 'SetClassIsFinished', (args: { classId?: unknown; isFinished?: unknown }, { teacher, db }) => {
-  const c = requireOwnClass(db, teacher!, args.classId)
+  const c = requireOwnClass(db, teacher, args.classId)
   const flag = Number(args.isFinished)
   if (flag !== 0 && flag !== 1) throw new Refusal('参数错误')
   if (flag === 1 && c.status === 3) throw new Refusal('该班级已结业')
@@ -53,7 +53,7 @@ defineOp(HOME + 'SetClassIsFinished', (args: { classId?: unknown; isFinished?: u
 }, { schema: fields({ classId: id, isFinished: flag }) })
 
 defineOp(HOME + 'GetAttendProgress', (args: { courseId?: unknown; classId?: unknown }, { teacher, db }) => {
-  const c = requireOwnClass(db, teacher!, args.classId)
+  const c = requireOwnClass(db, teacher, args.classId)
   const first = schedulesOfClass(db, c.classId)[0]
   return progressList(classExtra(db, c.classId).courseId, first?.lessonTimes ?? 0, false)
 }, { schema: fields({ courseId: anyId.optional(), classId: id }) })
@@ -61,7 +61,7 @@ defineOp(HOME + 'GetAttendProgress', (args: { courseId?: unknown; classId?: unkn
 defineOp(
   HOME + 'SetAllScheduleLessonTimes',
   (args: { classId?: unknown; firstLessonTimes?: unknown }, { teacher, db }) => {
-    const c = requireOwnClass(db, teacher!, args.classId)
+    const c = requireOwnClass(db, teacher, args.classId)
     const first = idOf(args.firstLessonTimes)
     if (first === null || first > COURSE_LENGTH) throw new Refusal('课时进度不存在')
     schedulesOfClass(db, c.classId).forEach((s, i) => {
@@ -75,7 +75,7 @@ defineOp(
 defineOp(
   HOME + 'ClassLessonList',
   (args: { pageIndex?: unknown; pageSize?: unknown; classId?: unknown }, { teacher, db }) => {
-    const c = requireOwnClass(db, teacher!, args.classId)
+    const c = requireOwnClass(db, teacher, args.classId)
     const pageIndex = idOf(args.pageIndex) ?? 1
     const pageSize = Math.min(idOf(args.pageSize) ?? 10, 100)
     return schedulesOfClass(db, c.classId)
@@ -86,14 +86,14 @@ defineOp(
 defineOp(
   HOME + 'GetAttendProgressByCourseId',
   (args: { courseId?: unknown; scheduleId?: unknown }, { teacher, db }) => {
-    const s = requireSchedule(db, teacher!, args.scheduleId)
+    const s = requireSchedule(db, teacher, args.scheduleId)
     return progressList(s.courseId, s.lessonTimes, true)
   }, { schema: fields({ courseId: anyId.optional(), scheduleId: id }) })
 
 defineOp(
   HOME + 'SetCurrentScheduleLessonTimes',
   (args: { scheduleId?: unknown; courseId?: unknown; lessonTimes?: unknown }, { teacher, db }) => {
-    const s = requireSchedule(db, teacher!, args.scheduleId)
+    const s = requireSchedule(db, teacher, args.scheduleId)
     const n = idOf(args.lessonTimes)
     if (n === null || n > COURSE_LENGTH || idOf(args.courseId) !== s.courseId) throw new Refusal('课时进度不存在')
     s.lessonTimes = n
@@ -104,7 +104,7 @@ defineOp(
 defineOp(
   HOME + 'SetScheduleIsFinished',
   (args: { scheduleId?: unknown; isFinished?: unknown }, { teacher, db }) => {
-    const s = requireSchedule(db, teacher!, args.scheduleId)
+    const s = requireSchedule(db, teacher, args.scheduleId)
     const flag = String(args.isFinished)
     if (flag !== '0' && flag !== '1') throw new Refusal('参数错误')
     s.isFinished = flag
@@ -114,11 +114,11 @@ defineOp(
 const FILE_ICON: Record<string, string> = { pdf: 'pdf', mp4: 'mp4', mp3: 'mp3' }
 
 defineOp(HOME + 'GetLessonResourceList', (args: { scheduleId?: unknown }, { teacher, db, origin }) => {
-  const s = requireSchedule(db, teacher!, args.scheduleId)
+  const s = requireSchedule(db, teacher, args.scheduleId)
   return {
     lessonId: s.lessonId,
     lessonName: s.lessonName,
-    isAllowedAccess: accessOf(db, teacher!.accountId, s.lessonId),
+    isAllowedAccess: accessOf(db, teacher.accountId, s.lessonId),
     categories: resourcesOfLesson(s.lessonId).map((c) => ({
       ...c,
       resources: c.resources.map((f) => ({
@@ -135,15 +135,15 @@ defineOp(HOME + 'LessonResourceApply', (args: { lessonId?: unknown; applyReason?
   const lessonId = idOf(args.lessonId)
   if (lessonId === null) throw new Refusal('参数错误')
   // Only a lesson the teacher teaches has materials to ask for.
-  const taught = classesOfTeacher(db, teacher!.accountId).some((c) =>
+  const taught = classesOfTeacher(db, teacher.accountId).some((c) =>
     schedulesOfClass(db, c.classId).some((s) => s.lessonId === lessonId),
   )
   if (!taught) throw new Refusal('课时不存在')
   const reason = typeof args.applyReason === 'string' ? args.applyReason : ''
   if (reason.trim() === '') throw new Refusal('请输入申请理由')
-  const state = accessOf(db, teacher!.accountId, lessonId)
+  const state = accessOf(db, teacher.accountId, lessonId)
   if (state === 1) throw new Refusal('已申请，请等待审批')
   if (state === 2) throw new Refusal('已审核通过，无需申请')
-  applyAccess(db, teacher!.accountId, lessonId, reason)
+  applyAccess(db, teacher.accountId, lessonId, reason)
   return null
 }, { schema: fields({ lessonId: id, applyReason: chars(500, '申请理由不能超过500个字').optional() }) })

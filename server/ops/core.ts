@@ -6,7 +6,7 @@ import { fileUrl } from '../upload.ts'
 defineOp(
   'mine/MineService.svc/GetNoCompleteTask',
   (_args, { teacher, db }) => {
-    const taskList = pendingTasks(db)[teacher!.accountId] ?? []
+    const taskList = pendingTasks(db)[teacher.accountId] ?? []
     return { taskCount: taskList.reduce((n, t) => n + t.taskCount, 0), taskList }
   },
   { schema: fields({}) },
@@ -48,7 +48,7 @@ defineOp(
   'customWork/CustomWorkService.svc/GetCommentList',
   (_args, { teacher, db }) =>
     quickComments(db)
-      .rows.filter((c) => c.accountId === teacher!.accountId)
+      .rows.filter((c) => c.accountId === teacher.accountId)
       .map(({ commentId, comment }) => ({ commentId, comment })),
   { schema: fields({}) },
 )

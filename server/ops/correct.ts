@@ -26,7 +26,7 @@ export function idOf(value: unknown): number {
 
 export function ownWork(ctx: OpContext, customWorkId: unknown) {
   const w = readCustomWork(ctx.db, idOf(customWorkId))
-  if (!w || w.accountId !== ctx.teacher!.accountId) throw new Refusal('作业不存在或已删除')
+  if (!w || w.accountId !== ctx.teacher.accountId) throw new Refusal('作业不存在或已删除')
   return w
 }
 
@@ -112,7 +112,7 @@ defineOp(
   CW + 'GetTimedTaskDetailForMobile',
   (args: { classId?: unknown; timedTaskId?: unknown }, ctx) => {
     const t = readTimedTask(ctx.db, idOf(args.timedTaskId))
-    if (!t || t.accountId !== ctx.teacher!.accountId) throw new Refusal('打卡任务不存在或已删除')
+    if (!t || t.accountId !== ctx.teacher.accountId) throw new Refusal('打卡任务不存在或已删除')
     const sent = t.customworkList.filter((d) => d.isSend === '1').length
     return {
       timedTaskId: t.timedTaskId,
@@ -277,7 +277,7 @@ defineOp(
   (args: { comment?: unknown }, ctx) => {
     if (typeof args.comment !== 'string' || args.comment === '') throw new Refusal('请输入快捷评语')
     const t = quickComments(ctx.db)
-    t.rows.push({ commentId: t.nextId++, comment: args.comment, accountId: ctx.teacher!.accountId })
+    t.rows.push({ commentId: t.nextId++, comment: args.comment, accountId: ctx.teacher.accountId })
     return null
   },
   { schema: fields({ comment: chars(200, '快捷评语不能超过200个字') }) },
@@ -288,7 +288,7 @@ defineOp(
   (args: { commentId?: unknown }, ctx) => {
     const t = quickComments(ctx.db)
     const id = idOf(args.commentId)
-    const at = t.rows.findIndex((c) => c.commentId === id && c.accountId === ctx.teacher!.accountId)
+    const at = t.rows.findIndex((c) => c.commentId === id && c.accountId === ctx.teacher.accountId)
     if (at < 0) throw new Refusal('评语不存在')
     t.rows.splice(at, 1)
     return null

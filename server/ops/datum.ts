@@ -37,7 +37,7 @@ function fileReply(f: DatumFile, origin: string) {
 
 defineOp(TRAIN + 'GetLessonApplyHistory', (args, { teacher, db }) => {
   // eslint-disable-next-line @typescript-eslint/no-unused-vars
-  const rows = lessonApplies(db).filter((r) => r.accountId === teacher!.accountId).map(({ accountId, ...r }) => r)
+  const rows = lessonApplies(db).filter((r) => r.accountId === teacher.accountId).map(({ accountId, ...r }) => r)
   return paging(args)(rows)
 }, { schema: fields({ ...pageArgs }) })
 
@@ -62,7 +62,7 @@ defineOp(
     const today = new Date()
     const p = (n: number) => String(n).padStart(2, '0')
     lessonApplies(db).unshift({
-      accountId: teacher!.accountId,
+      accountId: teacher.accountId,
       lessonId,
       lessonName: name,
       applyDate: `${today.getFullYear()}-${p(today.getMonth() + 1)}-${p(today.getDate())}`,
@@ -77,7 +77,7 @@ defineOp(TRAIN + 'GetApplyLessonResourceList', (args: { lessonId?: unknown }, { 
   const lessonId = idOf(args.lessonId)
   const approved = lessonApplies(db).some(
     (r) =>
-      r.accountId === teacher!.accountId &&
+      r.accountId === teacher.accountId &&
       r.lessonId === lessonId &&
       Number(r.checkStatus) === 1 &&
       (!r.recycleDate || new Date(r.recycleDate.replace(' ', 'T')).getTime() > Date.now()),
@@ -119,7 +119,7 @@ defineOp(GROUP + 'GetResourceEmployeeListByPackageId', (args: { resourcePackageI
   return pack.files.map((f) => fileReply(f, origin))
 }, { schema: fields({ resourcePackageId: anyId.optional() }) })
 
-const mineOf = (ctx: OpContext) => myResources(ctx.db)[ctx.teacher!.accountId] ?? { folders: [], files: {} }
+const mineOf = (ctx: OpContext) => myResources(ctx.db)[ctx.teacher.accountId] ?? { folders: [], files: {} }
 
 defineOp(MINE + 'MyResourceList', (args: { sortId?: unknown; pageIndex?: unknown; pageSize?: unknown }, ctx) => {
   const sortId = String(args.sortId ?? '0') === '0' ? 0 : idOf(args.sortId)
@@ -153,7 +153,7 @@ defineOp(MINE + 'GetResourceClassList', (args: { resourceId?: unknown }, ctx) =>
 function classAndFile(args: { classId?: unknown; resourceId?: unknown }, ctx: OpContext) {
   const id = ownFile(ctx, args.resourceId)
   const classId = idOf(args.classId)
-  if (classId === null || !ownClass(ctx.db, ctx.teacher!.accountId, classId)) throw new Refusal('班级不存在')
+  if (classId === null || !ownClass(ctx.db, ctx.teacher.accountId, classId)) throw new Refusal('班级不存在')
   const sent = sentResources(ctx.db)
   const list = (sent[String(id)] ??= [])
   return { classId, list }

@@ -41,7 +41,7 @@ function requireClass(db: Db, teacher: Teacher, classId: unknown) {
 function ownWork(ctx: OpContext, customWorkId: unknown): CustomWork {
   const id = idOf(customWorkId)
   const w = id === null ? undefined : readCustomWork(ctx.db, id)
-  if (!w || w.accountId !== ctx.teacher!.accountId) throw new Refusal('作业不存在或已删除')
+  if (!w || w.accountId !== ctx.teacher.accountId) throw new Refusal('作业不存在或已删除')
   return w
 }
 
@@ -131,7 +131,7 @@ defineOp(
   CW + 'LessonCustomWorkEditForMobile_v2',
   (args: Record<string, any>, ctx) => {
     const { db } = ctx
-    const teacher = ctx.teacher!
+    const teacher = ctx.teacher
     const title = text(args.title)
     if (title === '') throw new Refusal('请输入标题')
     const chosen = idsOf(args.studentList)
@@ -215,7 +215,7 @@ defineOp(
   CW + 'GetTurnSendClassList',
   (args: { customWorkId?: unknown }, ctx) => {
     const work = ownWork(ctx, args.customWorkId)
-    return classesOfTeacher(ctx.db, ctx.teacher!.accountId)
+    return classesOfTeacher(ctx.db, ctx.teacher.accountId)
       .filter((c) => c.status !== 3 && c.classId !== work.classId)
       .map((c) => ({
         classId: c.classId,
@@ -231,7 +231,7 @@ defineOp(
 defineOp(
   CW + 'GetClassInfoByTeacherID2',
   (_args, { teacher, db }) =>
-    classesOfTeacher(db, teacher!.accountId)
+    classesOfTeacher(db, teacher.accountId)
       .filter((c) => c.status !== 3)
       .map((c) => ({
         classId: c.classId,
@@ -255,7 +255,7 @@ defineOp(
     const list = Array.isArray(args.classList) ? args.classList : []
     const targets = list
       .map((entry) => ({
-        c: requireClass(ctx.db, ctx.teacher!, entry?.classId),
+        c: requireClass(ctx.db, ctx.teacher, entry?.classId),
         chosen: idsOf(entry?.studentList),
       }))
       .filter((t) => t.chosen.size > 0)
@@ -301,7 +301,7 @@ defineOp(
     const entries = Array.isArray(args.customWorks) ? args.customWorks : []
     if (entries.length === 0) throw new Refusal('请选择作业类型')
     const checked = entries.map((e: Record<string, any>) => {
-      const c = requireClass(ctx.db, ctx.teacher!, e?.classId)
+      const c = requireClass(ctx.db, ctx.teacher, e?.classId)
       if (text(e.title).trim() === '') throw new Refusal('请输入标题')
       return { e, c, dates: datesOrDefault(e.assignDate, e.closingDate) }
     })
@@ -309,7 +309,7 @@ defineOp(
       const type = num(e.type, 1)
       return addCustomWork(ctx.db, {
         timedTaskId: 0,
-        accountId: ctx.teacher!.accountId,
+        accountId: ctx.teacher.accountId,
         classId: c.classId,
         className: c.className,
         lessonId: num(e.lessonId),
@@ -350,7 +350,7 @@ onAttachmentDelete('customWorkFileId', (id, ctx) => {
   for (const w of customWorks(ctx.db).rows) {
     const at = w.fileList.findIndex((f) => f.customWorkFileId === id)
     if (at < 0) continue
-    if (w.accountId !== ctx.teacher!.accountId) throw new Refusal('无权删除该附件')
+    if (w.accountId !== ctx.teacher.accountId) throw new Refusal('无权删除该附件')
     w.fileList.splice(at, 1)
     return true
   }
@@ -390,7 +390,7 @@ defineOp(
     const t = collections(db)
     t.rows.push({
       id: t.next++,
-      accountId: teacher!.accountId,
+      accountId: teacher.accountId,
       classId: num(args.classId),
       lessonId: num(args.lessonId),
       type: num(args.type),
@@ -408,7 +408,7 @@ defineOp(
     collections(db)
       .rows.filter(
         (r) =>
-          r.accountId === teacher!.accountId &&
+          r.accountId === teacher.accountId &&
           r.classId === num(args.classId) &&
           r.lessonId === num(args.lessonId) &&
           r.type === num(args.type),
@@ -421,7 +421,7 @@ defineOp(
   CW + 'DeleteCustomWorkCollection',
   (args: { collectionId?: unknown }, { teacher, db }) => {
     const rows = collections(db).rows
-    const at = rows.findIndex((r) => r.id === idOf(args.collectionId) && r.accountId === teacher!.accountId)
+    const at = rows.findIndex((r) => r.id === idOf(args.collectionId) && r.accountId === teacher.accountId)
     if (at < 0) throw new Refusal('收藏不存在或已删除')
     rows.splice(at, 1)
     return null

@@ -47,7 +47,7 @@ defineOp(
   'home/HomePageService.svc/GetClassList',
   (args: { pageIndex?: unknown; pageSize?: unknown }, { teacher, db }) => {
     const [pageIndex, pageSize] = paging(args)
-    return classesOfTeacher(db, teacher!.accountId)
+    return classesOfTeacher(db, teacher.accountId)
       .filter((c) => c.status !== 3)
       .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
       .map(({ classId, className }) => ({ classId, className }))
@@ -95,7 +95,7 @@ defineOp(
   (args: ListArgs, { teacher, db }) => {
     const [pageIndex, pageSize] = paging(args)
     const classId = classFilter(args.classId)
-    return customWorksOf(db, teacher!.accountId)
+    return customWorksOf(db, teacher.accountId)
       .filter((w) => (classId === null || w.classId === classId) && inPeriod(w.assignDate, args.period))
       .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
       .map(workSummary)
@@ -108,7 +108,7 @@ defineOp(
   (args: ListArgs, { teacher, db }) => {
     const [pageIndex, pageSize] = paging(args)
     const classId = classFilter(args.classId)
-    return timedTasksOf(db, teacher!.accountId)
+    return timedTasksOf(db, teacher.accountId)
       .filter((t) => (classId === null || t.classId === classId) && inPeriod(t.createDate, args.period))
       .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
       .map(taskSummary)
@@ -119,14 +119,14 @@ defineOp(
 /** The teacher's own custom work of that class, refused otherwise. */
 function ownWork(db: Db, ctx: OpContext, customWorkId: unknown, classId: unknown): CustomWork {
   const w = readCustomWork(db, requireId(customWorkId))
-  if (!w || w.accountId !== ctx.teacher!.accountId) throw new Refusal('作业不存在或已删除')
+  if (!w || w.accountId !== ctx.teacher.accountId) throw new Refusal('作业不存在或已删除')
   if (idOf(classId) !== null && idOf(classId) !== w.classId) throw new Refusal('作业不属于该班级')
   return w
 }
 
 function ownTask(db: Db, ctx: OpContext, timedTaskId: unknown, classId: unknown): TimedTask {
   const t = readTimedTask(db, requireId(timedTaskId))
-  if (!t || t.accountId !== ctx.teacher!.accountId) throw new Refusal('打卡作业不存在或已删除')
+  if (!t || t.accountId !== ctx.teacher.accountId) throw new Refusal('打卡作业不存在或已删除')
   if (idOf(classId) !== null && idOf(classId) !== t.classId) throw new Refusal('打卡作业不属于该班级')
   return t
 }
@@ -165,10 +165,10 @@ defineOp(
   CW + 'GetCustomWorkDetailForAssign',
   (args: { customWorkId?: unknown; classId?: unknown }, ctx) => {
     const w = readCustomWork(ctx.db, requireId(args.customWorkId))
-    if (!w || w.accountId !== ctx.teacher!.accountId) throw new Refusal('作业不存在或已删除')
+    if (!w || w.accountId !== ctx.teacher.accountId) throw new Refusal('作业不存在或已删除')
     const target = idOf(args.classId)
     if (target === null || target === w.classId) return workDetail(w)
-    if (!ownClass(ctx.db, ctx.teacher!.accountId, target)) throw new Refusal('班级不存在')
+    if (!ownClass(ctx.db, ctx.teacher.accountId, target)) throw new Refusal('班级不存在')
     return {
       ...workDetail(w),
       classId: target,
@@ -187,7 +187,7 @@ defineOp(
     const [pageIndex, pageSize] = paging(args)
     const classId = idOf(args.classId)
     return contestTemplates(db)
-      .filter((r) => r.accountId === teacher!.accountId && (classId === null || r.classId === classId))
+      .filter((r) => r.accountId === teacher.accountId && (classId === null || r.classId === classId))
       .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
       .map(({ accountId: _a, ...row }) => ({ ...row }))
   },
@@ -204,9 +204,9 @@ defineOp(
   ) => {
     const classId = requireId(args.classId)
     const templateId = requireId(args.templateId)
-    if (!ownClass(db, teacher!.accountId, classId)) throw new Refusal('班级不存在')
+    if (!ownClass(db, teacher.accountId, classId)) throw new Refusal('班级不存在')
     const row = contestTemplates(db).find(
-      (r) => r.accountId === teacher!.accountId && r.classId === classId && r.templateId === templateId,
+      (r) => r.accountId === teacher.accountId && r.classId === classId && r.templateId === templateId,
     )
     if (!row) throw new Refusal('单词大赛不存在')
     if (String(row.isSend) === '1') throw new Refusal('该单词大赛已布置')
@@ -218,7 +218,7 @@ defineOp(
     row.isSend = '1'
     addCustomWork(db, {
       timedTaskId: 0,
-      accountId: teacher!.accountId,
+      accountId: teacher.accountId,
       classId,
       className: classNameOf(db, classId),
       lessonId: 0,

@@ -50,10 +50,10 @@ function calendarDate(value: unknown): string | null {
 defineOp(
   CW + 'GetLessonTaskListByClassId',
   (args: { pageIndex?: unknown; pageSize?: unknown; classId?: unknown }, { teacher, db }) => {
-    const c = requireOwnClass(db, teacher!, args.classId)
+    const c = requireOwnClass(db, teacher, args.classId)
     const pageIndex = idOf(args.pageIndex) ?? 1
     const pageSize = Math.min(idOf(args.pageSize) ?? 10, 100)
-    const works = sentWorks(db, teacher!.accountId, c.classId)
+    const works = sentWorks(db, teacher.accountId, c.classId)
     return lessonsOfClass(db, c.classId)
       .flatMap((lesson) => {
         const mine = works.filter((w) => w.lessonId === lesson.lessonId)
@@ -81,10 +81,10 @@ defineOp(
 defineOp(
   CW + 'GetDayCustomWorkListForTeacher',
   (args: { classId?: unknown; lessonId?: unknown }, { teacher, db }) => {
-    const c = requireOwnClass(db, teacher!, args.classId)
+    const c = requireOwnClass(db, teacher, args.classId)
     const lesson = requireLesson(db, c, args.lessonId)
     const days = new Map<string, CustomWork[]>()
-    for (const w of sentWorks(db, teacher!.accountId, c.classId, lesson.lessonId)) {
+    for (const w of sentWorks(db, teacher.accountId, c.classId, lesson.lessonId)) {
       const list = days.get(dateOf(w)) ?? []
       list.push(w)
       days.set(dateOf(w), list)
@@ -108,8 +108,8 @@ defineOp(
 )
 
 defineOp(CW + 'GetLessonListForTask', (args: { classId?: unknown }, { teacher, db }) => {
-  const c = requireOwnClass(db, teacher!, args.classId)
-  const works = sentWorks(db, teacher!.accountId, c.classId)
+  const c = requireOwnClass(db, teacher, args.classId)
+  const works = sentWorks(db, teacher.accountId, c.classId)
   return lessonsOfClass(db, c.classId).map((lesson) => ({
     lessonId: lesson.lessonId,
     lessonName: lesson.lessonName,
@@ -121,7 +121,7 @@ defineOp(CW + 'GetLessonListForTask', (args: { classId?: unknown }, { teacher, d
 })
 
 defineOp(CW + 'GetStudentListForTask', (args: { classId?: unknown; lessonId?: unknown }, { teacher, db }) => {
-  const c = requireOwnClass(db, teacher!, args.classId)
+  const c = requireOwnClass(db, teacher, args.classId)
   requireLesson(db, c, args.lessonId)
   const list = studentsOfClass(db, c.classId)
   // Every student is chosen at first but the last one.
@@ -133,7 +133,7 @@ defineOp(CW + 'GetStudentListForTask', (args: { classId?: unknown; lessonId?: un
 })
 
 defineOp(CW + 'GetLessonTaskTemplate', (args: { classId?: unknown; lessonId?: unknown }, { teacher, db }) => {
-  const c = requireOwnClass(db, teacher!, args.classId)
+  const c = requireOwnClass(db, teacher, args.classId)
   const lesson = requireLesson(db, c, args.lessonId)
   return templateOf(lesson).map((d) => ({
     title: d.title,
@@ -163,7 +163,7 @@ defineOp(CW + 'SendCustomworkTemplate', (args: SendArgs, { teacher, db }) => {
   // Every work is checked before any is stored: a refusal stores nothing.
   const checked = works.map((raw) => {
     const w = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>
-    const c = requireOwnClass(db, teacher!, w.classId)
+    const c = requireOwnClass(db, teacher, w.classId)
     const lesson = requireLesson(db, c, w.lessonId)
     const templateId = idOf(w.customWorkTemplateId)
     const found = templateId === null ? null : findTemplateWork(lesson, templateId)
@@ -191,7 +191,7 @@ defineOp(CW + 'SendCustomworkTemplate', (args: SendArgs, { teacher, db }) => {
       customWorkTemplateId: x.work.customWorkTemplateId,
       date: x.date,
       studentIds,
-      accountId: teacher!.accountId,
+      accountId: teacher.accountId,
     })
   return null
 })

@@ -9,7 +9,7 @@ defineOp(
   (args: { keyWord?: unknown }, { teacher, db, origin }) => {
     const keyWord = args.keyWord ?? ''
     if (typeof keyWord !== 'string' || keyWord.length > 50) throw new Refusal('参数错误')
-    const accountId = teacher!.accountId
+    const accountId = teacher.accountId
     const hit = (name: string) => keyWord === '' || name.includes(keyWord)
     // Classes that are not finished: the ones whose families the teacher still talks to.
     const classes = [...classesOfTeacher(db, accountId, 2), ...classesOfTeacher(db, accountId, 1)]

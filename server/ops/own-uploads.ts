@@ -18,7 +18,7 @@ export function ownUpload(ctx: OpContext, value: unknown, what = '附件'): stri
   if (
     parts.some((p) => !p || p.startsWith('.') || p.includes('\\')) ||
     !UPLOAD_FOLDERS.has(parts[0]!) ||
-    !uploadedBy(ctx.db, ctx.teacher!.accountId, rel)
+    !uploadedBy(ctx.db, ctx.teacher.accountId, rel)
   )
     throw new Refusal(`${what}地址不合法`)
   const base = resolve(laneFolder(ctx.db.lane))

@@ -33,7 +33,7 @@ defineOp('customWork/CustomWorkService.svc/GetCustomworkDefaultCompletedDays', (
 defineOp(
   'customWork/CustomWorkService.svc/GetClassLessonCustomWorkForTask',
   (args: { classId?: unknown; type?: unknown }, { teacher, db }) => {
-    const c = requireOwnClass(db, teacher!, args.classId)
+    const c = requireOwnClass(db, teacher, args.classId)
     const offerType = OFFER_OF_TYPE[taskType(args.type)]
     return lessonsOfClass(db, c.classId).map((l) => ({
       lessonId: l.lessonId,
@@ -50,7 +50,7 @@ defineOp(
 defineOp(
   'customWork/CustomWorkService.svc/GetLessonsAndTextsByClassId',
   (args: { classId?: unknown }, { teacher, db }) => {
-    const c = requireOwnClass(db, teacher!, args.classId)
+    const c = requireOwnClass(db, teacher, args.classId)
     return lessonsOfClass(db, c.classId).map((l) => ({
       lessonId: l.lessonId,
       lessonName: l.lessonName,
@@ -65,11 +65,11 @@ defineOp(
   (args: { lessonId?: unknown; customWorkId?: unknown }, { teacher, db }) => {
     const lessonId = idOf(args.lessonId)
     if (lessonId === null) throw new Refusal('参数错误')
-    const lesson = findOwnLesson(db, teacher!, lessonId)
+    const lesson = findOwnLesson(db, teacher, lessonId)
     // isChecked tells which items the given homework already uses.
     const work = idOf(args.customWorkId) === null ? undefined : readCustomWork(db, idOf(args.customWorkId)!)
     const used = new Set(
-      (work && work.accountId === teacher!.accountId ? work.audioList : []).map((a) =>
+      (work && work.accountId === teacher.accountId ? work.audioList : []).map((a) =>
         Number(a.lessonAudioId),
       ),
     )
@@ -146,8 +146,8 @@ defineOp(
     const { teacher, db } = ctx
     const type = taskType(args.type)
     const editing = args.timedTaskId !== undefined && args.timedTaskId !== null && args.timedTaskId !== ''
-    const existing = editing ? ownTask(db, teacher!, args.timedTaskId) : undefined
-    const classId = existing ? existing.classId : requireOwnClass(db, teacher!, args.classId).classId
+    const existing = editing ? ownTask(db, teacher, args.timedTaskId) : undefined
+    const classId = existing ? existing.classId : requireOwnClass(db, teacher, args.classId).classId
     const title = String(args.title ?? '').trim()
     if (!title) throw new Refusal('请输入标题')
     const days = Number(args.days)
@@ -205,9 +205,9 @@ defineOp(
     })
 
     const record = {
-      accountId: teacher!.accountId,
+      accountId: teacher.accountId,
       classId,
-      className: existing?.className ?? requireOwnClass(db, teacher!, classId).className,
+      className: existing?.className ?? requireOwnClass(db, teacher, classId).className,
       lessonId: idOf(args.lessonId) ?? existing?.lessonId ?? 0,
       type,
       title,
@@ -274,9 +274,9 @@ const dayOf = (d: PunchDay) => ({ assignDate: d.assignDate, isSend: d.isSend })
 function readFor(type: 1 | 2 | 3) {
   return (
     args: { timedTaskId?: unknown; classId?: unknown },
-    { teacher, db }: { teacher: Teacher | null; db: Db },
+    { teacher, db }: { teacher: Teacher; db: Db },
   ) => {
-    const task = ownTask(db, teacher!, args.timedTaskId)
+    const task = ownTask(db, teacher, args.timedTaskId)
     const classId = idOf(args.classId)
     if (classId !== null && classId !== task.classId) throw new Refusal('打卡任务不属于该班级')
     if (taskType(task.type) !== type) throw new Refusal('打卡类型不符')

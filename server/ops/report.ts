@@ -183,7 +183,7 @@ defineOp(
 
 function ownTask(ctx: OpContext, timedTaskId: unknown): TimedTask {
   const t = readTimedTask(ctx.db, idOf(timedTaskId))
-  if (!t || t.accountId !== ctx.teacher!.accountId) throw new Refusal('打卡任务不存在或已删除')
+  if (!t || t.accountId !== ctx.teacher.accountId) throw new Refusal('打卡任务不存在或已删除')
   return t
 }
 

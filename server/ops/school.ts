@@ -36,7 +36,7 @@ defineOp(
     if (![1, 2, 3].includes(status)) throw new Refusal('参数错误')
     const pageIndex = idOf(args.pageIndex) ?? 1
     const pageSize = Math.min(idOf(args.pageSize) ?? 10, 100)
-    return classesOfTeacher(db, teacher!.accountId, status)
+    return classesOfTeacher(db, teacher.accountId, status)
       .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
       .map((c) => ({ ...classReply(c), ...classListFields(db, c) }))
   },
@@ -46,7 +46,7 @@ defineOp(
 defineOp(
   'home/HomePageService.svc/GetStudentInfoByClassID',
   (args: { classId?: unknown }, { teacher, db }) => {
-    const c = requireOwnClass(db, teacher!, args.classId)
+    const c = requireOwnClass(db, teacher, args.classId)
     return studentsOfClass(db, c.classId).map((s) => ({ ...s }))
   },
   { schema: fields({ classId: id }) },
@@ -64,13 +64,13 @@ function assignedWork(db: Db, accountId: number, classId: number, lessonId: numb
 defineOp(
   'customWork/CustomWorkService.svc/GetClassLessonCustomWork2',
   (args: { classId?: unknown }, { teacher, db }) => {
-    const c = requireOwnClass(db, teacher!, args.classId)
+    const c = requireOwnClass(db, teacher, args.classId)
     return lessonsOfClass(db, c.classId).map((l) => ({
       lessonId: l.lessonId,
       lessonName: l.lessonName,
       beginDate: l.beginDate,
       listCustomWork: l.offers.map((o) => {
-        const work = assignedWork(db, teacher!.accountId, c.classId, l.lessonId, o.type)
+        const work = assignedWork(db, teacher.accountId, c.classId, l.lessonId, o.type)
         return {
           // "" marks a type still free for this lesson.
           customWorkId: work ? work.customWorkId : '',
@@ -101,7 +101,7 @@ defineOp(
 defineOp(
   'customWork/CustomWorkService.svc/GetLessonsAndWordsByClassId',
   (args: { classId?: unknown; customWorkId?: unknown }, { teacher, db }) => {
-    const c = requireOwnClass(db, teacher!, args.classId)
+    const c = requireOwnClass(db, teacher, args.classId)
     return lessonsOfClass(db, c.classId).map((l) => ({
       lessonId: l.lessonId,
       lessonName: l.lessonName,

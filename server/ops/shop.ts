@@ -53,6 +53,6 @@ defineOp(SHOP + 'getGoodsMd5', (args: { studentId?: unknown; goodsJson?: unknown
     return { goodsId, buyCount }
   })
   return createHash('md5')
-    .update(JSON.stringify({ teacher: teacher!.accountId, goods: chosen }))
+    .update(JSON.stringify({ teacher: teacher.accountId, goods: chosen }))
     .digest('hex')
 }, { schema: fields({ studentId: anyId.optional(), goodsJson: z.array(fields({ goodsId: id, buyCount: int(1, 999) })).min(1, { message: '请选择商品' }).max(100, { message: '请选择商品' }) }) })

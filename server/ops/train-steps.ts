@@ -40,7 +40,7 @@ function lessonFor(ctx: OpContext, trainMemberLessonId: unknown): Lesson {
   const id = idOf(trainMemberLessonId)
   const lesson = id === null ? undefined : findMemberLesson(ctx.db, id)
   const member = lesson && findMember(ctx.db, lesson.trainMemberId)
-  const me = ctx.teacher!.accountId
+  const me = ctx.teacher.accountId
   if (!lesson || !member || !(member.mentorAccountIds.includes(me) || member.prenticeAccountId === me))
     throw new Refusal('课时不存在')
   return {
@@ -149,7 +149,7 @@ defineOp(T + 'GetMemberLessonMsg', (args: { trainMemberLessonId?: unknown; train
   const step = stepOf(args.trainStepId)
   return stepMessages(ctx, lesson, step).map((m) => ({
     trainMemberLessonMsgId: m.trainMemberLessonMsgId,
-    from: m.accountId === ctx.teacher!.accountId ? '1' : '0',
+    from: m.accountId === ctx.teacher.accountId ? '1' : '0',
     content: m.content,
     createDate: m.createDate,
     score: m.score,
@@ -227,7 +227,7 @@ function addMessage(
     trainMemberLessonMsgId: table.nextId++,
     trainMemberLessonId: l.lesson.trainMemberLessonId,
     trainStepId: step,
-    accountId: ctx.teacher!.accountId,
+    accountId: ctx.teacher.accountId,
     createDate: now(),
     ...m,
   }
@@ -268,7 +268,7 @@ defineOp(T + 'DeleteMemberLessonMsg', (args: { trainMemberLessonMsgId?: unknown 
     id === null ? undefined : lessonMessages(ctx.db).rows.find((m) => m.trainMemberLessonMsgId === id)
   if (!msg) throw new Refusal('消息不存在或已撤回')
   lessonFor(ctx, msg.trainMemberLessonId)
-  if (msg.accountId !== ctx.teacher!.accountId) throw new Refusal('只能撤回自己的消息')
+  if (msg.accountId !== ctx.teacher.accountId) throw new Refusal('只能撤回自己的消息')
   msg.content = ''
   prune(ctx, msg)
   return null
@@ -280,7 +280,7 @@ onAttachmentDelete('trainMemberLessonMsgFileId', (id, ctx) => {
   )
   if (!msg) return false
   lessonFor(ctx, msg.trainMemberLessonId)
-  if (msg.accountId !== ctx.teacher!.accountId) throw new Refusal('只能撤回自己的消息')
+  if (msg.accountId !== ctx.teacher.accountId) throw new Refusal('只能撤回自己的消息')
   msg.files = msg.files.filter((f) => f.trainMemberLessonMsgFileId !== id)
   // The pass record stays even without files.
   if (msg.trainStepId !== PASS_STEP) prune(ctx, msg)

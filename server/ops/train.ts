@@ -60,7 +60,7 @@ defineOp(
 defineOp(
   T + 'GetTrainMemberListForPrentice',
   (args, { teacher, db }) =>
-    paging(args)(trainMembers(db).rows.filter((m) => m.prenticeAccountId === teacher!.accountId)).map(
+    paging(args)(trainMembers(db).rows.filter((m) => m.prenticeAccountId === teacher.accountId)).map(
       (m) => ({
         trainMemberId: m.trainMemberId,
         mentorNames: mentorNames(m),
@@ -79,7 +79,7 @@ defineOp(
     const filter = Number(args.isCompleted)
     if (![-1, 0, 1].includes(filter)) throw new Refusal('参数错误')
     const rows = trainMembers(db).rows.filter(
-      (m) => m.mentorAccountIds.includes(teacher!.accountId) && (filter === -1 || m.isCompleted === filter),
+      (m) => m.mentorAccountIds.includes(teacher.accountId) && (filter === -1 || m.isCompleted === filter),
     )
     return paging(args)(rows).map((m) => ({
       trainMemberId: m.trainMemberId,
@@ -99,7 +99,7 @@ defineOp(
 defineOp(
   T + 'SetIsCompleted',
   (args: { trainMemberId?: unknown; isCompleted?: unknown }, { teacher, db }) => {
-    const m = requireMember(db, teacher!, args.trainMemberId, true)
+    const m = requireMember(db, teacher, args.trainMemberId, true)
     const flag = Number(args.isCompleted)
     if (flag !== 0 && flag !== 1) throw new Refusal('参数错误')
     m.isCompleted = flag
@@ -111,7 +111,7 @@ defineOp(
 defineOp(
   T + 'GetTrainMemberDetail',
   (args: { trainMemberId?: unknown }, { teacher, db }) => {
-    const m = requireMember(db, teacher!, args.trainMemberId)
+    const m = requireMember(db, teacher, args.trainMemberId)
     return {
       trainMemberId: m.trainMemberId,
       prenticeName: teacherName(m.prenticeAccountId),
@@ -179,7 +179,7 @@ defineOp(
   (args: MemberArgs, { teacher, db }) => {
     const fields = checkMember(db, args)
     // A new record is always the signed-in teacher's own.
-    if (!fields.mentorAccountIds.includes(teacher!.accountId)) throw new Refusal('师傅只能是自己')
+    if (!fields.mentorAccountIds.includes(teacher.accountId)) throw new Refusal('师傅只能是自己')
     addMember(db, { ...fields, createDate: day(0, new Date().toTimeString().slice(0, 5)), isCompleted: 0 })
     return null
   },
@@ -189,7 +189,7 @@ defineOp(
 defineOp(
   T + 'EditTrainMember2',
   (args: MemberArgs, { teacher, db }) => {
-    const m = requireMember(db, teacher!, args.trainMemberId, true)
+    const m = requireMember(db, teacher, args.trainMemberId, true)
     const fields = checkMember(db, args)
     Object.assign(m, fields)
     return null
@@ -202,7 +202,7 @@ defineOp(
 defineOp(
   T + 'GetPrenticeTrainLessonList',
   (args: { trainMemberId?: unknown }, { teacher, db }) => {
-    const m = requireMember(db, teacher!, args.trainMemberId)
+    const m = requireMember(db, teacher, args.trainMemberId)
     const course = courseOf(db, m.courseId)
     return lessonsOfMember(db, m.trainMemberId).map((l) => {
       const done = l.stepsFinished.filter(Boolean).length
@@ -223,7 +223,7 @@ defineOp(
 defineOp(
   T + 'AddTrainMentor',
   (args: { trainMemberId?: unknown; lessonIds?: unknown; mentorAccountId?: unknown }, { teacher, db }) => {
-    const m = requireMember(db, teacher!, args.trainMemberId, true)
+    const m = requireMember(db, teacher, args.trainMemberId, true)
     const mentor = idOf(args.mentorAccountId)
     if (mentor === null) throw new Refusal('请选择师傅')
     if (mentor === m.prenticeAccountId) throw new Refusal('不能将自己设置为师傅')
@@ -247,7 +247,7 @@ defineOp(
     const id = idOf(args.trainMemberLessonId)
     const lesson = id === null ? undefined : findMemberLesson(db, id)
     if (!lesson) throw new Refusal('课时不存在')
-    requireMember(db, teacher!, lesson.trainMemberId)
+    requireMember(db, teacher, lesson.trainMemberId)
     return TRAIN_STEPS.map((s, i) => ({
       trainStepId: s.trainStepId,
       name: s.name,

@@ -4,7 +4,7 @@ import { NETWORK_TIMEOUT } from '@/pages'
 import { store } from '@/store'
 import { config } from './config'
 import { previewImage } from './file'
-import { post } from './http'
+import { listPaperImages } from '@/services/people'
 import { getToken } from './session'
 
 // The service object: the common upload and the paper viewer.
@@ -86,16 +86,11 @@ export function uploadFile(filePath: string, options: UploadOptions = {}): Promi
   })
 }
 
-export interface PaperImage {
-  ImagePath: string
-}
-
 /** Opens the page images of a student's test paper; shows nothing when there are none or the call fails. */
 export function getStudentPaper(paperId: number | string): void {
-  post<PaperImage[] | null>('home/HomePageService.svc/GetStudentPaperNew', { paperId })
+  listPaperImages(paperId)
     .then((list) => {
-      if (Array.isArray(list) && list.length > 0)
-        previewImage({ current: 0, urls: list.map((p) => p.ImagePath) })
+      if (list.length > 0) previewImage({ current: 0, urls: list.map((p) => p.ImagePath) })
     })
     .catch(() => undefined)
 }

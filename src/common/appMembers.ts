@@ -1,11 +1,12 @@
 import { createEmitter } from '@/kit'
+import type { AppBusEvents } from './events'
 
 // Members start-up puts on the app object for every page: the event bus, the selection sound and the
 // emptiness test. Script-setup code imports them from here; templates and options code reach them as
 // $fire, playAudio and $isEmpty.
 
 /** The app event bus ($fire): one instance for the whole run. */
-export const appBus = createEmitter()
+export const appBus = createEmitter<AppBusEvents>()
 
 const CHOOSE = 'static/mp3/choose.mp3'
 const REMOVE = 'static/mp3/remove.wav'

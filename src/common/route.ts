@@ -1,18 +1,22 @@
 import { navigateBack, navigateTo, reLaunch as kitReLaunch, redirectTo, switchTab } from '@/kit'
+import type { PagePath } from '@/pages'
 
 export type ParamValue = string | number | boolean | null | undefined
 export type Params = Record<string, ParamValue>
 
+/** A page of the table, with or without its leading "/". */
+export type PageUrl = PagePath | (PagePath extends `/${infer Rest}` ? Rest : never)
+
 export interface NavRecord {
-  url: string
+  url: PageUrl
   params?: Params
   type?: 'back' | 'redirect' | 'reLaunch' | 'tab'
 }
 
-export const loginPage = '/pages/login/index'
-export const webviewPreviewPage = '/pages/media/webview-preview'
-export const videoPreviewPage = '/pages/media/video'
-export const multiVideoPreviewPage = '/pages/media/multi-video'
+export const loginPage: PagePath = '/pages/login/index'
+export const webviewPreviewPage: PagePath = '/pages/media/webview-preview'
+export const videoPreviewPage: PagePath = '/pages/media/video'
+export const multiVideoPreviewPage: PagePath = '/pages/media/multi-video'
 
 /**
  * Builds the query: absent, null and empty values are left out, 0 and false stay in. Every value is
@@ -56,7 +60,7 @@ export function openPage(record: NavRecord): void {
 }
 
 export function backPage(): void {
-  openPage({ url: '', type: 'back' })
+  navigateBack().catch(ignore)
 }
 
 export function redirectPage(record: NavRecord): void {

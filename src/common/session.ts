@@ -1,8 +1,10 @@
 import { getStorageSync, setStorageSync } from '@/kit'
 
 // The session on the device: the token and the whole sign-in reply.
-export const TOKEN_KEY = 'token_key'
-export const USER_KEY = 'user_key'
+import { STORAGE_KEYS } from './storageKeys'
+
+const TOKEN_KEY = STORAGE_KEYS.token
+const USER_KEY = STORAGE_KEYS.user
 
 export interface UserInfo {
   token: string

@@ -3,10 +3,10 @@ import { getAppVersion, navigateTo, showToast } from '@/kit'
 import { encrypt } from './cipher'
 import { config } from './config'
 import { NETWORK_TIMEOUT, UPDATE_DIALOG_PATH } from '@/pages'
+import { VERSION_OP } from '@/services/session'
 
 // The version check and the application-update checker built on it.
 
-export const VERSION_OP = 'login/LoginService.svc/GetAppLastVersion_v2'
 export const VERSION_FAILED = '获取服务端版本号失败'
 
 export interface AppVersion {

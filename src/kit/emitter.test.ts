@@ -47,4 +47,17 @@ describe('createEmitter', () => {
     bus.emit('e')
     expect(calls).toEqual(['once', 'self', 'last', 'last'])
   })
+
+  it('with a map of events, names and arguments are checked by type', () => {
+    const bus = createEmitter<{ saved: [id: number, name: string]; closed: [] }>()
+    const got: unknown[] = []
+    bus.on('saved', (id, name) => got.push(id + 1, name.length))
+    bus.emit('saved', 1, 'ab')
+    // @ts-expect-error -- the id is a number
+    bus.emit('saved', '1', 'ab')
+    // @ts-expect-error -- no such event
+    bus.on('opened', () => undefined)
+    bus.fire('closed')
+    expect(got).toEqual([2, 2, '11', 2])
+  })
 })

@@ -2,20 +2,24 @@ import mitt from 'mitt'
 
 export type Listener = (...args: any[]) => void
 
-export interface Emitter {
-  on(name: string, listener: Listener): void
+/** Event names with the arguments their listeners get. */
+export type EventMap<E> = { [K in keyof E]: unknown[] }
+type AnyEvents = Record<string, any[]>
+
+export interface Emitter<E extends EventMap<E> = AnyEvents> {
+  on<K extends keyof E & string>(name: K, listener: (...args: E[K]) => void): void
   /** Without a listener every registration of the name goes; without a name, every name. */
-  off(name?: string, listener?: Listener): void
-  emit(name: string, ...args: any[]): void
-  fire(name: string, ...args: any[]): void
-  once(name: string, listener: Listener): void
+  off<K extends keyof E & string>(name?: K, listener?: (...args: E[K]) => void): void
+  emit<K extends keyof E & string>(name: K, ...args: E[K]): void
+  fire<K extends keyof E & string>(name: K, ...args: E[K]): void
+  once<K extends keyof E & string>(name: K, listener: (...args: E[K]) => void): void
 }
 
 interface Packed {
   args: any[]
 }
 
-export function createEmitter(): Emitter {
+export function createEmitter<E extends EventMap<E> = AnyEvents>(): Emitter<E> {
   const bus = mitt<Record<string, Packed>>()
   // mitt hands one payload to a handler; we pack the arguments and keep a map from listener to handler.
   const wrapped = new Map<string, Array<{ listener: Listener; handler: (p: Packed) => void }>>()
@@ -57,5 +61,5 @@ export function createEmitter(): Emitter {
     on(name, one)
   }
 
-  return { on, off, emit, fire: emit, once }
+  return { on, off, emit, fire: emit, once } as Emitter<E>
 }

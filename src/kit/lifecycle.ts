@@ -36,8 +36,8 @@ export const onNavigationBarButtonTap = (fn: (opts: { index: number; text?: stri
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 export const onPageScroll = (fn: (opts: { scrollTop: number }) => void) => register('pageScroll', fn)
 
-/** Methods another page may call through getCurrentPages(). */
-export function exposePage(methods: Record<string, any>): void {
+/** Methods another page may call through getCurrentPages(); the page names their type where it declares them. */
+export function exposePage<M extends object = Record<string, unknown>>(methods: M): void {
   const page = useCurrentPage()
   if (page) Object.assign(page.exposed, methods)
 }

@@ -74,4 +74,29 @@ describe('paged list', () => {
     await answer(2)
     expect(list.state).toMatchObject({ error: false, total: 12, finished: true })
   })
+
+  it('given a loader, keeps the rows: page 1 replaces, later pages append, a failure keeps them', async () => {
+    const answers: Array<(rows: number[] | Error) => void> = []
+    const list = usePagedList<number>({
+      size: 2,
+      load: () =>
+        new Promise((resolve, reject) => answers.push((r) => (r instanceof Error ? reject(r) : resolve(r)))),
+    })
+    const answer = async (r: number[] | Error) => {
+      answers.shift()!(r)
+      for (let i = 0; i < 4; i++) await Promise.resolve()
+    }
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    list.setUp()
+    await answer([1, 2])
+    list.loadMore()
+    await answer(new Error('offline'))
+    expect([list.rows.value, list.state.status]).toEqual([[1, 2], 'error'])
+    list.retry()
+    await answer([3])
+    expect([list.rows.value, list.state.status, list.state.total]).toEqual([[1, 2, 3], 'done', 3])
+    list.triggerRefresh()
+    await answer([9, 8])
+    expect([list.rows.value, list.state.status]).toEqual([[9, 8], 'idle'])
+  })
 })

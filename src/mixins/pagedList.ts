@@ -1,31 +1,28 @@
-import { reactive, watch } from 'vue'
+import { reactive, ref, watch, type Ref } from 'vue'
+import { loadFailed } from '@/common/failure'
+import type { PageArgs } from '@/services/reply'
 
-// The pull-to-refresh, load-more list that every paged page uses. The page gives `upCallback(page)`;
-// the list calls it with {num, size} (page 1 first, 10 rows a page) on a pull-down, on
-// `triggerRefresh()` and when the teacher reaches the end. The page posts, then tells the list how many
-// rows came with `endSuccess(count)` (fewer than size ends the list; an empty page 1 shows the empty
-// tip), or `endErr()` on a failure; page 1 replaces the page's rows, later pages are appended.
+// The pull-to-refresh, load-more list that every paged page uses. The page gives `load(page)`, one
+// typed service call; the list calls it (page 1 first, 10 rows a page) on a pull-down, on
+// `triggerRefresh()` and when the teacher reaches the end, and keeps the rows: page 1 replaces them,
+// later pages are appended, a page shorter than the size ends the list, an empty page 1 shows the
+// empty tip, a failure keeps the rows and offers a retry.
 //
-//   const list = ref<Row[]>([])
-//   const paged = usePagedList({ upCallback })
-//   async function upCallback(page: PageArg) {
-//     try {
-//       const rows = await post('x/Y.svc/List', { pageIndex: page.num, pageSize: page.size })
-//       paged.endSuccess(rows.length)
-//       if (page.num === 1) list.value = []
-//       list.value.push(...rows)
-//     } catch {
-//       paged.endErr()
-//     }
-//   }
-//   <kx-paged-list :list="paged"> ...rows... </kx-paged-list>
+//   const paged = usePagedList({ load: (page) => listClassesByStatus(2, page) })
+//   <kx-paged-list :list="paged"> <row v-for="r in paged.rows.value" .../> </kx-paged-list>
+//
+// A page that keeps rows of its own gives `upCallback(page)` instead and answers with
+// `endSuccess(count)` or `endErr()`.
 export interface PageArg {
   num: number
   size: number
 }
 
-export interface PagedListOptions {
-  upCallback: (page: PageArg) => unknown
+export interface PagedListOptions<Row = never> {
+  /** Loads one page; the list keeps its rows. */
+  load?: (page: PageArgs) => Promise<Row[]>
+  /** Or: the page loads and keeps the rows itself, and ends each page with endSuccess or endErr. */
+  upCallback?: (page: PageArg) => unknown
   /** Rows a page; 10 unless a page says otherwise. */
   size?: number
   /** Load page 1 as soon as the list is set up (default true). */
@@ -38,24 +35,35 @@ export interface PagedListOptions {
   backTop?: boolean
 }
 
+/**
+ * idle: more pages may follow; loading: page `num` is on its way; done: the last page came; error:
+ * page `num` failed.
+ */
+export type ListStatus = 'idle' | 'loading' | 'done' | 'error'
+
 export interface PagedListState {
-  /** The page being loaded, or the last one loaded. */
+  status: ListStatus
+  /** The page being loaded, or the last one loaded; 0 before the first. */
   num: number
   size: number
   /** Rows counted since page 1. */
   total: number
-  refreshing: boolean
-  loading: boolean
-  finished: boolean
-  error: boolean
-  empty: boolean
-  /** Page 1 has answered at least once. */
-  loaded: boolean
+  // Views of the status, for the list component.
+  /** Page 1 is on its way. */
+  readonly refreshing: boolean
+  /** A later page is on its way. */
+  readonly loading: boolean
+  readonly finished: boolean
+  readonly error: boolean
+  readonly empty: boolean
+  /** Page 1 has answered. */
+  readonly loaded: boolean
 }
 
-export interface PagedList {
+/** What the list component drives: everything but the rows. */
+export interface PagedListControl {
   readonly state: PagedListState
-  readonly options: Required<Omit<PagedListOptions, 'upCallback'>>
+  readonly options: Required<Omit<PagedListOptions, 'upCallback' | 'load'>>
   /** Reloads from page 1, with the refreshing indicator. */
   triggerRefresh: () => void
   /** The next page; ignored while a load runs, after the end and after a failure (tap to retry). */
@@ -68,7 +76,12 @@ export interface PagedList {
   setUp: () => void
 }
 
-export function usePagedList(opts: PagedListOptions): PagedList {
+export interface PagedList<Row = never> extends PagedListControl {
+  /** The rows of a list given `load`. */
+  readonly rows: Ref<Row[]>
+}
+
+export function usePagedList<Row = never>(opts: PagedListOptions<Row>): PagedList<Row> {
   const options = {
     size: opts.size ?? 10,
     auto: opts.auto ?? true,
@@ -76,60 +89,83 @@ export function usePagedList(opts: PagedListOptions): PagedList {
     endMinRows: opts.endMinRows ?? 4,
     backTop: opts.backTop ?? true,
   }
-  const state = reactive<PagedListState>({
+  const state: PagedListState = reactive({
+    status: 'idle' as ListStatus,
     num: 0,
     size: options.size,
     total: 0,
-    refreshing: false,
-    loading: false,
-    finished: false,
-    error: false,
-    empty: false,
-    loaded: false,
+    get refreshing() {
+      return this.status === 'loading' && this.num === 1
+    },
+    get loading() {
+      return this.status === 'loading' && this.num > 1
+    },
+    get finished() {
+      return this.status === 'done'
+    },
+    get error() {
+      return this.status === 'error'
+    },
+    get empty() {
+      return this.status === 'done' && this.num === 1 && this.total === 0
+    },
+    get loaded() {
+      return this.num > 1 || (this.num === 1 && this.status !== 'loading')
+    },
   })
-  let busy = false
+  // Deep, so that a page may change a row in place (a renamed class, a ticked entry).
+  const rows = ref([]) as Ref<Row[]>
+  const busy = () => state.status === 'loading'
   let token = 0
   let refreshWaiting = false
   let setUpDone = false
 
   function run(num: number): void {
-    busy = true
     const mine = ++token
     state.num = num
-    state.error = false
-    if (num === 1) {
-      state.refreshing = true
-      state.finished = false
-    } else state.loading = true
+    state.status = 'loading'
     let result: unknown
     try {
-      result = opts.upCallback({ num, size: options.size })
+      result = opts.load ? loadRows(num, mine) : opts.upCallback?.({ num, size: options.size })
     } catch (e) {
-      console.log('upCallback failed', e)
+      loadFailed('list page', e)
       endErr()
       return
     }
+    if (opts.load) return
     // A loader may also answer by its promise: a count or the rows end the page, a failure ends it in error.
     if (result && typeof (result as Promise<unknown>).then === 'function') {
       ;(result as Promise<unknown>).then(
         (v) => {
-          if (mine !== token || !busy) return
+          if (mine !== token || !busy()) return
           if (typeof v === 'number') endSuccess(v)
           else if (Array.isArray(v)) endSuccess(v.length)
         },
         (e) => {
-          if (mine !== token || !busy) return
-          console.log('upCallback failed', e)
+          if (mine !== token || !busy()) return
+          loadFailed('list page', e)
           endErr()
         },
       )
     }
   }
 
+  async function loadRows(num: number, mine: number): Promise<void> {
+    let got: Row[]
+    try {
+      got = await opts.load!({ pageIndex: num, pageSize: options.size })
+    } catch (e) {
+      if (mine !== token) return
+      loadFailed('list page', e)
+      endErr()
+      return
+    }
+    if (mine !== token) return
+    rows.value = num === 1 ? got : [...rows.value, ...got]
+    endSuccess(got.length)
+  }
+
   function finish(): void {
-    busy = false
-    state.refreshing = false
-    state.loading = false
     // A refresh asked for while a page was loading runs now, so the older page cannot land on top of it.
     if (refreshWaiting) {
       refreshWaiting = false
@@ -138,26 +174,21 @@ export function usePagedList(opts: PagedListOptions): PagedList {
   }
 
   function endSuccess(count: number): void {
-    if (!busy) return
+    if (!busy()) return
     const n = Math.max(0, Math.floor(Number(count) || 0))
-    if (state.num === 1) {
-      state.total = n
-      state.loaded = true
-    } else state.total += n
-    state.empty = state.num === 1 && n === 0
-    state.finished = n < options.size
+    state.total = state.num === 1 ? n : state.total + n
+    state.status = n < options.size ? 'done' : 'idle'
     finish()
   }
 
   function endErr(): void {
-    if (!busy) return
-    state.error = true
-    if (state.num === 1) state.loaded = true
+    if (!busy()) return
+    state.status = 'error'
     finish()
   }
 
   function triggerRefresh(): void {
-    if (busy) {
+    if (busy()) {
       refreshWaiting = true
       return
     }
@@ -165,12 +196,12 @@ export function usePagedList(opts: PagedListOptions): PagedList {
   }
 
   function loadMore(): void {
-    if (busy || state.finished || state.error || !state.loaded) return
+    if (state.status !== 'idle' || !state.loaded) return
     run(state.num + 1)
   }
 
   function retry(): void {
-    if (busy) return
+    if (busy()) return
     run(Math.max(1, state.num))
   }
 
@@ -180,11 +211,11 @@ export function usePagedList(opts: PagedListOptions): PagedList {
     if (options.auto) triggerRefresh()
   }
 
-  return { state, options, triggerRefresh, loadMore, retry, endSuccess, endErr, setUp }
+  return { state, rows, options, triggerRefresh, loadMore, retry, endSuccess, endErr, setUp }
 }
 
 /** A list that loads its page 1 the first time it is shown (its tab chosen), and not again on later visits. */
-export function refreshOnFirstShow(list: Pick<PagedList, 'triggerRefresh'>, shown: () => boolean): void {
+export function refreshOnFirstShow(list: Pick<PagedListControl, 'triggerRefresh'>, shown: () => boolean): void {
   let started = false
   watch(
     shown,

@@ -1,23 +1,196 @@
 import { post } from '@/common/http'
+import { listOf, recordOf, type Id, type PageArgs } from './reply'
 
-// A homework (custom work) of a class, for editing and deleting it.
+// Homework (custom works): the tab's list, assignment by lesson, editing, forwarding, the word contest,
+// and the lesson words and texts the pickers choose from.
 
 const CW = 'customWork/CustomWorkService.svc/'
 
-/** A homework with everything needed to edit it (`CustomWorkDetail`). */
-export type CustomWorkDetail = Record<string, any>
-
-export async function customWorkDetailForAssign(
-  customWorkId: number | string,
-  classId: number | string,
-): Promise<CustomWorkDetail | null> {
-  const reply = await post<unknown>(CW + 'GetCustomWorkDetailForAssign', { customWorkId, classId })
-  return reply && typeof reply === 'object' ? (reply as CustomWorkDetail) : null
+/** A homework as the homework tab lists it. */
+export interface CustomWorkRecord {
+  customWorkId: Id
+  classId: Id
+  className: string
+  lessonId: Id
+  type: Id
+  title: string
+  assignDate: string
+  closingDate: string
+  sendCount: Id
+  finishedCount: Id
+  noCorrectCount: Id
 }
 
-export async function deleteCustomWork(
-  customWorkId: number | string,
-  classId: number | string,
-): Promise<void> {
+/** A homework with everything its editor and its correction page read; the service adds more fields. */
+export interface HomeworkDetail {
+  customWorkId?: Id
+  classId?: Id
+  lessonId?: Id
+  type?: Id
+  title?: string
+  content?: string
+  minScore?: unknown
+  totalScore?: unknown
+  fileList?: unknown
+  studentList?: unknown
+  [field: string]: unknown
+}
+
+/** A homework slot of a lesson, assigned (with its class) or still free. */
+export interface LessonSlot {
+  customWorkId: Id
+  classId: Id
+  type: Id
+  typeName: string
+  title?: string
+  content?: string
+  paperTemplateId?: Id
+  minScore?: Id
+  fileList?: Array<Record<string, unknown>>
+  [extra: string]: unknown
+}
+
+export interface LessonWorks {
+  lessonId: Id
+  lessonName: string
+  beginDate: string
+  listCustomWork: LessonSlot[]
+}
+
+/** A class a homework can be forwarded to. */
+export interface TurnClass {
+  classId: Id
+  name: string
+  subjectName?: string
+  campusName?: string
+  studentCount?: number
+}
+
+export interface ContestTemplate {
+  classId: Id
+  templateId: Id
+  title: string
+  campusName: string
+  totalScore: Id
+  questionCount: Id
+  isSend: Id
+  createDate: string
+}
+
+export interface LessonWord {
+  lessonWordId: Id
+  lessonId?: Id
+  word?: string
+  meaning?: string
+  [field: string]: unknown
+}
+
+export interface LessonAudio {
+  lessonAudioId: Id
+  lessonId?: Id
+  typeName?: string
+  isChecked?: string
+  [field: string]: unknown
+}
+
+/** A lesson with its words, as the word pickers show it. */
+export interface WordLesson {
+  lessonId: Id
+  lessonName: string
+  words?: LessonWord[]
+  [field: string]: unknown
+}
+
+/** A lesson with its texts, as the sentence picker shows it. */
+export interface TextLesson {
+  lessonId: Id
+  lessonName: string
+  audios?: LessonAudio[]
+  [field: string]: unknown
+}
+
+/** The list filters of the homework tab: a class id or "-1", and a period code. */
+export interface ListFilter {
+  classId: unknown
+  period: string
+}
+
+/** What a homework is forwarded with: the classes with their chosen students. */
+export interface OtherClassAssignment {
+  assignDate?: string
+  closingDate?: string
+  classList: Array<{ classId: Id; studentList: Array<{ studentId: Id }> }>
+  customWorkId: string
+}
+
+export interface ContestAssignment {
+  classId: Id
+  templateId: Id
+  assignDate: string
+  closingDate: string
+}
+
+export async function listHomework(filter: ListFilter, page: PageArgs): Promise<CustomWorkRecord[]> {
+  return listOf(await post(CW + 'GetCustomWorkListForMobile', { ...page, ...filter }))
+}
+
+export async function deleteHomework(customWorkId: Id, classId: Id): Promise<void> {
   await post(CW + 'CustomWorkDelete', { customWorkId, classId })
+}
+
+/** A homework as the editor and the assignment pages read it; null when the reply is no record. */
+export async function getHomeworkForAssign(
+  customWorkId: unknown,
+  classId: unknown,
+): Promise<HomeworkDetail | null> {
+  return recordOf(await post(CW + 'GetCustomWorkDetailForAssign', { customWorkId, classId }))
+}
+
+/** The number of days a new homework stays open unless the teacher says otherwise. */
+export async function getDefaultCompletedDays(): Promise<unknown> {
+  return post(CW + 'GetCustomworkDefaultCompletedDays', {})
+}
+
+export async function listLessonHomework(classId: string): Promise<LessonWorks[]> {
+  return listOf(await post(CW + 'GetClassLessonCustomWork2', { classId }))
+}
+
+/** Assigns the chosen slots of a lesson; the body is made by the send page's form. */
+export async function assignLessonHomework(body: object): Promise<void> {
+  await post(CW + 'LessonCustomWorkAssignForMobile', body)
+}
+
+/** Saves an edited or forwarded homework; the body is made by the edit page's draft. */
+export async function editHomework(body: object): Promise<void> {
+  await post(CW + 'LessonCustomWorkEditForMobile_v2', body)
+}
+
+export async function listTurnClasses(customWorkId: string): Promise<TurnClass[]> {
+  return listOf(await post(CW + 'GetTurnSendClassList', { customWorkId }))
+}
+
+export async function assignToOtherClasses(body: OtherClassAssignment): Promise<void> {
+  await post(CW + 'CustomWorkAssignToOtherClass', body)
+}
+
+/** The class's lessons with their words; with a homework, its words come marked. */
+export async function listLessonWords(classId: unknown, customWorkId?: unknown): Promise<WordLesson[]> {
+  return listOf(await post(CW + 'GetLessonsAndWordsByClassId', { classId, customWorkId }))
+}
+
+export async function listLessonTexts(classId: unknown): Promise<TextLesson[]> {
+  return listOf(await post(CW + 'GetLessonsAndTextsByClassId', { classId }))
+}
+
+/** The texts of one lesson for a homework's sentence block. */
+export async function listLessonText(lessonId: unknown, customWorkId: unknown): Promise<LessonAudio[]> {
+  return listOf(await post(CW + 'GetLessonTextByLessonId', { lessonId, customWorkId }))
+}
+
+export async function listContestTemplates(page: PageArgs): Promise<ContestTemplate[]> {
+  return listOf(await post(CW + 'GetMonthContestTemplateListByAccountId', { classId: 0, ...page }))
+}
+
+export async function assignContest(body: ContestAssignment): Promise<void> {
+  await post(CW + 'MonthContestAssignForMobile', body)
 }

@@ -1,5 +1,5 @@
 import { post } from '@/common/http'
-import type { CustomWorkSummary } from '@/pages/homework/components/listRows'
+import type { CustomWorkSummary } from '@/pages/homework/parts/listRows'
 
 // Lesson tasks: homework sent from a lesson's task template, day by day, to chosen students.
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { ResourceItem } from './resource'
+import type { ResourceItem } from '@/services/datum'
 
 const kit = vi.hoisted(() => ({ showToast: vi.fn(), previewImage: vi.fn() }))
 const route = vi.hoisted(() => ({ openPage: vi.fn(), openVideoViewPage: vi.fn(), openWebViewPage: vi.fn() }))

@@ -21,27 +21,6 @@ export interface FileItem {
   [field: string]: unknown
 }
 
-/** The id fields of a stored attachment, in the order they are tested, with the operation that deletes it. */
-export const FILE_ID_FIELDS = [
-  ['timedTaskFileId', 'customWork/CustomWorkService.svc/TimedTaskFileDelete'],
-  ['customWorkFileId', 'customWork/CustomWorkService.svc/CustomWorkFileDelete'],
-  ['studentCustomWorkFileId', 'customWork/CustomWorkService.svc/CorrectCustomWorkFileDelete'],
-  ['returnVisitFileId', 'mine/MineService.svc/DeleteReturnVisitFile'],
-  ['taskClearFileId', 'mine/MineService.svc/DeleteTaskClearFile'],
-  ['trainMemberLessonMsgFileId', 'train/TrainService.svc/DeleteMemberLessonMsgFile'],
-] as const
-
-export type FileIdField = (typeof FILE_ID_FIELDS)[number][0]
-
-/** The first id field that is present and not 0, with its delete operation and body. */
-export function deleteRequestFor(item: FileItem): { op: string; body: Record<string, unknown> } | null {
-  for (const [field, op] of FILE_ID_FIELDS) {
-    const id = item[field]
-    if (id !== undefined && id !== null && id !== '' && Number(id) !== 0) return { op, body: { [field]: id } }
-  }
-  return null
-}
-
 export type GridKind = 'image' | 'video' | 'audio' | 'document'
 
 // The grid's own lists, narrower than the app's file kinds.

@@ -13,14 +13,17 @@ const deps = vi.hoisted(() => ({
   posts: [] as Array<[string, unknown]>,
   refuse: false,
 }))
-vi.mock('./deps', async (original) => ({
-  ...(await original<typeof import('./deps')>()),
-  previewImage: vi.fn(),
+vi.mock('@/common/http', async (original) => ({
+  ...(await original<typeof import('@/common/http')>()),
   post: async (op: string, body: unknown) => {
     deps.posts.push([op, body])
     if (deps.refuse) throw { message: '删除失败' }
     return null
   },
+}))
+vi.mock('./deps', async (original) => ({
+  ...(await original<typeof import('./deps')>()),
+  previewImage: vi.fn(),
   api: {
     uploadFile: async (path: string, opts?: { onUploadProgress?: (p: number) => void }) => {
       deps.uploads.push(path)

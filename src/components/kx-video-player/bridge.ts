@@ -6,7 +6,7 @@ function copy<T>(value: T): T {
   return value === undefined || value === null ? value : (JSON.parse(JSON.stringify(value)) as T)
 }
 
-export function post<T>(receive: (value: T) => void, value: T): void {
+export function deliver<T>(receive: (value: T) => void, value: T): void {
   const message = copy(value)
   queueMicrotask(() => receive(message))
 }
@@ -20,7 +20,7 @@ export function createLogicChannel(methods: Partial<Record<LogicCallName, (arg?:
   return {
     call(name, arg) {
       if (!open) return
-      post((message: unknown) => {
+      deliver((message: unknown) => {
         const method = methods[name]
         if (open && method) void method(message)
       }, arg)

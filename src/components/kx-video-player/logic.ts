@@ -14,6 +14,7 @@ import {
   type VideoOption,
   type VideoSource,
 } from './types'
+import { STORAGE_KEYS } from '@/common/storageKeys'
 
 export interface PlayerProps {
   src: string
@@ -32,8 +33,8 @@ export interface PlayerEmit {
   (e: 'error' | 'fallback', payload: PlayerError): void
 }
 
-export const RATE_INDEX_KEY = 'playbackRateIndex'
-export const LEGACY_RATE_KEY = 'playbackRate'
+export const RATE_INDEX_KEY = STORAGE_KEYS.videoRateIndex
+export const LEGACY_RATE_KEY = STORAGE_KEYS.videoRate
 
 // One counter per app run: every source of every player gets a native element of its own identity.
 let nativeCounter = 0

@@ -1,3 +1,5 @@
+import { STORAGE_KEYS } from '@/common/storageKeys'
+
 // Pens, widths and the text palette of the correction canvas.
 
 export const PENS = [
@@ -16,7 +18,7 @@ export const START_PEN = 1
 export const START_WIDTH = 0
 
 /** Storage key of the swatch picked last in the palette. */
-export const PICKER_COLOR_KEY = 'pickerColor'
+export const PICKER_COLOR_KEY = STORAGE_KEYS.pickerColor
 export const DEFAULT_TEXT_COLOR = '#28FF28'
 export const MAX_TEXT_LENGTH = 500
 export const MIN_FONT_SIZE = 10

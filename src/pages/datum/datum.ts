@@ -1,15 +1,7 @@
 import dayjs from '@/common/date'
 import { shareLink } from '@/common/share'
-import type { ResourceItem } from '@/components/kx-datum/resource'
+import type { LessonApplication, LessonTreeRecord, ResourceCategory, ResourceItem } from '@/services/datum'
 
-export interface LessonApplication {
-  lessonId: string | number
-  lessonName?: string
-  applyDate?: string
-  applyReason?: string
-  checkStatus?: number | string
-  recycleDate?: string
-}
 
 export const APPLY_STATUS: Record<number, { text: string; type: string }> = {
   0: { text: '申请中', type: '' },
@@ -37,12 +29,6 @@ export function applyTap(row: LessonApplication, now: number = Date.now()): { op
   if (isRecycled(row, now)) return { toast: '已回收，请您再次申请！' }
   if (Number(row.checkStatus) === 1) return { open: true }
   return { toast: '批准通过后才可查看详情' }
-}
-
-export interface ResourceCategory {
-  LevelId?: number | string
-  Name?: string
-  resources?: unknown
 }
 
 export interface CategoryTab {
@@ -80,12 +66,9 @@ export function resourcesLink(ids: string[]): string {
   return shareLink('/files', { resourceIds: ids })
 }
 
-export interface LessonTreeNode {
-  name?: string
+/** A node of the lesson tree as the tree list shows it. */
+export interface LessonTreeNode extends LessonTreeRecord {
   childList?: LessonTreeNode[]
-  groupId?: string | number
-  campusId?: string | number
-  lessonId?: string | number
   expanded?: boolean
 }
 

@@ -1,5 +1,10 @@
 import { dateLib } from '@/common/date'
 
+/** What the homework tab offers other pages: switching between its two lists. */
+export interface HomeworkTab {
+  onTabChange(index: number): void
+}
+
 export interface PeriodItem {
   name: string
   code: string

@@ -1,8 +1,9 @@
 import { onBeforeUnmount, ref } from 'vue'
 import { getStorageSync, setStorageSync } from '@/kit'
+import { commentDraftKey } from '@/common/storageKeys'
 
 /** The comment a teacher types while watching, kept under "comment_" + the student-homework id. */
-export const draftKey = (eventId: string) => 'comment_' + eventId
+export const draftKey = (eventId: string) => commentDraftKey(eventId)
 
 export function useCommentDraft() {
   const eventId = ref('')

@@ -1,15 +1,11 @@
 import type { Module } from 'vuex'
-import { post } from '@/common/http'
-
-export interface EvaluationChoice {
-  evaluateId: number | string
-  evaluateTitle: string
-}
-
-export interface QuickComment {
-  commentId: number | string
-  comment: string
-}
+import {
+  listEvaluations,
+  listQuickComments,
+  type EvaluationChoice,
+  type QuickComment,
+} from '@/services/correct'
+import { loadFailed } from '@/common/failure'
 
 export interface HomeworkState {
   info: Record<string, any>
@@ -23,9 +19,6 @@ export interface HomeworkState {
   currentHomework?: unknown
   initState: () => Omit<HomeworkState, 'initState'>
 }
-
-export const EVALUATE_LIST_OP = 'customWork/CustomWorkService.svc/GetEvaluateList'
-export const COMMENT_LIST_OP = 'customWork/CustomWorkService.svc/GetCommentList'
 
 const initState = () => ({
   info: {},
@@ -66,14 +59,14 @@ const homework: Module<HomeworkState, any> = {
   },
   actions: {
     getEvaluateList({ commit }) {
-      return post<EvaluationChoice[]>(EVALUATE_LIST_OP)
-        .then((list) => Array.isArray(list) && commit('setEvaluateList', list))
-        .catch((e) => console.log('GetEvaluateList failed:', e?.message ?? e))
+      return listEvaluations()
+        .then((list) => commit('setEvaluateList', list))
+        .catch((e) => loadFailed('GetEvaluateList', e))
     },
     getCommentList({ commit }) {
-      return post<QuickComment[]>(COMMENT_LIST_OP)
-        .then((list) => Array.isArray(list) && commit('setCommentList', list))
-        .catch((e) => console.log('GetCommentList failed:', e?.message ?? e))
+      return listQuickComments()
+        .then((list) => commit('setCommentList', list))
+        .catch((e) => loadFailed('GetCommentList', e))
     },
   },
 }

@@ -1,11 +1,6 @@
 import type { Module } from 'vuex'
 
-export interface ClassRoster {
-  classId: number | string
-  className?: string
-  studentList?: any[]
-  [field: string]: unknown
-}
+import type { ClassRoster } from '@/services/clzes'
 
 export interface SelectState {
   clzList: ClassRoster[]

@@ -1,16 +1,12 @@
 import type { Module } from 'vuex'
 import { removeTabBarBadge } from '@/kit'
-import { post } from '@/common/http'
+import { getPendingTasks } from '@/services/task'
+import { loadFailed } from '@/common/failure'
 
 export interface TaskState {
   taskCount: number | string
   visitCount: number | string
   cleanCount: number | string
-}
-
-interface PendingTaskCounts {
-  taskCount: number | string
-  taskList?: Array<{ type: number | string; taskCount: number | string }>
 }
 
 const TRAINING_TAB = 2
@@ -34,7 +30,7 @@ const task: Module<TaskState, any> = {
   },
   actions: {
     getTaskList({ commit }) {
-      post<PendingTaskCounts | null>('/mine/MineService.svc/GetNoCompleteTask')
+      getPendingTasks()
         .then((data) => {
           if (!data) {
             console.log('GetNoCompleteTask: empty reply')
@@ -46,7 +42,7 @@ const task: Module<TaskState, any> = {
             else if (String(entry.type) === '2') commit('setcleanCount', entry.taskCount)
           }
         })
-        .catch((e) => console.log('GetNoCompleteTask failed:', e?.message ?? e))
+        .catch((e) => loadFailed('GetNoCompleteTask', e))
     },
     getTaskList_reflsh({ commit }) {
       commit('settaskCount_reflsh')

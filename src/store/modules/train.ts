@@ -1,10 +1,6 @@
 import type { Module } from 'vuex'
-import { post } from '@/common/http'
-
-export interface CourseRecord {
-  courseId: number | string
-  courseName: string
-}
+import { listCourses, type CourseRecord } from '@/services/train'
+import { loadFailed } from '@/common/failure'
 
 const train: Module<{ courseList: CourseRecord[] }, any> = {
   state: () => ({ courseList: [] }),
@@ -15,13 +11,9 @@ const train: Module<{ courseList: CourseRecord[] }, any> = {
   },
   actions: {
     getCourseList({ commit }) {
-      return post<CourseRecord[]>('train/TrainService.svc/GetCourseList', {
-        courseName: '',
-        pageIndex: 1,
-        pageSize: 200,
-      })
+      return listCourses()
         .then((data) => commit('setCourseList', data))
-        .catch((e) => console.log('GetCourseList failed:', e?.message ?? e))
+        .catch((e) => loadFailed('GetCourseList', e))
     },
   },
 }

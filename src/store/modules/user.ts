@@ -2,6 +2,7 @@ import type { Module } from 'vuex'
 import { clearStorageSync, getStorageSync, setStorageSync, switchTab } from '@/kit'
 import { getUserInfo, isLogin, setToken, setUserInfo, type UserInfo } from '@/common/session'
 import { reLaunchLogin } from '@/common/route'
+import { STORAGE_KEYS } from '@/common/storageKeys'
 
 export interface UserState {
   isLogin: boolean
@@ -30,10 +31,10 @@ const user: Module<UserState, any> = {
       return switchTab({ url: '/pages/clzes/index' })
     },
     async logout({ dispatch }) {
-      const account = getStorageSync<string>('account')
+      const account = getStorageSync<string>(STORAGE_KEYS.account)
       clearStorageSync()
       await dispatch('resetAllState', null, { root: true })
-      if (account) setStorageSync('account', account)
+      if (account) setStorageSync(STORAGE_KEYS.account, account)
       reLaunchLogin()
     },
   },

@@ -1,10 +1,13 @@
 import { onMounted, watch } from 'vue'
-import { usePagedList, type PageArg } from '@/mixins/pagedList'
+import { usePagedList, type PagedListOptions } from '@/mixins/pagedList'
 
 // A sub-tab list loads its first page the first time its sub-tab is shown, then only on pull-down or
 // at the bottom.
-export function useTabList(props: { i: number; index: number }, upCallback: (page: PageArg) => unknown) {
-  const paged = usePagedList({ upCallback, auto: false, backTop: false })
+export function useTabList<Row = never>(
+  props: { i: number; index: number },
+  source: Pick<PagedListOptions<Row>, 'load' | 'upCallback'>,
+) {
+  const paged = usePagedList<Row>({ ...source, auto: false, backTop: false })
   let started = false
   const start = () => {
     if (started || props.i !== props.index) return

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { draftFromDetail, isAssignedSlot, isFreeSlot, looseEq, wholeScore, type LessonSlot } from './records'
+import type { LessonSlot } from '@/services/homework'
+import { draftFromDetail, isAssignedSlot, isFreeSlot, looseEq, wholeScore } from './records'
 import { assignBody, offeredSlots, paramsFromDraft, studentsFrom, validate, type SendSlot } from './sendForm'
-import { buildGroups, chosenWords, toggleLesson } from './wordPicker'
 
 const slot = (
   type: number | string,
@@ -164,42 +164,5 @@ describe('the send form', () => {
     expect(body.customWorks[1]!.audioList).toEqual([{ checked: true, typeName: 'Hello', lessonAudioId: 1 }])
     expect(body.customWorks[2]).toMatchObject({ wordList: null, audioList: null, fileList: [] })
     expect(paramsFromDraft({})).toBeNull()
-  })
-})
-
-describe('word picker', () => {
-  const reply = [
-    { lessonId: 1, lessonName: '一', words: [{ lessonWordId: 1, lessonId: 1, word: 'a' }] },
-    {
-      lessonId: 2,
-      lessonName: '二',
-      words: [
-        { lessonWordId: 12, lessonId: 2, word: 'b' },
-        { lessonWordId: 13, lessonId: 2, word: 'c' },
-        { lessonWordId: 14, lessonId: 2, word: 'd' },
-      ],
-    },
-    { lessonId: 3, lessonName: '三', words: [] },
-  ]
-
-  it('ticks the words chosen so far by exact id and expands only their lessons', () => {
-    const groups = buildGroups(reply, [{ lessonWordId: 12 }, { lessonWordId: 13 }, { lessonWordId: '1' }])
-    expect(groups.map((g) => [g.expanded, g.checkState])).toEqual([
-      [false, 'unchecked'],
-      [true, 'indeterminate'],
-      [false, 'unchecked'],
-    ])
-    expect(chosenWords(groups).map((w) => w.lessonWordId)).toEqual([12, 13])
-  })
-
-  it('the box of a partly chosen lesson clears it; an empty lesson toggles between ticked and clear', () => {
-    const groups = buildGroups(reply, [{ lessonWordId: 12 }])
-    toggleLesson(groups[1]!)
-    expect(groups[1]!.checkState).toBe('unchecked')
-    expect(chosenWords(groups)).toEqual([])
-    toggleLesson(groups[2]!)
-    expect(groups[2]!.checkState).toBe('checked')
-    toggleLesson(groups[2]!)
-    expect(groups[2]!.checkState).toBe('unchecked')
   })
 })

@@ -1,12 +1,6 @@
 // Records the one-time assignment pages pass along, and the rules they share for reading them.
 
-export const CLASS_LIST_OP = 'home/HomePageService.svc/GetClassInfoByTeacherIdAndStatus'
-export const STUDENT_LIST_OP = 'home/HomePageService.svc/GetStudentInfoByClassID'
-export const LESSON_LIST_OP = 'customWork/CustomWorkService.svc/GetClassLessonCustomWork2'
-export const DETAIL_OP = 'customWork/CustomWorkService.svc/GetCustomWorkDetailForAssign'
-export const ASSIGN_OP = 'customWork/CustomWorkService.svc/LessonCustomWorkAssignForMobile'
-export const WORDS_OP = 'customWork/CustomWorkService.svc/GetLessonsAndWordsByClassId'
-export const LESSON_TEXT_OP = 'customWork/CustomWorkService.svc/GetLessonTextByLessonId'
+import type { LessonSlot } from '@/services/homework'
 
 const base = import.meta.env.BASE_URL
 
@@ -15,45 +9,6 @@ export const STATUS_ENTRIES = [
   { text: '未上课', status: 1, picture: `${base}static/class/waiting.png` },
   { text: '已结业', status: 3, picture: `${base}static/class/finish.png` },
 ] as const
-
-export interface ClassRecord {
-  classId: number | string
-  className: string
-  subjectName: string
-  classTime: string
-  studentCount: number | string
-  finishedLessonCount: number | string
-  lessonCount: number | string
-  lastLessonName?: string
-  lastBeginDate?: string
-  campusName: string
-}
-
-export interface StudentRecord {
-  id: number | string
-  name: string
-  sex: string
-}
-
-export interface LessonSlot {
-  customWorkId: number | string
-  classId: number | string
-  type: number | string
-  typeName: string
-  title?: string
-  content?: string
-  paperTemplateId?: number | string
-  minScore?: number | string
-  fileList?: any[]
-  [extra: string]: unknown
-}
-
-export interface LessonWorks {
-  lessonId: number | string
-  lessonName: string
-  beginDate: string
-  listCustomWork: LessonSlot[]
-}
 
 /**
  * The loose equality the homework records need: a number equals a text that reads as it (1 and "1"),

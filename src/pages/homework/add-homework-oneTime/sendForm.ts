@@ -1,4 +1,6 @@
-import { chipColour, isFreeSlot, looseEq, type LessonSlot, type StudentRecord } from './records'
+import type { LessonSlot } from '@/services/homework'
+import type { StudentRecord } from '@/services/people'
+import { chipColour, isFreeSlot, looseEq } from './records'
 
 // The send page's rules, apart from the page: which types it offers, how it checks a publish and
 // what it sends.

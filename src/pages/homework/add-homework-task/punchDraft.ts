@@ -1,4 +1,5 @@
 import { formatDate } from '@/common/date'
+import type { PagePath } from '@/pages'
 
 // What the class chooser hands on: the fresh draft of each kind of punch-in task and the students,
 // all chosen.
@@ -10,7 +11,7 @@ export const kindOf = (taskType: unknown): TaskKind =>
 
 export const TASK_TYPE: Record<TaskKind, number> = { homework: 1, word: 2, sentence: 3 }
 
-export const editorPath = (taskType: unknown) => `/pages/homework/add-homework-task/${kindOf(taskType)}`
+export const editorPath = (taskType: unknown): PagePath => `/pages/homework/add-homework-task/${kindOf(taskType)}`
 
 export function freshPunchDraft(taskType: unknown, now: Date = new Date()): Record<string, unknown> {
   const kind = kindOf(taskType)

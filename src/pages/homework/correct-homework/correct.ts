@@ -3,35 +3,11 @@ import { isImageFile } from '@/common/file'
 
 // The rules of the correction page and its student list, kept free of the view so they are testable.
 
-const CW = 'customWork/CustomWorkService.svc/'
-export const OPS = {
-  detail: CW + 'GetCustomWorkDetailForMobile2',
-  task: CW + 'GetTimedTaskDetailForMobile',
-  assign: CW + 'GetCustomWorkDetailForAssign',
-  student: CW + 'GetStudentCustomWorkDetailForMobile',
-  correct: CW + 'CustomWorkCorrect2',
-  commentAdd: CW + 'CommentAdd',
-  commentDelete: CW + 'CommentDelete',
-  urge: CW + 'CustomWorkUrge',
-  remove: CW + 'DeleteStudentCustomWorkById',
-  paper: CW + 'GetStudentCorrectedPaper',
-  withdraw: CW + 'ReturnStudentCustomWork',
-  contentEdit: CW + 'CustomWorkContentEdit',
-} as const
-
 export const PC_ONLY = '课测作业/单词大赛，请在电脑端批改'
 
 export const loose = (a: unknown, b: unknown) => a == b || String(a ?? '') === String(b ?? '')
 
 export const isPcOnly = (type: unknown) => loose(type, 4) || loose(type, 8)
-
-/** The operation and body that load the page's detail, by `from` first and then `mode`. */
-export function detailRequest(q: { from?: string; mode?: string; id?: string; classId?: string }) {
-  if (q.from === 'wordStat' || q.from === 'sentenceStat')
-    return { op: OPS.assign, body: { classId: q.classId, customWorkId: q.id } }
-  if (loose(q.mode, 1)) return { op: OPS.detail, body: { classId: q.classId, customWorkId: q.id } }
-  return { op: OPS.task, body: { classId: q.classId, timedTaskId: q.id } }
-}
 
 /** The detail with the one reloaded student in place; the same record when nothing matches. */
 export function withStudent<T extends Record<string, any>>(info: T, work: Record<string, any>): T {

@@ -2,10 +2,6 @@ import { formatDate } from '@/common/date'
 
 // The edit page's working copy of a homework draft, the checks before a save and the body it posts.
 
-export const EDIT_OP = 'customWork/CustomWorkService.svc/LessonCustomWorkEditForMobile_v2'
-export const DETAIL_OP = 'customWork/CustomWorkService.svc/GetCustomWorkDetailForAssign'
-export const TURN_CLASSES_OP = 'customWork/CustomWorkService.svc/GetTurnSendClassList'
-
 export const CHOSEN_BOY = '#58ef20'
 export const CHOSEN_GIRL = '#eb94dd'
 export const UNCHOSEN = '#e2e2e2'

@@ -1,61 +1,23 @@
 // Records and rules shared by the training pages.
 
-export type Id = number | string
-
-export interface TrainMember {
-  trainMemberId: Id
-  prenticeName?: string
-  prenticeAccountId?: Id
-  courseId?: Id
-  courseName: string
-  mentorNames: string
-  mentorList?: Array<{ mentorAccountId: Id }>
-  finishLessonCount: number
-  lessonCount: number
-  createDate: string
-  remark: string
-  isCompleted?: number | string
-}
+import { listTeachers, type TeacherEntry, type TeacherGroup, type TrainMemberSave } from '@/services/train'
+import type { Id } from '@/services/reply'
+import type { PagePath } from '@/pages'
+import { loadFailed } from '@/common/failure'
 
 /** Where the lesson pages were entered from: "sf" as mentor, "td" as apprentice. */
 export type TrainSide = 'sf' | 'td'
 
-export interface TrainMemberLesson {
-  trainMemberLessonId: Id
-  lessonId: Id
-  lessonName: string
-  mentorName: string
-  mentorAccountId: Id
-  completedRate: string
-  isFinished: string
-  checked?: boolean
-}
-
-export interface TrainStep {
-  trainStepId: string
-  name: string
-  icon: string
-  isFinished: string
-  isHasMessage: string
-}
-
-export interface TeacherEntry {
-  accountId: Id
-  name: string
-  checked?: boolean
-}
-
-export interface TeacherGroup {
-  letter: string
-  teachers: TeacherEntry[]
-}
-
-export const T = 'train/TrainService.svc/'
 export const LESSONS_PAGE = '/pages/task/teach/lessons/index'
 export const MENTORS_PAGE = '/pages/task/teach/lessons/mentors'
 export const STEPS_PAGE = '/pages/task/teach/lessons/details/index'
 export const TEACHERS_PAGE = '/pages/task/teach/add-prentice/components/teachers'
 export const ADD_PAGE = '/pages/task/teach/add-prentice/index'
+
+/** What a page that opens the teacher picker offers it: the picker hands over the teacher tapped. */
+export interface TeacherTaker {
+  chooseTeacher(teacher: TeacherEntry): void
+}
 
 /** Ids compared by value: "123" and 123 are the same; an absent id equals nothing. */
 export function sameId(a: unknown, b: unknown): boolean {
@@ -89,12 +51,11 @@ export function lessonText(names: string[]): string {
 }
 
 /** The step page a step opens. */
-export function stepPage(trainStepId: unknown): string {
+export function stepPage(trainStepId: unknown): PagePath {
   const id = String(trainStepId ?? '')
-  const base = '/pages/task/teach/lessons/details/'
-  if (id === '1') return base + 'video/index'
-  if (id === '6') return base + 'pass/index'
-  return base + 'chat/index'
+  if (id === '1') return '/pages/task/teach/lessons/details/video/index'
+  if (id === '6') return '/pages/task/teach/lessons/details/pass/index'
+  return '/pages/task/teach/lessons/details/chat/index'
 }
 
 export interface PrenticeForm {
@@ -120,7 +81,7 @@ export function formProblem(form: PrenticeForm): string {
 }
 
 /** The save's body: one mentor entry holding the mentor id, or the list of ids in edit mode. */
-export function saveBody(form: PrenticeForm, trainMemberId: Id) {
+export function saveBody(form: PrenticeForm, trainMemberId: Id): TrainMemberSave {
   return {
     mentorList: [{ mentorAccountId: form.shifuIds }],
     trainMemberId,
@@ -134,18 +95,11 @@ export const isEditRecord = (trainMemberId: unknown) =>
   trainMemberId !== undefined && trainMemberId !== null && !['', '0'].includes(String(trainMemberId))
 
 /** The teacher directory, in reply order; a failure gives an empty directory. */
-export async function loadTeachers(
-  post: (path: string, body: object) => Promise<unknown>,
-): Promise<TeacherGroup[]> {
+export async function loadTeachers(): Promise<TeacherGroup[]> {
   try {
-    const groups = await post(T + 'GetTeacherList', { courseName: '', pageIndex: 1, pageSize: 200 })
-    if (!Array.isArray(groups)) return []
-    return groups.map((g: Partial<TeacherGroup>) => ({
-      letter: String(g?.letter ?? ''),
-      teachers: Array.isArray(g?.teachers) ? g.teachers : [],
-    }))
+    return await listTeachers()
   } catch (e) {
-    console.log('GetTeacherList failed:', (e as Error)?.message ?? e)
+    loadFailed('GetTeacherList', e)
     return []
   }
 }

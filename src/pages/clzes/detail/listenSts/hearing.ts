@@ -2,16 +2,6 @@ import { config } from '@/common/config'
 import { formatSeconds } from '@/common/date'
 import type { TableHeader } from '@/components/kx-table/cells'
 
-export interface LessonHearingRow {
-  studentName: string
-  duration: number
-  previewViewTimes: number
-  previewDuration: number
-  reviewViewTimes: number
-  reviewDuration: number
-  rowNum?: number
-}
-
 /** A listening time: "-" when absent or under a second. */
 export function timeText(value: unknown): string {
   const n = Number.parseInt(String(value ?? ''), 10)

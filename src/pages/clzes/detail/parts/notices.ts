@@ -1,3 +1,4 @@
+import type { PagePath } from '@/pages'
 import type { ClassNotice } from '@/services/classNotice'
 
 // What the notice list and the pages behind it make of the service's notice records.
@@ -10,7 +11,7 @@ export interface NoticeColumn {
   twoLines?: boolean
 }
 
-export const NOTICE_PAGES: Record<number, string> = {
+export const NOTICE_PAGES: Record<number, PagePath> = {
   1: '/pages/clzes/detail/attend/index',
   2: '/pages/clzes/detail/result/index',
   3: '/pages/clzes/detail/wrong-three/index',
@@ -21,7 +22,7 @@ const whole = (v: unknown): number =>
   typeof v === 'number' || typeof v === 'string' ? Number.parseInt(String(v), 10) : NaN
 
 /** The page a notice opens by its type, read as a whole number; none for other types. */
-export const noticePage = (msgType: unknown): string | undefined => NOTICE_PAGES[whole(msgType)]
+export const noticePage = (msgType: unknown): PagePath | undefined => NOTICE_PAGES[whole(msgType)]
 
 /** The notice text: `body` of the JSON record in `MsgContent`, else the content as it came. */
 export function noticeBody(notice: Pick<ClassNotice, 'MsgContent'>): string {

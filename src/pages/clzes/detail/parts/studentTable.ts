@@ -1,5 +1,5 @@
 import type { TableHeader } from '@/components/kx-table/cells'
-import type { StudentRecord } from '@/services/clzes'
+import type { StudentRecord } from '@/services/people'
 
 // The student tab's table: plain columns and three links, each drawn in its own colour by the page.
 

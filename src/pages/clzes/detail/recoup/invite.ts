@@ -1,24 +1,15 @@
-import { post } from '@/common/http'
 import { showToast } from '@/kit'
+import { inviteRemedialStudents, listLessonAttendance, type AttendStudentRecord } from '@/services/clzes'
 
-export interface ScheduleAttendStudent {
-  studentId: number | string
-  studentName: string
-  isAttend: string
-  isInvitation: string
-  phone: string
-  serial: string
+/** A student row of the invite lists, with its tick. */
+export interface ScheduleAttendStudent extends AttendStudentRecord {
   checked: boolean
   disabled: boolean
 }
 
 export async function loadAttendStudents(classId: string, scheduleId: string | number): Promise<ScheduleAttendStudent[]> {
-  const rows = await post<ScheduleAttendStudent[]>('home/HomePageService.svc/GetScheduleStudentAttend', {
-    classId,
-    scheduleId,
-    keyword: '',
-  })
-  return (Array.isArray(rows) ? rows : []).map((r) => ({ ...r, checked: false, disabled: false }))
+  const rows = await listLessonAttendance(classId, scheduleId)
+  return rows.map((r) => ({ ...r, checked: false, disabled: false }))
 }
 
 /** The count on the invite button: hidden at 0, "99+" from 100. */
@@ -38,7 +29,7 @@ export async function inviteStudents(list: ScheduleAttendStudent[], scheduleId: 
     return false
   }
   try {
-    await post('home/HomePageService.svc/InviteRemedialStudent', { studentIds: ids.join(','), scheduleId })
+    await inviteRemedialStudents(ids, scheduleId)
   } catch {
     return false
   }

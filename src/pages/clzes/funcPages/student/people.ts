@@ -1,22 +1,6 @@
 import { config } from '@/common/config'
 import { formatDate, substractDate } from '@/common/date'
 
-/** A student of a class as the class's student list gives it; `rowNum` is set by the page. */
-export interface StudentRecord {
-  id?: number | string
-  name?: string
-  sex?: string
-  mobile?: string
-  inDate?: string
-  statusName?: string
-  point?: number | string
-  rowNum?: number
-}
-
-export interface ParentAccount {
-  mobile: string
-}
-
 /** "13812345678" -> "138-1234-5678"; a number without seven leading digits stays as it is. */
 export function showMobile(mobile: string | undefined | null): string {
   const m = String(mobile ?? '')

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { applyTick, pretick, splitIds, type TeacherGroup } from './directory'
+import type { TeacherGroup } from '@/services/train'
+import { applyTick, pretick, splitIds } from './directory'
 
 const groups = (): TeacherGroup[] => [
   { letter: 'C', teachers: [{ accountId: 1001, name: '陈' }, { accountId: 1013, name: '曹' }] },

@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { readQuery } from '@/common/query'
 import {
   globalEvents,
   onLoad,
@@ -8,27 +9,13 @@ import {
   showToast,
   useCurrentPage,
 } from '@/kit'
-import { post } from '@/common/http'
+import { setClassAssistants, setClassTeacher } from '@/services/clzes'
+import { listTeachers, type TeacherEntry, type TeacherGroup } from '@/services/train'
 import { backPage } from '@/common/route'
 
-export interface TeacherEntry {
-  accountId: number | string
-  name: string
-  checked?: boolean
-}
-
-export interface TeacherGroup {
-  letter: string
-  teachers: TeacherEntry[]
-}
-
 export async function loadDirectory(): Promise<TeacherGroup[]> {
-  const rows = await post<TeacherGroup[]>('train/TrainService.svc/GetTeacherList', {
-    courseName: '',
-    pageIndex: 1,
-    pageSize: 200,
-  })
-  return (Array.isArray(rows) ? rows : []).map((g) => ({
+  const rows = await listTeachers()
+  return rows.map((g) => ({
     letter: g.letter,
     teachers: (g.teachers ?? []).map((t) => ({ ...t, checked: false })),
   }))
@@ -79,7 +66,8 @@ export function useAssistantPage(opts: { classKey: 'id' | 'classId'; showLoading
   }
 
   onLoad(async (query) => {
-    classId.value = query[opts.classKey] ?? ''
+    const read = readQuery(query)
+    classId.value = read.text(opts.classKey)
     const ids = splitIds(query.assistantTeacherIds)
     badge(ids.length)
     try {
@@ -104,10 +92,7 @@ export function useAssistantPage(opts: { classKey: 'id' | 'classId'; showLoading
     const chosen = chooseItems.value.filter((t) => t.checked)
     const ids = chosen.map((t) => t.accountId)
     try {
-      await post('home/HomePageService.svc/SetClassAssistantAccountIds', {
-        classId: classId.value,
-        assistantAccountIds: ids.join(','),
-      })
+      await setClassAssistants(classId.value, ids)
     } catch (e) {
       busy = false
       return refusal(e)
@@ -131,7 +116,7 @@ export function useHandoverPage() {
   let busy = false
 
   onLoad(async (query) => {
-    classId.value = query.id ?? ''
+    classId.value = readQuery(query).text('id')
     try {
       list.value = await loadDirectory()
     } catch {
@@ -149,10 +134,7 @@ export function useHandoverPage() {
     if (busy) return
     busy = true
     try {
-      await post('home/HomePageService.svc/SetClassTeacher', {
-        classId: classId.value,
-        currentAccountId: chosen.value.accountId,
-      })
+      await setClassTeacher(classId.value, chosen.value.accountId)
     } catch (e) {
       busy = false
       return refusal(e)

@@ -1,5 +1,5 @@
 import { computed } from 'vue'
-import { withProgress, type CustomWorkSummary } from '@/pages/homework/components/listRows'
+import { withProgress, type CustomWorkSummary } from '@/pages/homework/parts/listRows'
 import type { LessonTaskDay, SendWork, TemplateDay } from '@/services/lessonTask'
 
 // The rules of the lesson-task pages, kept apart from the views so that they can be tested.
