@@ -6,6 +6,8 @@ import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import postcssRpx from './scripts/postcss-rpx.ts'
 import staticFolder from './scripts/vite-static.ts'
+import precompress from './scripts/vite-compress.ts'
+import vantIconSubset from './scripts/vite-vant-icons.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string
@@ -17,8 +19,10 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     staticFolder(fileURLToPath(new URL('.', import.meta.url))),
+    vantIconSubset(fileURLToPath(new URL('.', import.meta.url))),
     // The UI kit's controls are available by tag in every page; each page chunk imports only what it uses.
     Components({ resolvers: [VantResolver()], dirs: [], dts: false }),
+    precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {

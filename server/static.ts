@@ -1,6 +1,7 @@
-import { createReadStream, existsSync, statSync } from 'node:fs'
+import { createReadStream, existsSync, readFileSync, statSync, type Stats } from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { extname, resolve, sep } from 'node:path'
+import { compressFile, isCompressible, pickEncoding, type Encoding } from './compress.ts'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -38,12 +39,27 @@ export function serveFile(root: string, urlPath: string, req: IncomingMessage, r
   const file = resolve(base, '.' + (rel.startsWith('/') ? rel : '/' + rel))
   if (file !== base && !file.startsWith(base + sep)) return false
   if (!existsSync(file) || !statSync(file).isFile()) return false
-  const size = statSync(file).size
+  const stat = statSync(file)
+  const size = stat.size
+  const type = contentType(file)
   const headers: Record<string, string | number> = {
-    'content-type': contentType(file),
+    'content-type': type,
     'accept-ranges': 'bytes',
+    'last-modified': stat.mtime.toUTCString(),
   }
-  if (file.includes(`${sep}assets${sep}`)) headers['cache-control'] = 'public, max-age=31536000, immutable'
+  // Hashed build files never change under their name; everything else is checked again on each use.
+  headers['cache-control'] = file.startsWith(resolve(base, 'assets') + sep)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache'
+  const compressible = isCompressible(type)
+  if (compressible) headers.vary = 'Accept-Encoding'
+  const etag = `"${size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}"`
+  headers.etag = etag
+  if (req.headers['if-none-match'] === etag) {
+    res.writeHead(304, headers)
+    res.end()
+    return true
+  }
   const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '')
   if (range) {
     const start = range[1] ? Number(range[1]) : 0
@@ -61,8 +77,32 @@ export function serveFile(root: string, urlPath: string, req: IncomingMessage, r
     createReadStream(file, { start, end }).pipe(res)
     return true
   }
+  const encoding = compressible && size > 256 ? pickEncoding(req.headers['accept-encoding']) : null
+  if (encoding) {
+    const body = compressed(file, stat, encoding)
+    res.writeHead(200, { ...headers, 'content-encoding': encoding, 'content-length': body.length })
+    res.end(req.method === 'HEAD' ? undefined : body)
+    return true
+  }
   res.writeHead(200, { ...headers, 'content-length': size })
   if (req.method === 'HEAD') res.end()
   else createReadStream(file).pipe(res)
   return true
+}
+
+const SIBLING: Record<Encoding, string> = { br: '.br', gzip: '.gz' }
+const cache = new Map<string, { mtimeMs: number; size: number; body: Buffer }>()
+
+/** The build writes .br and .gz beside its text files; any other file is compressed on first use and kept. */
+function compressed(file: string, stat: Stats, encoding: Encoding): Buffer {
+  const key = `${encoding}:${file}`
+  const hit = cache.get(key)
+  if (hit && hit.mtimeMs === stat.mtimeMs && hit.size === stat.size) return hit.body
+  const sibling = file + SIBLING[encoding]
+  let body: Buffer
+  if (existsSync(sibling) && statSync(sibling).mtimeMs >= stat.mtimeMs) body = readFileSync(sibling)
+  else body = compressFile(readFileSync(file), encoding)
+  if (cache.size > 500) cache.delete(cache.keys().next().value!)
+  cache.set(key, { mtimeMs: stat.mtimeMs, size: stat.size, body })
+  return body
 }

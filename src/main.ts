@@ -1,4 +1,4 @@
-import { createKitApp, setPermissionFake } from '@/kit'
+import { createKitApp, getSystemInfoSync, setPermissionFake } from '@/kit'
 import { appConfig } from './pages'
 import App from './App.vue'
 import { store } from './store'
@@ -13,7 +13,11 @@ const app = createKitApp(App, appConfig)
 installUiKit(app)
 app.use(store)
 app.config.globalProperties.playAudio = playAudio
-installRequest(() => ({ appversion: store.state.system.wgtVersion, platform: store.state.system.platform }))
+// Calls made before the start-up has read the version and platform (the first page's data) carry them too.
+installRequest(() => ({
+  appversion: store.state.system.wgtVersion || __APP_VERSION__,
+  platform: store.state.system.platform || getSystemInfoSync().osName.toLowerCase(),
+}))
 installApi(app)
 app.config.globalProperties.$fire = appBus
 app.config.globalProperties.$isEmpty = isEmpty
@@ -23,8 +27,8 @@ if (__TEST_PAGES__) {
   const fake = (window as any).__permissionFake
   if (fake) setPermissionFake(fake)
   void import('./testing/expose').then((m) => m.exposeForTests())
+  // The bench measures the request layer's own cost in the test build.
+  ;(window as any).__requestBench = (size: number, runs: number) =>
+    import('./common/httpBench').then((m) => m.benchRequest(size, runs))
 }
-// The bench measures the request layer's own cost in the built app.
-;(window as any).__requestBench = (size: number, runs: number) =>
-  import('./common/httpBench').then((m) => m.benchRequest(size, runs))
 app.mount('#app')
