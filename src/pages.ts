@@ -194,8 +194,9 @@ function loadPage(path: string): () => Promise<{ default: Component }> {
   return () => Promise.resolve({ default: PlaceholderPage })
 }
 
-// The pages each screen opens from its own controls: their chunks are fetched when the phone is idle.
-const TAB_PAGES = tabBar.list.map((t) => t.pagePath)
+// The pages each screen pushes from its own controls: their chunks are fetched when the phone is idle,
+// so a first push is as quick as a later one. Tab pages are left out: they are larger and a tap on the
+// tab bar is no push.
 const opensFrom: Record<string, string[]> = {
   '/pages/clzes/index': [
     '/pages/clzes/funcPages/student/index',
@@ -205,17 +206,12 @@ const opensFrom: Record<string, string[]> = {
     '/pages/clzes/funcPages/invite/index',
     '/pages/clzes/funcPages/warning/index',
     '/pages/clzes/funcPages/lessonTask/index',
-    ...TAB_PAGES,
   ],
   '/pages/homework/index': [
     '/pages/homework/correct-homework/index',
     '/pages/homework/choose-class/index',
     '/pages/homework/edit-homework/index',
-    ...TAB_PAGES,
   ],
-  '/pages/datum/index': TAB_PAGES,
-  '/pages/task/teach/index': TAB_PAGES,
-  '/pages/user/index': TAB_PAGES,
 }
 
 export const appConfig: AppConfig = {

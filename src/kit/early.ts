@@ -5,7 +5,10 @@ const started = new Map<string, { at: number; promise: Promise<unknown> }>()
 /** A started call is good for this long; a page that opens later asks again. */
 export const EARLY_FRESH_MS = 10000
 
+/** Starts call under key, unless a call for key started a moment ago is still there to be taken. */
 export function startEarly(key: string, call: () => Promise<unknown>): void {
+  const there = started.get(key)
+  if (there && Date.now() - there.at <= EARLY_FRESH_MS) return
   let promise: Promise<unknown>
   try {
     promise = call()
