@@ -22,7 +22,6 @@ const FIRST_TAB = new RegExp(
     'src/pages/clzes/components/(clzes-list|class-card)\\.vue',
     'src/pages/clzes/components/classCard\\.ts',
     'src/components/kx-paged-list/',
-    'src/common/rowMemo\\.ts',
     'src/mixins/pagedList\\.ts',
     'vant/es/utils/(constant|interceptor)',
     'vant/es/(popup|button|loading|list|pull-refresh|empty|back-top|overlay|composables)/',

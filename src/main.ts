@@ -19,6 +19,8 @@ installRequest(() => ({
   platform: store.state.system.platform || getSystemInfoSync().osName.toLowerCase(),
 }))
 installApi(app)
+// The first page's data goes out now, before the app is drawn (the launch finds it started).
+appConfig.earlyData?.(appConfig.entryPagePath, {})
 app.config.globalProperties.$fire = appBus
 app.config.globalProperties.$isEmpty = isEmpty
 

@@ -87,6 +87,11 @@ export function encryptEcb(data: Uint8Array, rk: Int32Array): Uint8Array {
   const out = new Uint8Array(data.length + pad)
   out.set(data)
   out.fill(pad, data.length)
+  return encryptBlocks(out, rk)
+}
+
+/** Enciphers whole blocks in place (the text already padded); out starts at a multiple of 4 bytes. */
+export function encryptBlocks(out: Uint8Array, rk: Int32Array): Uint8Array {
   if (LITTLE_ENDIAN) return encryptBlocksLe(out, rk)
   const view = new DataView(out.buffer)
   // locals, not module slots, in the hot loop
