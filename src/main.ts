@@ -6,6 +6,7 @@ import { installUiKit } from './common/u'
 import { appBus, playAudio, isEmpty } from './common/appMembers'
 import { installRequest } from './common/http'
 import { installApi } from './common/api'
+import { isShareLaunch } from './common/launch'
 import './static/font/iconfont.css'
 
 // The store is built when its module loads, before the app object: the user module reads the session then.
@@ -13,10 +14,12 @@ const app = createKitApp(App, appConfig)
 installUiKit(app)
 app.use(store)
 app.config.globalProperties.playAudio = playAudio
-// Calls made before the start-up has read the version and platform (the first page's data) carry them too.
+// Calls made before the start-up has read the version and platform (the first page's data) carry them
+// too; a launch from a shared link reads neither, and its calls carry none.
+const shareLaunch = isShareLaunch(Object.fromEntries(new URLSearchParams(window.location.search)))
 installRequest(() => ({
-  appversion: store.state.system.wgtVersion || __APP_VERSION__,
-  platform: store.state.system.platform || getSystemInfoSync().osName.toLowerCase(),
+  appversion: store.state.system.wgtVersion || (shareLaunch ? '' : __APP_VERSION__),
+  platform: store.state.system.platform || (shareLaunch ? '' : getSystemInfoSync().osName.toLowerCase()),
 }))
 installApi(app)
 // The first page's data goes out now, before the app is drawn (the launch finds it started).
