@@ -231,9 +231,9 @@ async function seedLongList(): Promise<void> {
 
 interface ListFigures {
   rows: number
-  count: number
-  total: number
-  longest: number
+  /** long tasks while the list pages to LIST_ROWS, then while it is flung back to its top */
+  paging: number[]
+  scrolling: number[]
 }
 
 async function longList(browser: Browser): Promise<ListFigures> {
@@ -242,17 +242,15 @@ async function longList(browser: Browser): Promise<ListFigures> {
   await mobile(context, page)
   await page.goto(ORIGIN + '/index.html')
   await page.waitForSelector(CARD, { state: 'visible', timeout: 60000 })
-  await page.evaluate(() => {
-    const tasks: number[] = []
-    ;(window as any).__longTasks = tasks
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) tasks.push(e.duration)
-    }).observe({ type: 'longtask' })
-  })
   await page.click('[data-kit="tab-bar"] [data-path="/pages/homework/index"]')
   const cards = '[data-page="/pages/homework/index"] [data-test="homework-card"]'
   await page.waitForSelector(cards, { state: 'visible', timeout: 60000 })
-  const rows = (await page.evaluate(`(async () => {
+  await page.waitForTimeout(500)
+  const result = (await page.evaluate(`(async () => {
+    const tasks = []
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push({ at: e.startTime, ms: e.duration })
+    }).observe({ type: 'longtask' })
     const body = document.querySelector('[data-page="/pages/homework/index"] .kit-page-body')
     const count = () => document.querySelectorAll(${JSON.stringify(cards)}).length
     const end = performance.now() + 240000
@@ -266,22 +264,22 @@ async function longList(browser: Browser): Promise<ListFigures> {
       last = n
       if (still > 40) break
     }
-    // and back up through the whole list, a screen at a time
-    for (let y = body.scrollTop; y > 0; y -= 700) {
+    await new Promise((r) => setTimeout(r, 500))
+    const turn = performance.now()
+    // then a fling back to the top: 240 px a frame
+    for (let y = body.scrollTop; y > 0; y -= 240) {
       body.scrollTop = y
-      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 16)))
+      await new Promise((r) => requestAnimationFrame(r))
     }
-    return count()
-  })()`)) as number
-  await page.waitForTimeout(500)
-  const tasks = (await page.evaluate(() => (window as any).__longTasks)) as number[]
+    await new Promise((r) => setTimeout(r, 500))
+    return {
+      rows: count(),
+      paging: tasks.filter((t) => t.at < turn).map((t) => t.ms),
+      scrolling: tasks.filter((t) => t.at >= turn).map((t) => t.ms),
+    }
+  })()`)) as ListFigures
   await context.close()
-  return {
-    rows,
-    count: tasks.length,
-    total: tasks.reduce((s, t) => s + t, 0),
-    longest: tasks.length ? Math.max(...tasks) : 0,
-  }
+  return result
 }
 
 /** JS heap after a garbage collection, with ten pages stacked on the classes tab. */
@@ -363,9 +361,13 @@ async function main() {
     console.log(`first push of 学生信息: ${ms(m((s) => s.firstPush))} (${all((s) => s.firstPush)})`)
     console.log(`later push of 学生信息: ${ms(m((s) => s.laterPush))} (${all((s) => s.laterPush)})`)
     const lm = (pick: (l: ListFigures) => number) => median(lists.map(pick))
-    console.log(
-      `homework list paged to ${lm((l) => l.rows)} rows and scrolled back (median of ${LIST_RUNS}): ${lm((l) => l.count)} long tasks, ${ms(lm((l) => l.total))} in all, longest ${ms(lm((l) => l.longest))}`,
-    )
+    const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0)
+    const longest = (xs: number[]) => (xs.length ? Math.max(...xs) : 0)
+    for (const phase of ['paging', 'scrolling'] as const) {
+      console.log(
+        `homework list ${phase === 'paging' ? `paging to ${lm((l) => l.rows)} rows` : 'flung back to its top'} (median of ${LIST_RUNS}): ${lm((l) => l[phase].length)} long tasks, ${ms(lm((l) => sum(l[phase])))} in all, longest ${ms(lm((l) => longest(l[phase])))}`,
+      )
+    }
     console.log(
       `JS heap after GC: ${kb(median(heaps.map((h) => h.start)))} on the classes tab, ${kb(median(heaps.map((h) => h.stacked)))} with ten pages stacked (median of 3)`,
     )

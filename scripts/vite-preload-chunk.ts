@@ -1,6 +1,9 @@
 import type { Plugin } from 'vite'
 
-/** Lets the entry page fetch a lazy chunk (its imports and its style sheet too) beside the entry. */
+/**
+ * Lets the entry page fetch a lazy chunk (its imports and its style sheet too) beside the entry, at low
+ * priority: the entry and its style sheet, which draw the tab bar, keep the line to themselves first.
+ */
 export default function preloadChunk(name: string): Plugin {
   return {
     name: 'app-preload-chunk',
@@ -16,8 +19,8 @@ export default function preloadChunk(name: string): Plugin {
         const scripts = [chunk.fileName, ...chunk.imports].filter((f) => !html.includes(f))
         const styles = [...(chunk.viteMetadata?.importedCss ?? [])].filter((f) => !html.includes(f))
         const tags = [
-          ...scripts.map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`),
-          ...styles.map((f) => `<link rel="preload" as="style" crossorigin href="${base}${f}">`),
+          ...scripts.map((f) => `<link rel="modulepreload" fetchpriority="low" crossorigin href="${base}${f}">`),
+          ...styles.map((f) => `<link rel="preload" as="style" fetchpriority="low" crossorigin href="${base}${f}">`),
         ]
         return html.replace('</head>', `  ${tags.join('\n    ')}\n  </head>`)
       },
