@@ -48,7 +48,7 @@ export default defineConfig({
   },
   webServer: {
     command: `tsx server/main.ts`,
-    env: { PORT: String(PORT), EDITOR_PORT: String(EDITOR_PORT), DIST: process.env.E2E_DIST ?? 'dist-e2e', TEST_MODE: '1' },
+    env: { PORT: String(PORT), EDITOR_PORT: String(EDITOR_PORT), DIST: process.env.E2E_DIST ?? 'dist-e2e', TEST_MODE: '1', TRAIN_VIEW_MIN_SECONDS: '3' },
     url: `http://127.0.0.1:${PORT}/index.html`,
     reuseExistingServer: false,
     timeout: 30_000,

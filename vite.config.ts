@@ -35,7 +35,9 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     vue(),
-    staticFolder(fileURLToPath(new URL('.', import.meta.url))),
+    staticFolder(fileURLToPath(new URL('.', import.meta.url)), {
+      testing: mode === 'e2e' || mode === 'test',
+    }),
     vantIconSubset(fileURLToPath(new URL('.', import.meta.url))),
     // The UI kit's controls are available by tag in every page; each page chunk imports only what it uses.
     Components({ resolvers: [VantResolver()], dirs: [], dts: false }),

@@ -4,9 +4,12 @@
 // under stacked pages and the request layer's own cost per call.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process'
+import { readFileSync, readdirSync } from 'node:fs'
 import { resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
 
 const PORT = Number(process.env.BENCH_PORT ?? 18990)
+const DIST = resolve('dist')
 const ORIGIN = `http://127.0.0.1:${PORT}`
 // The request-layer hook lives only in the test build, served beside the real one.
 const TEST_PORT = PORT + 2
@@ -328,6 +331,37 @@ async function requestCost(browser: Browser): Promise<Record<string, number> | n
   return result
 }
 
+/**
+ * The class detail page's chunk (found by its tab labels) and the chunks it imports that the entry page
+ * does not load, as JS gzip; and which built files hold the chart library, which only that page uses.
+ */
+function detailPageChunk(
+  entryFiles: Set<string>,
+): { file: string; own: number; imports: number; chartIn: string[] } | null {
+  const assets = resolve(DIST, 'assets')
+  const js = readdirSync(assets).filter((f) => f.endsWith('.js'))
+  const text = (f: string) => readFileSync(resolve(assets, f), 'utf8')
+  const file = js.find((f) => /["'`]成长图谱["'`]/.test(text(f)))
+  if (!file) return null
+  const seen = new Set<string>([file])
+  const queue = [file]
+  while (queue.length) {
+    for (const m of text(queue.pop()!).matchAll(/(?:from|import)\s*["']\.\/([^"']+\.js)["']/g)) {
+      const dep = m[1]!
+      if (seen.has(dep) || entryFiles.has('/assets/' + dep)) continue
+      seen.add(dep)
+      queue.push(dep)
+    }
+  }
+  const gz = (f: string) => gzipSync(readFileSync(resolve(assets, f))).length
+  return {
+    file,
+    own: gz(file),
+    imports: [...seen].filter((f) => f !== file).reduce((n, f) => n + gz(f), 0),
+    chartIn: js.filter((f) => text(f).includes('_echarts_instance_')),
+  }
+}
+
 async function main() {
   const server = startService(PORT, 'dist')
   const testServer = startService(TEST_PORT, 'dist-e2e')
@@ -371,6 +405,11 @@ async function main() {
     console.log(
       `JS heap after GC: ${kb(median(heaps.map((h) => h.start)))} on the classes tab, ${kb(median(heaps.map((h) => h.stacked)))} with ten pages stacked (median of 3)`,
     )
+    const detail = detailPageChunk(new Set(starts[0]!.files))
+    if (detail)
+      console.log(
+        `class detail page chunk ${detail.file}: JS ${kb(detail.own)} + ${kb(detail.imports)} of its own imports gzip (chart library in: ${detail.chartIn.join(', ') || 'none'})`,
+      )
     const outside = [...new Set(starts.flatMap((s) => s.outside))]
     console.log(`requests outside 127.0.0.1: ${outside.length ? outside.join(', ') : 'none'}`)
     if (cost) for (const [size, t] of Object.entries(cost)) console.log(`request layer per call, ${size} arguments: ${t.toFixed(3)} ms (median, ${CPU}x CPU)`)

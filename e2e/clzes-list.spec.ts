@@ -478,14 +478,13 @@ test.describe('lesson resources', () => {
     await reason.fill('下周公开课要用')
     await lane.fault(H + 'LessonResourceApply', { code: 500, msg: '稍后再试', times: 1 })
     await page.locator('[data-test="apply-ok"]').tap()
-    await expect(page.locator('[data-test="apply-modal"]')).toBeHidden()
-    await expect.poll(async () => (await lane.calls(H + 'LessonResourceApply')).length).toBe(1)
+    // A refusal says why; the modal stays open with the reason for the next try.
+    await expect(toast(page)).toHaveText('稍后再试')
+    await expect(page.locator('[data-test="apply-modal"]')).toBeVisible()
+    await expect(reason).toHaveValue('下周公开课要用')
+    expect(await lane.calls(H + 'LessonResourceApply')).toHaveLength(1)
     await expect(title).toHaveText('当前资料不允许查看，您可以去申请')
     expect(await lane.calls(H + 'GetLessonResourceList')).toHaveLength(1)
-
-    // The reason typed stays for the next try.
-    await detail(page).locator('[data-test="apply-open"]').tap()
-    await expect(reason).toHaveValue('下周公开课要用')
     await page.locator('[data-test="apply-ok"]').tap()
     await expect(toast(page)).toHaveText('申请成功')
     await expect(title).toHaveText('已申请，审批中')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { kit, openApp, stack, visiblePage } from './helpers'
+import { kit, openApp, openSignedIn, stack, visiblePage } from './helpers'
 import { useLane, type Lane } from './service-helpers'
 
 const H = 'home/HomePageService.svc/'
@@ -8,14 +8,7 @@ const toast = (page: Page) => page.locator('[data-kit="toast"]')
 const modal = (page: Page) => page.locator('[data-kit="modal"]')
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/s5b-${name}.png` })
 
-async function open(page: Page, url: string, params: Record<string, unknown>): Promise<Lane> {
-  const lane = await useLane(page)
-  await lane.signIn()
-  await openApp(page)
-  await kit(page, 'route.openPage', { url, params })
-  await expect(page.locator(`.kit-page[data-page="${url}"]`)).toBeVisible()
-  return lane
-}
+const open = openSignedIn
 
 test.describe('students and parent accounts', () => {
   test('students: numbered cards that open, status tags, the growth page, the call modal, the account pages', async ({ page }) => {

@@ -33,6 +33,17 @@ async function open(page: Page, params: Record<string, unknown> = HOMEWORK): Pro
   return lane
 }
 
+/** Opens the popup on 罗宇航, chooses 良好, types the comment and adds one picture. */
+async function fillCorrection(page: Page, comment: string) {
+  await openPen(page, '罗宇航')
+  await popup(page).locator('[data-test="grade-chip"]', { hasText: '良好' }).tap()
+  await popup(page).locator('textarea').fill(comment)
+  const chooser = page.waitForEvent('filechooser')
+  await popup(page).locator('[data-test="add"]', { hasText: '图片' }).click()
+  await (await chooser).setFiles([{ name: 'mark.jpg', mimeType: 'image/jpeg', buffer: SAMPLE }])
+  await expect(popup(page).locator('[data-test="tile"]')).toHaveCount(1)
+}
+
 async function openPen(page: Page, name: string) {
   await row(page, name).tap()
   await item(page, name).locator('[data-test="correct-pen"]').tap()
@@ -129,10 +140,60 @@ test.describe('correction page', () => {
     await lane.fault(CW + 'CustomWorkCorrect2', { code: 0, msg: '服务繁忙' })
     await popup(page).locator('[data-test="grade-chip"]', { hasText: '合格' }).tap()
     await popup(page).locator('[data-test="correct-submit"]').tap()
-    await expect(popup(page)).toBeHidden()
-    await expect.poll(async () => (await lane.calls(CW + 'CustomWorkCorrect2')).length).toBe(1)
+    await expect(popup(page).locator('[data-test="correct-failure"]')).toHaveText('服务繁忙')
+    expect(await lane.calls(CW + 'CustomWorkCorrect2')).toHaveLength(1)
+    // Closed after the refusal, the draft still brings the comment back.
+    await popup(page).locator('[data-test="correct-close"]').tap()
     await item(page, '罗宇航').locator('[data-test="correct-pen"]').tap()
     await expect(popup(page).locator('textarea')).toHaveValue('注意发音')
+    await expect(popup(page).locator('[data-test="correct-failure"]')).toHaveCount(0)
+  })
+
+  test.describe('a correction that is not stored keeps the popup with grade, comment and picture', () => {
+    for (const [name, fault, text] of [
+      ['time-out', { delay: 8600 }, '请求超时'],
+      ['HTTP 500', { status: 500 }, '服务请求失败(500)'],
+      ['refused code', { code: 20001, msg: '该作业已被撤回' }, '该作业已被撤回'],
+      ['malformed reply', { malformed: true }, '批改失败，请重试'],
+    ] as const) {
+      test(name, async ({ page }) => {
+        test.slow(name === 'time-out')
+        const lane = await open(page)
+        let uploads = 0
+        page.on('request', (r) => void (r.url().includes(UPLOAD) && uploads++))
+        await fillCorrection(page, '看批注')
+
+        await lane.fault(CW + 'CustomWorkCorrect2', { ...fault, times: 1 })
+        const submit = popup(page).locator('[data-test="correct-submit"]')
+        await submit.tap()
+        await expect(popup(page).locator('[data-test="correct-failure"]')).toHaveText(text, {
+          timeout: 15000,
+        })
+        if (await modal(page).isVisible()) await modal(page).getByText('确定').tap()
+        await expect(popup(page)).toBeVisible()
+        await expect(popup(page).locator('.cp-chip.on')).toHaveText('良好')
+        await expect(popup(page).locator('textarea')).toHaveValue('看批注')
+        await expect(popup(page).locator('[data-test="tile"]')).toHaveCount(1)
+        await expect(submit).not.toHaveClass(/van-button--loading/)
+
+        await submit.tap()
+        await expect(toast(page)).toContainText('批改成功')
+        await expect(popup(page)).toBeHidden()
+        const sent = await lane.calls(CW + 'CustomWorkCorrect2')
+        expect(sent).toHaveLength(2)
+        // The picture went up once; the retry sends the address the first try stored.
+        expect(uploads).toBe(1)
+        expect(sent[1]!.args.customWorkCorrectFiles).toEqual(sent[0]!.args.customWorkCorrectFiles)
+        expect(sent[1]!.args.customWorkCorrectFiles).toEqual([
+          { path: expect.stringMatching(/^http.*\.jpg$/), studentCustomWorkFileId: 0 },
+        ])
+        // The reloaded student shows one correction with its one picture.
+        await expect(row(page, '罗宇航').locator('[data-test="grade-tag"]')).toHaveText('良好')
+        const latest = item(page, '罗宇航').locator('.sl-sub').last()
+        await expect(latest.locator('[data-test="teacher-comment"]')).toHaveText('老师批改：看批注')
+        await expect(latest.locator('[data-test="teacher-comment"] + * [data-test="tile"]')).toHaveCount(1)
+      })
+    }
   })
 
   test('quick comments: choosing replaces the text, adding and deleting reload the list', async ({
@@ -154,6 +215,39 @@ test.describe('correction page', () => {
     await expect(quick.locator('[data-test="quick-item"]')).toHaveCount(3)
     await quick.locator('.qc-text', { hasText: '声音再响亮些' }).tap()
     await expect(popup(page).locator('textarea')).toHaveValue('声音再响亮些')
+  })
+
+  test('quick comments: a refusal says so and keeps the text and the list; a double tap adds once', async ({
+    page,
+  }) => {
+    const lane = await open(page)
+    await openPen(page, '罗宇航')
+    await popup(page).locator('[data-test="open-quick"]').tap()
+    const quick = page.locator('[data-test="quick-popup"]')
+    const items = quick.locator('[data-test="quick-item"]')
+    const input = quick.locator('[data-test="quick-input"] input')
+    await expect(items).toHaveCount(3)
+
+    await lane.fault(CW + 'CommentAdd', { code: 20001, msg: '评语太多了', times: 1 })
+    await input.fill('多读多练')
+    await quick.locator('[data-test="quick-add"]').tap()
+    await expect(toast(page)).toContainText('评语太多了')
+    await expect(input).toHaveValue('多读多练')
+    await expect(items).toHaveCount(3)
+
+    await lane.fault(CW + 'CommentDelete', { malformed: true, times: 1 })
+    await quick.locator('[data-test="quick-delete"]').first().tap()
+    await expect(toast(page)).toContainText('操作失败，请重试')
+    await expect(items).toHaveCount(3)
+
+    await lane.fault(CW + 'CommentAdd', { delay: 800, times: 1 })
+    const add = quick.locator('[data-test="quick-add"]')
+    await add.tap()
+    await add.dispatchEvent('click')
+    await expect(items).toHaveCount(4)
+    await expect(input).toHaveValue('')
+    expect(await lane.calls(CW + 'CommentAdd')).toHaveLength(2)
+    await expect(items.filter({ hasText: '多读多练' })).toHaveCount(1)
   })
 
   test('filter, the not-submitted tab: tip, reminder, removal by long press', async ({ page }) => {
@@ -179,8 +273,12 @@ test.describe('correction page', () => {
     await expect(body(page).locator('[data-test="remove-tip"]')).toHaveCount(0)
     expect(await page.evaluate(() => localStorage.getItem('sysTipsShow'))).toBe('false')
 
+    // A double tap with a slow reply sends one reminder.
+    await lane.fault(CW + 'CustomWorkUrge', { delay: 800, times: 1 })
     await body(page).locator('[data-test="urge"]').tap()
+    await body(page).locator('[data-test="urge"]').dispatchEvent('click')
     await expect(toast(page)).toContainText('提醒成功')
+    expect(await lane.calls(CW + 'CustomWorkUrge')).toHaveLength(1)
     expect((await lastArgs(lane, 'CustomWorkUrge')).studentIds.split(',')).toHaveLength(3)
 
     await body(page).locator('[data-test="copy-unfinished"]').tap()
@@ -279,13 +377,7 @@ test.describe('correction page', () => {
     page,
   }) => {
     const lane = await open(page)
-    await openPen(page, '罗宇航')
-    await popup(page).locator('[data-test="grade-chip"]', { hasText: '良好' }).tap()
-    await popup(page).locator('textarea').fill('看附件')
-    const chooser = page.waitForEvent('filechooser')
-    await popup(page).locator('[data-test="add"]', { hasText: '图片' }).click()
-    await (await chooser).setFiles([{ name: 'mark.jpg', mimeType: 'image/jpeg', buffer: SAMPLE }])
-    await expect(popup(page).locator('[data-test="tile"]')).toHaveCount(1)
+    await fillCorrection(page, '看附件')
 
     let fail = true
     // A slow upload keeps the popup open, so the second tap lands while the first save runs.

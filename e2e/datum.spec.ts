@@ -127,6 +127,30 @@ test.describe('materials tab', () => {
     await page.screenshot({ path: '/tmp/s7-package.png' })
   })
 
+  test('package material cards end after their last line, like the cards with actions end after theirs', async ({
+    page,
+  }, testInfo) => {
+    await page.setViewportSize({ width: 390, height: 844 })
+    await startTab(page)
+    await tab(page).locator('[data-test="sub-tab-1"]').click()
+    await tab(page).locator('[data-test="group-row"]').first().click()
+    await visiblePage(page).locator('[data-test="package-row"]').first().click()
+    const cards = visiblePage(page).locator('[data-test="datum-card"]')
+    await expect(cards).toHaveCount(3)
+    await page.screenshot({ path: testInfo.outputPath('package-materials.png') })
+    await expect(visiblePage(page).locator('.kx-datum-divider, [data-test="datum-actions"]')).toHaveCount(0)
+    // The space under the last line is the card's own padding, no strip for absent actions.
+    const gaps = await cards.evaluateAll((list) =>
+      list.map((card) => {
+        const main = card.querySelector('.kx-datum-main')!.getBoundingClientRect()
+        return card.getBoundingClientRect().bottom - main.bottom
+      }),
+    )
+    for (const gap of gaps) expect(gap).toBeLessThan(20)
+    const tops = await cards.evaluateAll((list) => list.map((c) => c.getBoundingClientRect()))
+    expect(tops[1]!.top - tops[0]!.bottom).toBeCloseTo(tops[2]!.top - tops[1]!.bottom, 0)
+  })
+
   test('personal: folders first, pages until one brings nothing, nested folders, share and send', async ({
     page,
   }) => {
@@ -276,7 +300,7 @@ test.describe('applying for a lesson', () => {
     expect((await stack(page))[0]?.path).toBe('/pages/datum/index')
   })
 
-  test('a refused application keeps the page and the reason; an empty reason is sent as empty text', async ({
+  test('a refused application says so and keeps the modal with the reason; an empty reason is sent as empty text', async ({
     page,
   }) => {
     const lane = await open(page, '/pages/datum/add-lesson/index', {})
@@ -285,8 +309,15 @@ test.describe('applying for a lesson', () => {
     const modal = page.locator('[data-test="apply-modal"]')
     await v.locator('[data-test="apply-lesson"]').last().click()
     await modal.getByText('确认').click()
-    await expect.poll(async () => (await lane.calls(TRAIN + 'AddLessonApply')).length).toBe(1)
+    await expect(toast(page)).toContainText('已申请')
     expect((await lane.calls(TRAIN + 'AddLessonApply'))[0]?.args.applyReason).toBe('')
+    await expect(modal).toBeVisible()
+    await modal.locator('textarea').fill('上课用')
+    await lane.fault(TRAIN + 'AddLessonApply', { malformed: true, times: 1 })
+    await modal.getByText('确认').click()
+    await expect(toast(page)).toContainText('操作失败，请重试')
+    await expect(modal.locator('textarea')).toHaveValue('上课用')
+    await modal.getByText('取消').click()
     await expect(modal).toBeHidden()
     await v.locator('[data-test="apply-lesson"]').last().click()
     await modal.locator('textarea').fill('公开课准备')
@@ -327,18 +358,26 @@ test.describe('sending a material to classes', () => {
     ])
   })
 
-  test('a refused send keeps the tick without a toast; a refused class list leaves only the notice', async ({
+  test('a refused send unticks the class and says so; a refused class list leaves only the notice', async ({
     page,
   }) => {
     const lane = await open(page, '/pages/datum/send', { id: '602' })
-    await lane.fault(MINE + 'AddClassResource', { code: 10001, msg: '拒绝', times: 1 })
+    await lane.fault(MINE + 'AddClassResource', { code: 10001, msg: '该班级已结课', times: 1 })
     const v = visiblePage(page)
     const first = v.locator('[data-test="send-row"] .van-checkbox').first()
     await expect(first).toHaveAttribute('aria-checked', 'false')
     await first.click()
-    await expect.poll(async () => (await lane.calls(MINE + 'AddClassResource')).length).toBe(1)
-    await expect(first).toHaveAttribute('aria-checked', 'true')
+    await expect(toast(page)).toContainText('该班级已结课')
+    expect(await lane.calls(MINE + 'AddClassResource')).toHaveLength(1)
+    await expect(first).toHaveAttribute('aria-checked', 'false')
     await expect(toast(page).getByText('发送成功')).toHaveCount(0)
+    // A refused take-back ticks the class again: it is still sent.
+    await first.click()
+    await expect(toast(page)).toContainText('发送成功')
+    await lane.fault(MINE + 'DeleteClassResource', { malformed: true, times: 1 })
+    await first.click()
+    await expect(toast(page)).toContainText('操作失败，请重试')
+    await expect(first).toHaveAttribute('aria-checked', 'true')
 
     await lane.fault('customWork/CustomWorkService.svc/GetClassInfoByTeacherID2', { code: 10001, msg: '拒绝', times: 1 })
     await kit(page, 'route.openPage', { url: '/pages/datum/send', params: { id: '602' } })

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test'
-import { useLane } from './service-helpers'
+import { useLane, type Lane } from './service-helpers'
 
 /**
  * Opens the app cold and waits until the kit has drawn its first page. Without a stored session the
@@ -34,3 +34,13 @@ export async function stack(page: Page): Promise<Array<{ path: string; query: Re
 }
 
 export const visiblePage = (page: Page) => page.locator('.kit-page:visible')
+
+/** Starts signed in as the demo teacher in a lane of its own and opens the page with its query. */
+export async function openSignedIn(page: Page, url: string, params: Record<string, unknown>): Promise<Lane> {
+  const lane = await useLane(page)
+  await lane.signIn()
+  await openApp(page)
+  await kit(page, 'route.openPage', { url, params })
+  await expect(page.locator(`.kit-page[data-page="${url}"]`)).toBeVisible()
+  return lane
+}

@@ -116,6 +116,42 @@ test.describe('editing a homework', () => {
     expect(saved.fileList.map((f: any) => f.customWorkFileId)).toEqual([5501, 5502])
   })
 
+  test('labels keep the inset of the neighbouring rows, on 编辑作业, 转发作业 and 作业详情', async ({
+    page,
+  }, testInfo) => {
+    await page.setViewportSize({ width: 390, height: 844 })
+    const lane = await start(page)
+    const work = await workWithFiles(lane)
+    for (const pageTitle of ['编辑作业', '转发作业', '作业详情']) {
+      await openEdit(page, work, { title: pageTitle })
+      await expect(title(page)).toHaveText(pageTitle)
+      await page.screenshot({ path: testInfo.outputPath(`edit-${pageTitle}.png`) })
+      const v = visiblePage(page)
+      const inset = (selector: string) =>
+        v
+          .locator(selector)
+          .first()
+          .evaluate((el) => {
+            const card = el.closest('.edit-section')!.getBoundingClientRect()
+            return el.getBoundingClientRect().left - card.left
+          })
+      const students = await inset('[data-test="edit-students"] .van-cell__title')
+      expect(students).toBeGreaterThan(10)
+      for (const label of [
+        '[data-test="edit-title"] .homework-input-title',
+        '[data-test="edit-content"] .homework-input-title',
+      ])
+        expect(Math.abs((await inset(label)) - students)).toBeLessThanOrEqual(2)
+      expect(Math.abs((await inset('.edit-option > span')) - students)).toBeLessThanOrEqual(2)
+      const field = await v.locator('[data-test="edit-title"] input').evaluate((el) => {
+        const card = el.closest('.edit-section')!.getBoundingClientRect()
+        return card.right - el.getBoundingClientRect().right
+      })
+      expect(field).toBeGreaterThan(10)
+      await kit(page, 'navigateBack', { delta: 1 })
+    }
+  })
+
   test('refusals keep the form: no title, nobody chosen, and the service saying no', async ({ page }) => {
     const lane = await start(page)
     const work = (await works(lane)).find((w) => w.type === 1 && w.classId === 101)

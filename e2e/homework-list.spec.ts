@@ -445,6 +445,22 @@ test.describe('word contest', () => {
     expect(await unsent.first().locator('.contest-title').textContent()).toBe(firstTitle)
   })
 
+  test('a double tap on 确认 with a slow reply assigns once; the dialog stays busy until the reply', async ({
+    page,
+  }) => {
+    const lane = await openContest(page)
+    await expect(contestCards(page)).toHaveCount(10)
+    await lane.fault(ASSIGN, { delay: 1000, times: 1 })
+    await contest(page).locator('[data-test="contest-assign"]').first().tap()
+    const confirm = dialog(page).locator('.van-dialog__confirm')
+    await confirm.tap()
+    await expect(confirm).toHaveClass(/van-button--loading/)
+    await confirm.dispatchEvent('click')
+    await expect(toast(page)).toContainText('发布成功')
+    await expect(dialog(page)).toBeHidden()
+    expect(await lane.calls(ASSIGN)).toHaveLength(1)
+  })
+
   test.describe('a refused assignment keeps the button', () => {
     for (const [name, fault, text] of [
       ['with its message', { code: 20001, msg: '该班级本月已有单词大赛' }, '该班级本月已有单词大赛'],

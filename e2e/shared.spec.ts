@@ -54,6 +54,9 @@ test.describe('share sheet', () => {
     await expect(title).toHaveValue('课时资料')
     await title.fill('一'.repeat(31))
     await expect(title).toHaveValue('一'.repeat(30))
+    // The limit counts what the teacher sees: an emoji made of two code points is one character.
+    await title.fill('一'.repeat(29) + '👍🏻')
+    await expect(title).toHaveValue('一'.repeat(29) + '👍🏻')
     await title.fill('三年级期末复习资料')
     await page.screenshot({ path: '/tmp/shared-share-sheet.png' })
 

@@ -202,6 +202,31 @@ const current = (page: Page) => visiblePage(page)
 const teacherRow = (page: Page, name: string) =>
   current(page).locator('[data-test="teacher-row"]', { hasText: name })
 
+test('on 我的徒弟 the back-to-top button leaves the add button free once the list is scrolled', async ({
+  page,
+}, testInfo) => {
+  await page.setViewportSize({ width: 390, height: 844 })
+  await start(page)
+  await toApprentices(page)
+  await tab(page)
+    .locator('.kit-page-body')
+    .evaluate((b) => b.scrollTo({ top: b.scrollHeight }))
+  const backTop = tab(page).locator('.van-back-top:visible')
+  await expect(backTop).toBeVisible()
+  await page.screenshot({ path: testInfo.outputPath('apprentices-scrolled.png') })
+  const add = (await tab(page).locator('[data-test="add-prentice"]').boundingBox())!
+  const top = (await backTop.boundingBox())!
+  const overlaps =
+    top.x < add.x + add.width &&
+    add.x < top.x + top.width &&
+    top.y < add.y + add.height &&
+    add.y < top.y + top.height
+  expect(overlaps).toBe(false)
+  // A tap at the lower edge of the add button opens the form.
+  await page.mouse.click(add.x + add.width / 2, add.y + add.height - 3)
+  await expect.poll(async () => (await stack(page)).at(-1)?.path).toBe('/pages/task/teach/add-prentice/index')
+})
+
 test.describe('new training record', () => {
   async function openForm(page: Page) {
     const lane = await start(page)
@@ -253,10 +278,13 @@ test.describe('new training record', () => {
     await teacherRow(page, '吴敏').tap()
     await current(page).locator('[data-test="field-remark"] textarea').fill('暑期班')
     await page.screenshot({ path: '/tmp/s6-form.png' })
-    await lane.fault(T + 'AddTrainMember2', { code: 500, msg: '保存失败', times: 1 })
+    await lane.fault(T + 'AddTrainMember2', { code: 500, msg: '该徒弟已有此课程的记录', times: 1 })
     await current(page).locator('[data-test="submit"]').tap()
-    await expect.poll(async () => (await lane.calls(T + 'AddTrainMember2')).length).toBe(1)
+    await expect(toast(page)).toHaveText('该徒弟已有此课程的记录')
+    expect(await lane.calls(T + 'AddTrainMember2')).toHaveLength(1)
     await expect(current(page).locator('[data-test="field-remark"] textarea')).toHaveValue('暑期班')
+    await expect(current(page).locator('[data-test="field-tudi"] input')).toHaveValue('吴敏')
+    await expect(current(page).locator('[data-test="field-course"] input')).toHaveValue('少儿英语课堂')
     expect((await stack(page)).at(-1)?.path).toBe('/pages/task/teach/add-prentice/index')
 
     // A second tap while the save runs sends nothing more.

@@ -20,9 +20,13 @@ function walk(dir: string): string[] {
   })
 }
 
-/** Ships src/static as /static, the way the app's own files are addressed. */
-export default function staticFolder(root: string): Plugin {
+/** Files under static/testing serve only the browser tests' own pages. */
+export const TESTING_DIR = 'testing'
+
+/** Ships src/static as /static, the way the app's own files are addressed; test files only in test builds. */
+export default function staticFolder(root: string, opts: { testing?: boolean } = {}): Plugin {
   const dir = resolve(root, 'src/static')
+  const shipped = (file: string) => opts.testing || relative(dir, file).split(sep)[0] !== TESTING_DIR
   return {
     name: 'app-static',
     configureServer(server) {
@@ -34,7 +38,7 @@ export default function staticFolder(root: string): Plugin {
       })
     },
     generateBundle() {
-      for (const file of walk(dir)) {
+      for (const file of walk(dir).filter(shipped)) {
         this.emitFile({ type: 'asset', fileName: 'static/' + relative(dir, file).split(sep).join('/'), source: readFileSync(file) })
       }
     },

@@ -7,6 +7,7 @@ import { CONTROL_PATH, handleControl } from './control.ts'
 import { handleOp } from './service.ts'
 import { handleUpload, laneFolder, UPLOAD_PATH } from './upload.ts'
 import { MAIN_LANE } from './db.ts'
+import { serveSharePage } from './share-pages.ts'
 import './seed/index.ts'
 import './ops/index.ts'
 
@@ -41,6 +42,7 @@ export function createHandler(dist: string) {
       if (serveFile(laneFolder(laneOf(req)), path, req, res)) return
       if (serveFile(laneFolder(MAIN_LANE), path, req, res)) return
     }
+    if (serveSharePage(req, res, path, dist)) return
     if (serveFile(filesRoot, path, req, res)) return
     if (serveFile(dist, path === '/' ? '/index.html' : path, req, res)) return
     sendText(res, 404, 'not found')

@@ -67,10 +67,11 @@ describe('operations', () => {
       code: 10000,
       msg: 'success',
       data: {
-        taskCount: 4,
+        // The open student-care visits and clean-up tasks of the seed.
+        taskCount: 17,
         taskList: [
-          { type: 1, taskCount: 3 },
-          { type: 2, taskCount: 1 },
+          { type: 1, taskCount: 9 },
+          { type: 2, taskCount: 8 },
         ],
       },
     })

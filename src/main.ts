@@ -1,4 +1,4 @@
-import { createKitApp, getSystemInfoSync, setPermissionFake } from '@/kit'
+import { createKitApp, getSystemInfoSync, launchTarget, setPermissionFake } from '@/kit'
 import { appConfig } from './pages'
 import App from './App.vue'
 import { store } from './store'
@@ -16,14 +16,15 @@ app.use(store)
 app.config.globalProperties.playAudio = playAudio
 // Calls made before the start-up has read the version and platform (the first page's data) carry them
 // too; a launch from a shared link reads neither, and its calls carry none.
-const shareLaunch = isShareLaunch(Object.fromEntries(new URLSearchParams(window.location.search)))
+const first = launchTarget()
+const shareLaunch = isShareLaunch({ ...Object.fromEntries(new URLSearchParams(window.location.search)), ...first.query })
 installRequest(() => ({
   appversion: store.state.system.wgtVersion || (shareLaunch ? '' : __APP_VERSION__),
   platform: store.state.system.platform || (shareLaunch ? '' : getSystemInfoSync().osName.toLowerCase()),
 }))
 installApi(app)
 // The first page's data goes out now, before the app is drawn (the launch finds it started).
-appConfig.earlyData?.(appConfig.entryPagePath, {})
+appConfig.earlyData?.(first.path, first.query)
 app.config.globalProperties.$fire = appBus
 app.config.globalProperties.$isEmpty = isEmpty
 

@@ -5,7 +5,7 @@ import { firstContentDrawn, startContentTimer, whenIdle } from './early'
 import { loadFeedbackLayer } from './feedback'
 import { installLayoutUnit } from './layout'
 import { ensurePrivacyConsent } from './privacy'
-import { installRouter, launch } from './router'
+import { installRouter, launch, sharedStart } from './router'
 import { getSystemInfoSync } from './system'
 import type { AppConfig } from './pageTypes'
 
@@ -37,8 +37,9 @@ async function start() {
   startContentTimer()
   // The dialogs and toasts are fetched ahead of their first use, once the phone has nothing better to do.
   void firstContentDrawn.then(() => whenIdle(() => void loadFeedbackLayer().catch(() => undefined)))
-  const entry = launch()
-  const opts = { path: entry.path.slice(1), query: launchQuery() }
+  const shared = sharedStart(window.location.hash)
+  const entry = launch(shared)
+  const opts = { path: entry.path.slice(1), query: { ...launchQuery(), ...shared?.query } }
   for (const fn of appHooks.launch) fn(opts)
   for (const fn of appHooks.show) fn()
   document.addEventListener('visibilitychange', () => {

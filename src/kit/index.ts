@@ -30,6 +30,7 @@ export {
   switchTab,
   reLaunch,
   getCurrentPages,
+  launchTarget,
   parseUrl,
   NavigationError,
   type PageInstance,

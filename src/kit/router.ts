@@ -297,10 +297,26 @@ export function installRouter(cfg: AppConfig): void {
   window.addEventListener('popstate', onPopState)
 }
 
-/** Opens the entry page as the first page of the run. */
-export function launch(): PageInstance {
+/**
+ * A shared link names a page of the table in the address ("#/pages/...?isShare=1&..."): a cold start
+ * there opens that page, in its shared form, in place of the entry page.
+ */
+export function sharedStart(hash: string): { path: string; query: Query } | null {
+  const address = hash.replace(/^#/, '')
+  if (!address.startsWith('/')) return null
+  const { path, query } = parseUrl(address)
+  return query.isShare === '1' && findRow(path) ? { path, query } : null
+}
+
+/** The page a launch opens, known before the app is drawn. */
+export function launchTarget(): { path: string; query: Query } {
+  return sharedStart(window.location.hash) ?? { path: appConfig().entryPagePath, query: {} }
+}
+
+/** Opens the first page of the run: the entry page, or the page a shared link names. */
+export function launch(start: { path: string; query: Query } | null = null): PageInstance {
   const cfg = appConfig()
-  const inst = createInstance(cfg.entryPagePath, {})
+  const inst = start ? createInstance(start.path, start.query) : createInstance(cfg.entryPagePath, {})
   state.stack = [inst]
   if (inst.isTab) state.tabs = [inst]
   history.replaceState(stateFor(0), '', urlFor(inst))

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 
 // The pull-to-refresh, load-more list that every paged page uses. The page gives `upCallback(page)`;
 // the list calls it with {num, size} (page 1 first, 10 rows a page) on a pull-down, on
@@ -181,4 +181,18 @@ export function usePagedList(opts: PagedListOptions): PagedList {
   }
 
   return { state, options, triggerRefresh, loadMore, retry, endSuccess, endErr, setUp }
+}
+
+/** A list that loads its page 1 the first time it is shown (its tab chosen), and not again on later visits. */
+export function refreshOnFirstShow(list: Pick<PagedList, 'triggerRefresh'>, shown: () => boolean): void {
+  let started = false
+  watch(
+    shown,
+    (now) => {
+      if (!now || started) return
+      started = true
+      list.triggerRefresh()
+    },
+    { immediate: true },
+  )
 }

@@ -2,12 +2,18 @@
 import * as kit from '@/kit'
 import { routerState } from '@/kit/router'
 import * as route from '@/common/route'
+import { imClient } from '@/kit/im'
+import { store } from '@/store'
 
 export function exposeForTests(extra: Record<string, unknown> = {}): void {
   ;(window as any).__kit = {
     ...kit,
     route,
     stack: () => routerState.stack.map((p) => ({ path: p.path, query: { ...p.query }, title: p.title })),
+    im: {
+      messagesOf: (id: string) => imClient().messagesOf(id),
+      current: () => store.state.conversation.currentConversationID as string,
+    },
     ...extra,
   }
 }

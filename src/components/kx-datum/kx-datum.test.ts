@@ -83,9 +83,11 @@ describe('kx-datum', () => {
     ])
   })
 
-  it('without share and send the card keeps an empty action row', () => {
+  it('without share and send the card ends after its lines: no divider, no empty action row', () => {
     const w = list([item({})], { canShare: false })
-    expect(w.find('[data-test="datum-actions"]').exists()).toBe(true)
-    expect(w.find('[data-test="datum-actions"]').text()).toBe('')
+    expect(w.find('[data-test="datum-actions"]').exists()).toBe(false)
+    expect(w.find('.kx-datum-divider').exists()).toBe(false)
+    const sendOnly = list([item({})], { canShare: false, showSendToClass: true })
+    expect(sendOnly.find('[data-test="datum-actions"]').text()).toBe('发送至班级')
   })
 })

@@ -1,33 +1,23 @@
 import type { Module } from 'vuex'
+import {
+  C2C,
+  GROUP,
+  SYSTEM,
+  imClient,
+  typeOfConversation,
+  type ConversationItem,
+  type ImMessage,
+} from '@/kit/im'
 
 // The conversations of the messaging client and the one the teacher has open.
-export const GROUP = 'GROUP'
-export const C2C = 'C2C'
-export const SYSTEM = '@TIM#SYSTEM'
+export { C2C, GROUP, SYSTEM, typeOfConversation, type ConversationItem }
 
-export interface ConversationItem {
-  conversationID: string
-  type: string
-  unreadCount?: number
-  [field: string]: unknown
-}
-
-export interface ChatMessage {
-  ID: string
-  status?: 'unSend' | 'success' | 'fail'
-  [field: string]: unknown
-}
+export type ChatMessage = Pick<ImMessage, 'ID'> & Partial<Omit<ImMessage, 'ID'>> & Record<string, unknown>
 
 export interface ConversationState {
   allConversation: ConversationItem[]
   currentConversationID: string
   currentMessageList: ChatMessage[]
-}
-
-/** The type an id stands for: "GROUP<id>", the system notices, or a one-to-one "C2C<id>". */
-export function typeOfConversation(id: string): string {
-  if (id === SYSTEM) return SYSTEM
-  return id.startsWith(GROUP) ? GROUP : C2C
 }
 
 const conversation: Module<ConversationState, any> = {
@@ -63,6 +53,7 @@ const conversation: Module<ConversationState, any> = {
   actions: {
     checkoutConversation({ commit }, id: string) {
       commit('setCurrentConversation', id)
+      imClient().openConversation(id)
     },
   },
 }

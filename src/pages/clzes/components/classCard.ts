@@ -81,11 +81,7 @@ export function afterHandover(rows: ClassRecord[], classId: unknown, accountId: 
   })
 }
 
-/** The message of a refused call, or the fixed fallback. */
-export function failureText(e: unknown, fallback = '操作失败'): string {
-  const msg = (e as { message?: unknown } | null)?.message
-  return typeof msg === 'string' && msg !== '' ? msg : fallback
-}
+export { failureText } from '@/common/failure'
 
 /** An app-relative static path ("/static/...") as served under the build's base. */
 export const staticUrl = (path: string) => import.meta.env.BASE_URL + path.replace(/^\//, '')

@@ -1,0 +1,183 @@
+import { defineOp, Refusal } from '../registry.ts'
+import type { Db, Teacher } from '../db.ts'
+import { studentsOfClass } from '../seed/school.ts'
+import { examsOfClass, findExam, WRITE_TOTAL, type ClassExam, type PaperPart } from '../seed/clzes-tests.ts'
+import { fileUrl } from '../upload.ts'
+import { idOf, requireOwnClass } from './school.ts'
+
+const HOME = 'home/HomePageService.svc/'
+const PARTS: PaperPart[] = ['vocabulary', 'grammar', 'text', 'reading']
+
+const round1 = (n: number) => Math.round(n * 10) / 10
+const rate = (got: number, total: number) => (total > 0 ? Math.round((100 * got) / total) : 0)
+const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0)
+
+/** Every attending student's total, ranked (equal totals share a rank). */
+export function examScores(
+  exam: ClassExam,
+): Array<{ studentId: number; score: number; ranking: number; paperId: string }> {
+  const scored = exam.answers.map((a) => ({
+    studentId: a.studentId,
+    score: sum(a.points) + a.writeScore,
+    paperId: a.paperId,
+  }))
+  const sorted = [...scored].sort((a, b) => b.score - a.score)
+  return sorted.map((s) => ({ ...s, ranking: sorted.findIndex((x) => x.score === s.score) + 1 }))
+}
+
+export function examAverage(exam: ClassExam): number {
+  const scores = examScores(exam)
+  return scores.length ? round1(sum(scores.map((s) => s.score)) / scores.length) : 0
+}
+
+export function requireExam(db: Db, teacher: Teacher, classId: unknown, templateId: unknown): ClassExam {
+  const c = requireOwnClass(db, teacher, classId)
+  const id = idOf(templateId)
+  if (id === null) throw new Refusal('参数错误')
+  const exam = findExam(db, c.classId, id)
+  if (!exam) throw new Refusal('课测不存在')
+  return exam
+}
+
+/** The question with that id among the tests of the teacher's class. */
+export function requireQuestion(db: Db, teacher: Teacher, classId: unknown, questionId: unknown) {
+  const c = requireOwnClass(db, teacher, classId)
+  const id = idOf(questionId)
+  if (id === null) throw new Refusal('参数错误')
+  for (const exam of examsOfClass(db, c.classId)) {
+    const at = exam.questions.findIndex((q) => q.templateStemQuestionId === id)
+    if (at >= 0) return { exam, at, question: exam.questions[at]! }
+  }
+  throw new Refusal('试题不存在')
+}
+
+defineOp(
+  HOME + 'GetPaperInfoList',
+  (args: { pageIndex?: unknown; pageSize?: unknown; classId?: unknown }, { teacher, db }) => {
+    const c = requireOwnClass(db, teacher!, args.classId)
+    const pageIndex = idOf(args.pageIndex) ?? 1
+    const pageSize = Math.min(idOf(args.pageSize) ?? 10, 100)
+    const list = examsOfClass(db, c.classId)
+    const studentCount = studentsOfClass(db, c.classId).length
+    return list.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).map((e) => {
+      const older = list[list.indexOf(e) + 1]
+      const average = examAverage(e)
+      return {
+        classId: e.classId,
+        templateId: e.templateId,
+        lessonName: e.lessonName,
+        isCompleteCorrection: e.isCompleteCorrection,
+        createDate: e.createDate,
+        submitCount: e.answers.length,
+        studentCount,
+        averageScore: average,
+        isUp: !older || average >= examAverage(older) ? 1 : 0,
+        schoolAverageScore: e.schoolAverageScore,
+        standardLine: e.standardLine,
+      }
+    })
+  },
+)
+
+type ExamArgs = { classId?: unknown; templateId?: unknown }
+
+defineOp(HOME + 'GetExamStatisticsByStudents', (args: ExamArgs, { teacher, db }) => {
+  const exam = requireExam(db, teacher!, args.classId, args.templateId)
+  const partTotal = (p: PaperPart) =>
+    sum(exam.questions.filter((q) => q.part === p).map((q) => q.questionScore))
+  const totals = {
+    totalScore: sum(exam.questions.map((q) => q.questionScore)) + WRITE_TOTAL,
+    vocabularyTotalScore: partTotal('vocabulary'),
+    grammarTotalScore: partTotal('grammar'),
+    textTotalScore: partTotal('text'),
+    readingTotalScore: partTotal('reading'),
+    writeTotalScore: WRITE_TOTAL,
+  }
+  const ranked = examScores(exam)
+  const rows = studentsOfClass(db, exam.classId).map((s) => {
+    const answer = exam.answers.find((a) => a.studentId === s.id)
+    const mark = ranked.find((r) => r.studentId === s.id)
+    const parts: Record<string, number> = {}
+    for (const p of PARTS) {
+      const got = answer ? sum(exam.questions.map((q, i) => (q.part === p ? answer.points[i]! : 0))) : 0
+      parts[p + 'Score'] = got
+      parts[p + 'Rate'] = rate(got, partTotal(p))
+    }
+    const counts = (set: 'junior' | 'senior') => {
+      const idx = exam.questions.flatMap((q, i) => (q[set] ? [i] : []))
+      return {
+        [set + 'SimilarCount']: idx.length,
+        [set + 'DoneCount']: answer ? idx.filter((i) => answer.similarDone[i]).length : 0,
+        [set + 'RightCount']: answer ? idx.filter((i) => answer.similarRight[i]).length : 0,
+      }
+    }
+    return {
+      studentId: s.id,
+      studentName: s.name,
+      isAttend: answer ? 1 : 0,
+      studentScore: mark?.score ?? 0,
+      scoreRate: rate(mark?.score ?? 0, totals.totalScore),
+      ranking: mark?.ranking ?? '-',
+      ...parts,
+      writeScore: answer?.writeScore ?? 0,
+      ...counts('junior'),
+      ...counts('senior'),
+      paperId: answer?.paperId ?? '',
+      ...totals,
+    }
+  })
+  // Best first; absent students last.
+  return rows.sort((a, b) => b.isAttend - a.isAttend || b.studentScore - a.studentScore)
+})
+
+defineOp(HOME + 'GetExamStatisticsByQuestionIDs', (args: ExamArgs, { teacher, db }) => {
+  const exam = requireExam(db, teacher!, args.classId, args.templateId)
+  return exam.questions.map((q, i) => {
+    const got = exam.answers.map((a) => a.points[i]!)
+    const counts = (set: 'Junior' | 'Senior', has: boolean) => ({
+      [set + 'SimilarCount']: has ? exam.answers.length : 0,
+      [set + 'DoneCount']: has ? exam.answers.filter((a) => a.similarDone[i]).length : 0,
+      [set + 'RightCount']: has ? exam.answers.filter((a) => a.similarRight[i]).length : 0,
+    })
+    return {
+      questionSerial: q.questionSerial,
+      questionExtendTypeName: q.questionExtendTypeName,
+      wrongQuestionCount: got.filter((p) => p < q.questionScore).length,
+      scoreRate: rate(sum(got), q.questionScore * got.length),
+      ...counts('Junior', q.junior),
+      ...counts('Senior', q.senior),
+      templateStemQuestionId: q.templateStemQuestionId,
+    }
+  })
+})
+
+defineOp(
+  HOME + 'AnsweredQuestionDetail',
+  (
+    args: { templateQuestionId?: unknown; classId?: unknown; filterType?: unknown },
+    { teacher, db, origin },
+  ) => {
+    const filter = Number(args.filterType ?? 0)
+    if (![0, 1, 2].includes(filter)) throw new Refusal('参数错误')
+    const { exam, at, question } = requireQuestion(db, teacher!, args.classId, args.templateQuestionId)
+    const names = new Map(studentsOfClass(db, exam.classId).map((s) => [s.id, s.name]))
+    const dataStudents = exam.answers
+      .map((a) => {
+        const score = a.points[at]!
+        return {
+          studentName: names.get(a.studentId) ?? '',
+          score,
+          isRight: score === question.questionScore ? 1 : 0,
+          imagePath: fileUrl(origin, '/samples/sample.png'),
+        }
+      })
+      .filter((s) => filter === 0 || s.isRight === (filter === 1 ? 1 : 0))
+    return {
+      questionType: question.questionExtendTypeName,
+      questionScore: question.questionScore,
+      questionContent: question.questionContent,
+      rightAnswerContent: question.rightAnswerContent,
+      dataStudents,
+    }
+  },
+)
