@@ -19,6 +19,9 @@ writeFileSync(join(dist, 'assets', 'pre-abc123.js'), 'x'.repeat(2000))
 writeFileSync(join(dist, 'assets', 'pre-abc123.js.gz'), gzipSync('the precompressed copy'))
 writeFileSync(join(dist, 'index.html'), page)
 writeFileSync(join(dist, 'assets', 'logo-abc123.png'), Buffer.alloc(4000, 7))
+mkdirSync(join(dist, 'static'))
+const sheet = '.a { color: red; }\n'.repeat(100)
+writeFileSync(join(dist, 'static', 'app.css'), sheet)
 
 let server: Server
 let base = ''
@@ -68,12 +71,19 @@ describe('static files', () => {
     if (want) expect(res.body.length).toBeLessThan(Buffer.byteLength(script) / 3)
   })
 
-  it('the entry page is checked again on every start and answers 304 while unchanged', async () => {
-    const first = await raw('/', { 'accept-encoding': 'gzip' })
+  it.each(['/', '/index.html'])('the entry page at %s is checked again on every start, compressed', async (path) => {
+    const res = await raw(path, { 'accept-encoding': 'gzip' })
+    expect(res.headers['cache-control']).toBe('no-cache')
+    expect(res.headers.vary).toBe('Accept-Encoding')
+    expect(res.headers['content-encoding']).toBe('gzip')
+    expect(gunzipSync(res.body).toString()).toContain(page)
+  })
+
+  it('a file without a hash in its name is checked again, and answers 304 while unchanged', async () => {
+    const first = await raw('/static/app.css', { 'accept-encoding': 'br' })
     expect(first.headers['cache-control']).toBe('no-cache')
-    expect(first.headers['content-encoding']).toBe('gzip')
-    expect(gunzipSync(first.body).toString()).toBe(page)
-    const again = await raw('/index.html', { 'if-none-match': String(first.headers.etag) })
+    expect(brotliDecompressSync(first.body).toString()).toBe(sheet)
+    const again = await raw('/static/app.css', { 'if-none-match': String(first.headers.etag) })
     expect(again.status).toBe(304)
     expect(again.body.length).toBe(0)
   })

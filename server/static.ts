@@ -1,7 +1,7 @@
 import { createReadStream, existsSync, readFileSync, statSync, type Stats } from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { extname, resolve, sep } from 'node:path'
-import { compressFile, isCompressible, pickEncoding, type Encoding } from './compress.ts'
+import { compressFile, compressReply, isCompressible, pickEncoding, type Encoding } from './compress.ts'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -105,4 +105,19 @@ function compressed(file: string, stat: Stats, encoding: Encoding): Buffer {
   if (cache.size > 500) cache.delete(cache.keys().next().value!)
   cache.set(key, { mtimeMs: stat.mtimeMs, size: stat.size, body })
   return body
+}
+
+/** An entry page made per request (the built one with additions): never cached unchecked, compressed. */
+export function sendEntryPage(req: IncomingMessage, res: ServerResponse, html: string): void {
+  const data = Buffer.from(html)
+  const encoding = pickEncoding(req.headers['accept-encoding'])
+  const body = encoding ? compressReply(data, encoding) : data
+  res.writeHead(200, {
+    'content-type': 'text/html; charset=utf-8',
+    'cache-control': 'no-cache',
+    vary: 'Accept-Encoding',
+    ...(encoding ? { 'content-encoding': encoding } : {}),
+    'content-length': body.length,
+  })
+  res.end(req.method === 'HEAD' ? undefined : body)
 }
