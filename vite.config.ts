@@ -9,6 +9,7 @@ import staticFolder from './scripts/vite-static.ts'
 import precompress from './scripts/vite-compress.ts'
 import vantIconSubset from './scripts/vite-vant-icons.ts'
 import preloadChunk from './scripts/vite-preload-chunk.ts'
+import pageFiles from './scripts/vite-page-files.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string
@@ -23,6 +24,7 @@ const FIRST_TAB = new RegExp(
     'src/pages/clzes/components/classCard\\.ts',
     'src/components/kx-paged-list/',
     'src/mixins/pagedList\\.ts',
+    'src/common/failure\\.ts',
     'vant/es/utils/(constant|interceptor)',
     'vant/es/(popup|button|loading|list|pull-refresh|empty|back-top|overlay|composables)/',
     'plugin-vue:export-helper',
@@ -39,6 +41,7 @@ export default defineConfig(({ mode }) => ({
       testing: mode === 'e2e' || mode === 'test',
     }),
     vantIconSubset(fileURLToPath(new URL('.', import.meta.url))),
+    pageFiles(fileURLToPath(new URL('.', import.meta.url))),
     // The UI kit's controls are available by tag in every page; each page chunk imports only what it uses.
     Components({ resolvers: [VantResolver()], dirs: [], dts: false }),
     // Fetched with the entry: a signed-in start draws the classes tab next.

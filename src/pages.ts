@@ -3,6 +3,7 @@ import type { AppConfig, PageRow, PageStyle, TabBarConfig, WindowDefaults } from
 import PlaceholderPage from '@/kit/PlaceholderPage.vue'
 import { TAB_ICONS } from './tabIcons'
 import { startPageData } from './common/earlyData'
+import tablePages from 'virtual:page-files'
 
 export const APP_NAME = '澄禾教师端'
 export const DEFAULT_TITLE = '澄禾外语'
@@ -180,7 +181,8 @@ export const testRows: PageRow[] = Object.keys(testPages).map((file, i) => ({
   notes: 'test only',
 }))
 
-const pageFiles = import.meta.glob('./pages/**/*.vue')
+// The table's own pages only (see scripts/vite-page-files.ts).
+const pageFiles = tablePages
 const kitPages = import.meta.glob('./kit/pages/*.vue')
 
 function loadPage(path: string): () => Promise<{ default: Component }> {
