@@ -141,15 +141,15 @@ test.describe('request layer on the service', () => {
     await kit(page, 'route.openPage', { url: '/testing/service-calls' })
     await page.waitForFunction(() => (window as any).__svc)
     const { path, reply } = await page.evaluate(() =>
-      (window as any).__svc.upload('abc.jpg', 'picture bytes'),
+      (window as any).__svc.upload('abc.pdf', '%PDF-1.4 document bytes'),
     )
     const name = path.split('/').pop()
     const parsed = JSON.parse(reply)
-    expect(parsed).toMatchObject({
-      code: 1101,
-      data: [{ RelativePath: `/teacher-files/${userInfo.accountId}/${name}` }],
-    })
-    expect(await (await page.request.get(parsed.data[0].RemotePath)).text()).toBe('picture bytes')
+    expect(parsed.code).toBe(1101)
+    expect(parsed.data[0].RelativePath).toMatch(
+      new RegExp(`^/teacher-files/${userInfo.accountId}/[0-9a-f]{24}/${name}$`),
+    )
+    expect(await (await page.request.get(parsed.data[0].RemotePath)).text()).toBe('%PDF-1.4 document bytes')
   })
 })
 

@@ -73,8 +73,11 @@ test.describe('attachment grid', () => {
     const added = saved.filter((f: any) => f.isLocalFile)
     expect(added).toHaveLength(2)
     for (const [i, f] of added.entries()) {
-      expect(f.path).toBe(`${baseURL}teacher-files/1001/${fileName(picked[i]!.path)}`)
-      expect(f.relativePath).toBe(`/teacher-files/1001/${fileName(picked[i]!.path)}`)
+      // Each file keeps its name, in a folder of its own under the teacher's.
+      expect(f.relativePath).toMatch(
+        new RegExp(`^/teacher-files/1001/[0-9a-f]{24}/${fileName(picked[i]!.path)}$`),
+      )
+      expect(f.path).toBe(`${baseURL}${f.relativePath.slice(1)}`)
       const res = await page.request.get(f.path)
       expect(res.status()).toBe(200)
       expect((await res.body()).equals(twoImages()[i]!.buffer)).toBe(true)

@@ -12,6 +12,11 @@ const port = Number(process.env.PORT ?? 8080)
 const editorPort = Number(process.env.EDITOR_PORT ?? port + 1)
 const dist = resolve(root, process.env.DIST ?? 'dist')
 
+// The request boundary answers every fault of a request; anything that still slips past it is logged,
+// and the demo school in memory stays.
+process.on('uncaughtException', (e) => console.error('uncaught fault:', e))
+process.on('unhandledRejection', (e) => console.error('unhandled rejection:', e))
+
 const server = createServer(createHandler(dist))
 server.listen(port, host, () => {
   const lines = [
@@ -26,4 +31,4 @@ server.listen(port, host, () => {
   if (TEST_MODE) lines.push('test mode: control route POST /__control')
   console.log(lines.join('\n'))
 })
-startEditor(host, editorPort)
+startEditor(host, editorPort, port)

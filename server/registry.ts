@@ -1,3 +1,4 @@
+import type { ZodType } from 'zod'
 import type { Db, Teacher } from './db.ts'
 import { REFUSED } from './envelope.ts'
 
@@ -25,6 +26,13 @@ export interface OpEntry {
   path: string
   handler: OpHandler
   public: boolean
+  /** The arguments' check, run before the handler; the handler then gets the arguments as sent. */
+  schema?: ZodType
+}
+
+export interface OpOptions {
+  public?: boolean
+  schema?: ZodType
 }
 
 const ops = new Map<string, OpEntry>()
@@ -34,10 +42,10 @@ export function normaliseOpPath(path: string): string {
 }
 
 /** Registers an operation; 'mine/MineService.svc/GetNoCompleteTask' and '/mine/...' are the same. */
-export function defineOp(path: string, handler: OpHandler, options: { public?: boolean } = {}): void {
+export function defineOp(path: string, handler: OpHandler, options: OpOptions = {}): void {
   const key = normaliseOpPath(path)
   if (ops.has(key)) throw new Error(`operation ${key} is defined twice`)
-  ops.set(key, { path: key, handler, public: options.public ?? false })
+  ops.set(key, { path: key, handler, public: options.public ?? false, schema: options.schema })
 }
 
 export function findOp(path: string): OpEntry | undefined {

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { execFileSync } from 'node:child_process'
+import { readFileSync } from 'node:fs'
 
 process.env.TEST_MODE = '1'
 const { createHandler } = await import('./app.ts')
@@ -117,10 +118,11 @@ describe('operations', () => {
 })
 
 describe('upload handler', () => {
+  const picture = readFileSync(new URL('./files/samples/sample.jpg', import.meta.url))
   async function upload(name: string, token: string, field = 'Files') {
     const form = new FormData()
     form.append('FileNames', name)
-    form.append(field, new Blob([Buffer.from('fake image bytes')], { type: 'image/jpeg' }), 'abc.jpg')
+    form.append(field, new Blob([picture], { type: 'image/jpeg' }), 'abc.jpg')
     const res = await fetch(base + '/HttpUpload/HttpFileUpload.ashx', {
       method: 'POST',
       headers: { ...cookie, token },
@@ -129,13 +131,15 @@ describe('upload handler', () => {
     return { status: res.status, text: await res.text() }
   }
 
-  it('stores a file under its name and serves it back; both field names work', async () => {
+  it('stores a file under its name in a folder of its own and serves it back; both field names work', async () => {
     const { token } = await control({ action: 'signIn', accountId: 1001 })
     const res = await upload('teacher-files/1001/abc.jpg', token)
     const reply = JSON.parse(res.text)
-    expect(reply).toMatchObject({ code: 1101, data: [{ RelativePath: '/teacher-files/1001/abc.jpg' }] })
-    expect(reply.data[0].RemotePath).toBe(base + '/teacher-files/1001/abc.jpg')
-    expect(await (await fetch(reply.data[0].RemotePath, { headers: cookie })).text()).toBe('fake image bytes')
+    expect(reply.code).toBe(1101)
+    expect(reply.data[0].RelativePath).toMatch(/^\/teacher-files\/1001\/[0-9a-f]{24}\/abc\.jpg$/)
+    expect(reply.data[0].RemotePath).toBe(base + reply.data[0].RelativePath)
+    const served = await fetch(reply.data[0].RemotePath, { headers: cookie })
+    expect(Buffer.from(await served.arrayBuffer()).equals(picture)).toBe(true)
     expect(JSON.parse((await upload('customWork/2024-05-01/a.jpg', token, 'file')).text).code).toBe(1101)
   })
 

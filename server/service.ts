@@ -1,12 +1,16 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { decrypt } from './cipher.ts'
 import { dbFor } from './db.ts'
-import { failure, SESSION_EXPIRED, success, UNREADABLE } from './envelope.ts'
+import { failure, REFUSED, SESSION_EXPIRED, success, UNREADABLE } from './envelope.ts'
+import { refusalText } from './checks.ts'
 import { takeOpFault } from './faults.ts'
 import { header, laneOf, originOf, readBody, sendJson, sendText, sleep, TEST_MODE } from './http.ts'
 import { recordCall } from './calls.ts'
 import { findOp, normaliseOpPath, Refusal } from './registry.ts'
 import { teacherOfToken } from './session.ts'
+
+// The largest enciphered body of an operation; the longest texts the app sends are far below it.
+const BODY_LIMIT = 4 * 1024 * 1024
 
 function parseArgs(body: string): { ok: true; args: unknown } | { ok: false } {
   const text = body.trim()
@@ -20,10 +24,22 @@ function parseArgs(body: string): { ok: true; args: unknown } | { ok: false } {
 
 /** One service operation: decipher, check the session, run, answer the envelope. */
 export async function handleOp(req: IncomingMessage, res: ServerResponse, urlPath: string): Promise<void> {
-  const path = normaliseOpPath(decodeURIComponent(urlPath))
+  let path: string
+  try {
+    path = normaliseOpPath(decodeURIComponent(urlPath))
+  } catch {
+    req.resume()
+    return sendJson(res, 400, failure(400, '请求地址不合法'))
+  }
   const lane = laneOf(req)
   const db = dbFor(lane)
-  const body = await readBody(req)
+  let body: string
+  try {
+    body = await readBody(req, BODY_LIMIT)
+  } catch {
+    res.setHeader('connection', 'close')
+    return sendJson(res, 413, failure(413, '请求内容过大'))
+  }
 
   const parsed = parseArgs(body)
   const token = header(req, 'token') || null
@@ -57,8 +73,17 @@ export async function handleOp(req: IncomingMessage, res: ServerResponse, urlPat
   const teacher = teacherOfToken(db, token)
   if (!op.public && !teacher) return sendJson(res, 200, failure(SESSION_EXPIRED, '登录已失效，请重新登录'))
 
+  const args = parsed.args ?? {}
+  if (op.schema) {
+    const checked = op.schema.safeParse(args)
+    if (!checked.success) {
+      const msg = refusalText(checked.error)
+      console.error(`operation ${path} refused its arguments: ${msg}`, JSON.stringify(checked.error.issues[0]?.path))
+      return sendJson(res, 200, failure(REFUSED, msg))
+    }
+  }
   try {
-    const data = await op.handler(parsed.args ?? {}, {
+    const data = await op.handler(args, {
       teacher,
       token: teacher ? token : null,
       db,

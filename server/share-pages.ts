@@ -5,6 +5,7 @@ import { dbFor, type Db } from './db.ts'
 import { laneOf, originOf } from './http.ts'
 import { fileUrl } from './upload.ts'
 import { sendEntryPage } from './static.ts'
+import { APP_PAGE_HEADERS } from './headers.ts'
 import { resourcesOfLesson, type ResourceFile } from './seed/clzes.ts'
 import { evaluations } from './seed/core.ts'
 import { findStudentWork, studentWorksOf, type StoredFile, type StoredWork } from './seed/correct.ts'
@@ -258,7 +259,7 @@ export function serveSharePage(
     case '/index.html': {
       const html = indexWithShareHost(dist)
       if (html === null) return false
-      sendEntryPage(req, res, html)
+      sendEntryPage(req, res, html, APP_PAGE_HEADERS)
       return true
     }
     default:

@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, readFileSync, statSync, type Stats } from 'node:fs'
+import { createReadStream, existsSync, readFileSync, realpathSync, statSync, type Stats } from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { extname, resolve, sep } from 'node:path'
 import { compressFile, compressReply, isCompressible, pickEncoding, type Encoding } from './compress.ts'
@@ -27,8 +27,17 @@ export function contentType(file: string): string {
   return TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
 }
 
-/** Serves a file below root; false when there is none (paths that climb out of root are refused). */
-export function serveFile(root: string, urlPath: string, req: IncomingMessage, res: ServerResponse): boolean {
+/**
+ * Serves a file below root; false when there is none (paths that climb out of root, also through a
+ * symbolic link, are refused). extra holds the headers of that kind of file (its type among them).
+ */
+export function serveFile(
+  root: string,
+  urlPath: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  extra: (file: string) => Record<string, string> = () => ({}),
+): boolean {
   let rel: string
   try {
     rel = decodeURIComponent(urlPath)
@@ -39,19 +48,23 @@ export function serveFile(root: string, urlPath: string, req: IncomingMessage, r
   const file = resolve(base, '.' + (rel.startsWith('/') ? rel : '/' + rel))
   if (file !== base && !file.startsWith(base + sep)) return false
   if (!existsSync(file) || !statSync(file).isFile()) return false
+  const real = realpathSync(file)
+  const realBase = realpathSync(base)
+  if (!real.startsWith(realBase + sep)) return false
   const stat = statSync(file)
   const size = stat.size
-  const type = contentType(file)
   const headers: Record<string, string | number> = {
-    'content-type': type,
+    'content-type': contentType(file),
     'accept-ranges': 'bytes',
+    'x-content-type-options': 'nosniff',
     'last-modified': stat.mtime.toUTCString(),
+    // Hashed build files never change under their name; everything else is checked again on each use.
+    'cache-control': file.startsWith(resolve(base, 'assets') + sep)
+      ? 'public, max-age=31536000, immutable'
+      : 'no-cache',
+    ...extra(file),
   }
-  // Hashed build files never change under their name; everything else is checked again on each use.
-  headers['cache-control'] = file.startsWith(resolve(base, 'assets') + sep)
-    ? 'public, max-age=31536000, immutable'
-    : 'no-cache'
-  const compressible = isCompressible(type)
+  const compressible = isCompressible(String(headers['content-type']))
   if (compressible) headers.vary = 'Accept-Encoding'
   const etag = `"${size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}"`
   headers.etag = etag
@@ -74,19 +87,19 @@ export function serveFile(root: string, urlPath: string, req: IncomingMessage, r
       'content-range': `bytes ${start}-${end}/${size}`,
       'content-length': end - start + 1,
     })
-    createReadStream(file, { start, end }).pipe(res)
+    send(createReadStream(real, { start, end }), res)
     return true
   }
   const encoding = compressible && size > 256 ? pickEncoding(req.headers['accept-encoding']) : null
   if (encoding) {
-    const body = compressed(file, stat, encoding)
+    const body = compressed(real, stat, encoding)
     res.writeHead(200, { ...headers, 'content-encoding': encoding, 'content-length': body.length })
     res.end(req.method === 'HEAD' ? undefined : body)
     return true
   }
   res.writeHead(200, { ...headers, 'content-length': size })
   if (req.method === 'HEAD') res.end()
-  else createReadStream(file).pipe(res)
+  else send(createReadStream(real), res)
   return true
 }
 
@@ -108,16 +121,28 @@ function compressed(file: string, stat: Stats, encoding: Encoding): Buffer {
 }
 
 /** An entry page made per request (the built one with additions): never cached unchecked, compressed. */
-export function sendEntryPage(req: IncomingMessage, res: ServerResponse, html: string): void {
+export function sendEntryPage(
+  req: IncomingMessage,
+  res: ServerResponse,
+  html: string,
+  extra: Record<string, string> = {},
+): void {
   const data = Buffer.from(html)
   const encoding = pickEncoding(req.headers['accept-encoding'])
   const body = encoding ? compressReply(data, encoding) : data
   res.writeHead(200, {
     'content-type': 'text/html; charset=utf-8',
     'cache-control': 'no-cache',
+    ...extra,
     vary: 'Accept-Encoding',
     ...(encoding ? { 'content-encoding': encoding } : {}),
     'content-length': body.length,
   })
   res.end(req.method === 'HEAD' ? undefined : body)
+}
+
+// A file that cannot be read after all (removed meanwhile) ends the answer, not the service.
+function send(stream: ReturnType<typeof createReadStream>, res: ServerResponse): void {
+  stream.on('error', () => res.destroy())
+  stream.pipe(res)
 }

@@ -1,5 +1,6 @@
 import { defineOp, Refusal, type OpContext } from '../registry.ts'
 import { attachments, type AttachmentIdField } from '../seed/attachments.ts'
+import { fields, id } from '../checks.ts'
 
 // Deleting one stored attachment by its id field. The areas whose records carry attachments (homework,
 // punch-in tasks, corrections, visits, clean-up tasks, training messages) register how they find and
@@ -45,4 +46,5 @@ const OPERATIONS: Array<[string, AttachmentIdField]> = [
   ['train/TrainService.svc/DeleteMemberLessonMsgFile', 'trainMemberLessonMsgFileId'],
 ]
 
-for (const [path, field] of OPERATIONS) defineOp(path, deleteAttachment(field))
+for (const [path, field] of OPERATIONS)
+  defineOp(path, deleteAttachment(field), { schema: fields({ [field]: id }) })

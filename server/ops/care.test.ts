@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
 import { serviceHarness } from '../harness.ts'
 
 const h = serviceHarness('care')
@@ -8,12 +9,14 @@ const MINE = 'mine/MineService.svc/'
 const TUTOR = 'tutor/ClassTutorService.svc/'
 const ok = (r: { code: unknown }) => Number(r.code) === 10000
 
+const PICTURE = readFileSync(new URL('../files/samples/sample.png', import.meta.url))
+
 /** Uploads a small picture as the teacher; resolves with its full address. */
 async function upload(name: string, accountId = 1001): Promise<string> {
   const { token } = await control({ action: 'signIn', accountId })
   const form = new FormData()
   form.append('FileNames', `teacher-files/${accountId}/${name}`)
-  form.append('Files', new Blob([Buffer.from('png')], { type: 'image/png' }), name)
+  form.append('Files', new Blob([new Uint8Array(PICTURE)], { type: 'image/png' }), name)
   const res = await fetch(h.origin() + '/HttpUpload/HttpFileUpload.ashx', {
     method: 'POST',
     headers: { cookie: `lane=${h.lane}`, token },

@@ -12,6 +12,7 @@ import {
   teacherDirectory,
 } from '../seed/clzes-people.ts'
 import { idOf, requireOwnClass } from './school.ts'
+import { chars, fields, id, idList, pageArgs } from '../checks.ts'
 
 const H = 'home/HomePageService.svc/'
 const C = 'common/CommonService.svc/'
@@ -42,7 +43,7 @@ defineOp(C + 'GetParentListByStudentId', (args: { studentId?: unknown; pageIndex
   return parentsOf(db, id)
     .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
     .map((mobile) => ({ mobile }))
-})
+}, { schema: fields({ studentId: id, ...pageArgs }) })
 
 defineOp(C + 'ResetParentPassword', (args: { mobile?: unknown }, { teacher, db }) => {
   const mobile = requireMobile(args.mobile)
@@ -52,7 +53,7 @@ defineOp(C + 'ResetParentPassword', (args: { mobile?: unknown }, { teacher, db }
   if (!reachable) throw new Refusal('该家长账号不存在')
   parentPasswords(db)[mobile] = process.env.PARENT_RESET_PASSWORD || '860297'
   return null
-})
+}, { schema: fields({ mobile: chars(20, '手机号码格式不正确') }) })
 
 defineOp(C + 'BindParent', (args: { mobile?: unknown; studentId?: unknown }, { teacher, db }) => {
   const id = requireOwnStudent(db, teacher!, args.studentId)
@@ -61,7 +62,7 @@ defineOp(C + 'BindParent', (args: { mobile?: unknown; studentId?: unknown }, { t
   if (list.includes(mobile)) throw new Refusal('该手机号已绑定该学生')
   list.push(mobile)
   return null
-})
+}, { schema: fields({ mobile: chars(20, '手机号码格式不正确'), studentId: id }) })
 
 defineOp(C + 'RemoveBindParent', (args: { mobile?: unknown; studentId?: unknown }, { teacher, db }) => {
   const id = requireOwnStudent(db, teacher!, args.studentId)
@@ -70,11 +71,11 @@ defineOp(C + 'RemoveBindParent', (args: { mobile?: unknown; studentId?: unknown 
   if (at < 0) throw new Refusal('该手机号未绑定该学生')
   list.splice(at, 1)
   return null
-})
+}, { schema: fields({ mobile: chars(20, '手机号码格式不正确'), studentId: id }) })
 
 // ---- teacher directory, assistants and handover ----
 
-defineOp('train/TrainService.svc/GetTeacherList', () => teacherDirectory())
+defineOp('train/TrainService.svc/GetTeacherList', () => teacherDirectory(), { schema: fields({ courseName: chars(50).optional(), ...pageArgs }) })
 
 function directoryEntry(accountId: number) {
   for (const g of teacherDirectory()) {
@@ -93,7 +94,7 @@ defineOp(H + 'SetClassAssistantAccountIds', (args: { classId?: unknown; assistan
   extra.assistantTeacherIds = entries.map((e) => e!.accountId).join(',')
   extra.assistantTeacherNames = entries.map((e) => e!.name).join(',')
   return null
-})
+}, { schema: fields({ classId: id, assistantAccountIds: idList }) })
 
 defineOp(H + 'SetClassTeacher', (args: { classId?: unknown; currentAccountId?: unknown }, { teacher, db }) => {
   const c = requireOwnClass(db, teacher!, args.classId)
@@ -103,7 +104,7 @@ defineOp(H + 'SetClassTeacher', (args: { classId?: unknown; currentAccountId?: u
   const record = findClass(db, c.classId)!
   record.teacherAccountId = target.accountId
   return null
-})
+}, { schema: fields({ classId: id, currentAccountId: id }) })
 
 // ---- make-up invitations ----
 
@@ -131,7 +132,7 @@ defineOp(H + 'GetScheduleStudentAttend', (args: { classId?: unknown; scheduleId?
       serial: `S${String(st.id).padStart(6, '0')}`,
     }))
     .filter((r) => !keyword || r.studentName.includes(keyword))
-})
+}, { schema: fields({ classId: id, scheduleId: id, keyword: chars(50).optional() }) })
 
 defineOp(H + 'InviteRemedialStudent', (args: { studentIds?: unknown; scheduleId?: unknown }, { teacher, db }) => {
   const s = requireOwnSchedule(db, teacher!, args.scheduleId)
@@ -142,7 +143,7 @@ defineOp(H + 'InviteRemedialStudent', (args: { studentIds?: unknown; scheduleId?
   const invited = (table[s.scheduleId] ??= [])
   for (const id of ids) if (!invited.includes(id)) invited.push(id)
   return null
-})
+}, { schema: fields({ studentIds: idList, scheduleId: id }) })
 
 // ---- listening statistics ----
 
@@ -151,4 +152,4 @@ defineOp(H + 'GetLessonResourceHearingDetail', (args: { classId?: unknown; lesso
   const lessonId = idOf(args.lessonId)
   if (lessonId === null) throw new Refusal('参数错误')
   return studentsOfClass(db, c.classId).map((st, i) => ({ studentName: st.name, ...hearingOf(i, lessonId) }))
-})
+}, { schema: fields({ classId: id, lessonId: id }) })

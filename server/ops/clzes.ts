@@ -12,6 +12,8 @@ import {
   type Schedule,
 } from '../seed/clzes.ts'
 import { idOf, requireOwnClass } from './school.ts'
+import { classesOfTeacher } from '../seed/school.ts'
+import { anyId, chars, fields, flag, id, pageArgs } from '../checks.ts'
 
 const HOME = 'home/HomePageService.svc/'
 
@@ -38,7 +40,7 @@ defineOp(HOME + 'SetClassName', (args: { classId?: unknown; className?: unknown 
   if ([...name].length > 15) throw new Refusal('班级名称不能超过15个字')
   c.className = name
   return null
-})
+}, { schema: fields({ classId: id, className: chars(100, '班级名称不能超过15个字').optional() }) })
 
 defineOp(HOME + 'SetClassIsFinished', (args: { classId?: unknown; isFinished?: unknown }, { teacher, db }) => {
   const c = requireOwnClass(db, teacher!, args.classId)
@@ -48,13 +50,13 @@ defineOp(HOME + 'SetClassIsFinished', (args: { classId?: unknown; isFinished?: u
   if (flag === 0 && c.status !== 3) throw new Refusal('该班级未结业')
   c.status = flag === 1 ? 3 : 2
   return null
-})
+}, { schema: fields({ classId: id, isFinished: flag }) })
 
 defineOp(HOME + 'GetAttendProgress', (args: { courseId?: unknown; classId?: unknown }, { teacher, db }) => {
   const c = requireOwnClass(db, teacher!, args.classId)
   const first = schedulesOfClass(db, c.classId)[0]
   return progressList(classExtra(db, c.classId).courseId, first?.lessonTimes ?? 0, false)
-})
+}, { schema: fields({ courseId: anyId.optional(), classId: id }) })
 
 defineOp(
   HOME + 'SetAllScheduleLessonTimes',
@@ -68,8 +70,7 @@ defineOp(
       s.lessonName = courseLessonName(n)
     })
     return null
-  },
-)
+  }, { schema: fields({ classId: id, firstLessonTimes: id }) })
 
 defineOp(
   HOME + 'ClassLessonList',
@@ -80,16 +81,14 @@ defineOp(
     return schedulesOfClass(db, c.classId)
       .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
       .map((s) => ({ ...s }))
-  },
-)
+  }, { schema: fields({ ...pageArgs, classId: id }) })
 
 defineOp(
   HOME + 'GetAttendProgressByCourseId',
   (args: { courseId?: unknown; scheduleId?: unknown }, { teacher, db }) => {
     const s = requireSchedule(db, teacher!, args.scheduleId)
     return progressList(s.courseId, s.lessonTimes, true)
-  },
-)
+  }, { schema: fields({ courseId: anyId.optional(), scheduleId: id }) })
 
 defineOp(
   HOME + 'SetCurrentScheduleLessonTimes',
@@ -100,8 +99,7 @@ defineOp(
     s.lessonTimes = n
     s.lessonName = courseLessonName(n)
     return { lessonName: s.lessonName, lessonTimes: s.lessonTimes }
-  },
-)
+  }, { schema: fields({ scheduleId: id, courseId: anyId.optional(), lessonTimes: id }) })
 
 defineOp(
   HOME + 'SetScheduleIsFinished',
@@ -111,8 +109,7 @@ defineOp(
     if (flag !== '0' && flag !== '1') throw new Refusal('参数错误')
     s.isFinished = flag
     return null
-  },
-)
+  }, { schema: fields({ scheduleId: id, isFinished: flag, attendAccountId: anyId.optional() }) })
 
 const FILE_ICON: Record<string, string> = { pdf: 'pdf', mp4: 'mp4', mp3: 'mp3' }
 
@@ -132,11 +129,16 @@ defineOp(HOME + 'GetLessonResourceList', (args: { scheduleId?: unknown }, { teac
       })),
     })),
   }
-})
+}, { schema: fields({ scheduleId: id }) })
 
 defineOp(HOME + 'LessonResourceApply', (args: { lessonId?: unknown; applyReason?: unknown }, { teacher, db }) => {
   const lessonId = idOf(args.lessonId)
   if (lessonId === null) throw new Refusal('参数错误')
+  // Only a lesson the teacher teaches has materials to ask for.
+  const taught = classesOfTeacher(db, teacher!.accountId).some((c) =>
+    schedulesOfClass(db, c.classId).some((s) => s.lessonId === lessonId),
+  )
+  if (!taught) throw new Refusal('课时不存在')
   const reason = typeof args.applyReason === 'string' ? args.applyReason : ''
   if (reason.trim() === '') throw new Refusal('请输入申请理由')
   const state = accessOf(db, teacher!.accountId, lessonId)
@@ -144,4 +146,4 @@ defineOp(HOME + 'LessonResourceApply', (args: { lessonId?: unknown; applyReason?
   if (state === 2) throw new Refusal('已审核通过，无需申请')
   applyAccess(db, teacher!.accountId, lessonId, reason)
   return null
-})
+}, { schema: fields({ lessonId: id, applyReason: chars(500, '申请理由不能超过500个字').optional() }) })

@@ -1,11 +1,16 @@
 import { defineOp, Refusal } from '../registry.ts'
+import { chars, fields, id, z } from '../checks.ts'
 import { appVersions, evaluations, papers, pendingTasks, quickComments } from '../seed/core.ts'
 import { fileUrl } from '../upload.ts'
 
-defineOp('mine/MineService.svc/GetNoCompleteTask', (_args, { teacher, db }) => {
-  const taskList = pendingTasks(db)[teacher!.accountId] ?? []
-  return { taskCount: taskList.reduce((n, t) => n + t.taskCount, 0), taskList }
-})
+defineOp(
+  'mine/MineService.svc/GetNoCompleteTask',
+  (_args, { teacher, db }) => {
+    const taskList = pendingTasks(db)[teacher!.accountId] ?? []
+    return { taskCount: taskList.reduce((n, t) => n + t.taskCount, 0), taskList }
+  },
+  { schema: fields({}) },
+)
 
 // Public: the update check runs before sign-in.
 defineOp(
@@ -15,7 +20,13 @@ defineOp(
     if (!latest) throw new Refusal('没有版本信息')
     return { ...latest }
   },
-  { public: true },
+  {
+    public: true,
+    schema: fields({
+      type: z.union([z.literal('1'), z.literal('2'), z.literal(1), z.literal(2)]).optional(),
+      versionName: chars(32).optional(),
+    }),
+  },
 )
 
 defineOp(
@@ -24,14 +35,20 @@ defineOp(
     const pages = papers(db)[String(args.paperId ?? '')] ?? []
     return pages.map((p) => ({ ImagePath: fileUrl(origin, p) }))
   },
+  { schema: fields({ paperId: z.union([id, chars(64)]) }) },
 )
 
-defineOp('customWork/CustomWorkService.svc/GetEvaluateList', (_args, { db }) =>
-  evaluations(db).map((e) => ({ ...e })),
+defineOp(
+  'customWork/CustomWorkService.svc/GetEvaluateList',
+  (_args, { db }) => evaluations(db).map((e) => ({ ...e })),
+  { schema: fields({}) },
 )
 
-defineOp('customWork/CustomWorkService.svc/GetCommentList', (_args, { teacher, db }) =>
-  quickComments(db)
-    .rows.filter((c) => c.accountId === teacher!.accountId)
-    .map(({ commentId, comment }) => ({ commentId, comment })),
+defineOp(
+  'customWork/CustomWorkService.svc/GetCommentList',
+  (_args, { teacher, db }) =>
+    quickComments(db)
+      .rows.filter((c) => c.accountId === teacher!.accountId)
+      .map(({ commentId, comment }) => ({ commentId, comment })),
+  { schema: fields({}) },
 )

@@ -35,7 +35,7 @@ describe('correction operations', () => {
       score: 90,
       evaluate: 5,
       comment: '好',
-      customWorkCorrectFiles: [{ path: origin() + '/files/a.png', studentCustomWorkFileId: 0 }],
+      customWorkCorrectFiles: [{ path: origin() + '/teacher-files/1001/a.png', studentCustomWorkFileId: 0 }],
     }
     expect((await call(CW + 'CustomWorkCorrect2', { ...args, evaluate: '' })).msg).toBe('请选择评级')
     await call(CW + 'CustomWorkCorrect2', args)
@@ -44,7 +44,7 @@ describe('correction operations', () => {
     ).data
     expect(again).toMatchObject({ status: 2, evaluate: 5, evaluateString: '优秀', score: 90 })
     const file = again.submitHistory.at(-1).teacherFiles[0]
-    expect(file.path).toBe(origin() + '/files/a.png')
+    expect(file.path).toBe(origin() + '/teacher-files/1001/a.png')
     expect(file.studentCustomWorkFileId).toBeGreaterThan(0)
     // Deleting the correction file from the grid removes it at once.
     await call(CW + 'CorrectCustomWorkFileDelete', { studentCustomWorkFileId: file.studentCustomWorkFileId })

@@ -16,25 +16,26 @@ import {
   type StoredFile,
   type StoredWork,
 } from '../seed/correct.ts'
-import { fileUrl } from '../upload.ts'
+import { fileUrl, requireOwnFile } from '../upload.ts'
+import { anyId, chars, fields, fileAddress, fileList, id, idList, int, plainValue, z } from '../checks.ts'
 import { onAttachmentDelete } from './attachments.ts'
 
 const CW = 'customWork/CustomWorkService.svc/'
 
-function idOf(value: unknown): number {
+export function idOf(value: unknown): number {
   const id =
     typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? Number(value) : NaN
   if (!Number.isSafeInteger(id) || id <= 0) throw new Refusal('参数错误')
   return id
 }
 
-function ownWork(ctx: OpContext, customWorkId: unknown) {
+export function ownWork(ctx: OpContext, customWorkId: unknown) {
   const w = readCustomWork(ctx.db, idOf(customWorkId))
   if (!w || w.accountId !== ctx.teacher!.accountId) throw new Refusal('作业不存在或已删除')
   return w
 }
 
-function ownStudentWork(ctx: OpContext, studentCustomWorkId: unknown): StoredWork {
+export function ownStudentWork(ctx: OpContext, studentCustomWorkId: unknown): StoredWork {
   const sw = findStudentWork(ctx.db, idOf(studentCustomWorkId))
   if (!sw) throw new Refusal('学生作业不存在或已删除')
   ownWork(ctx, sw.customWorkId)
@@ -53,7 +54,7 @@ function gradeTitle(ctx: OpContext, evaluate: unknown): string {
   return evaluations(ctx.db).find((e) => String(e.evaluateId) === String(evaluate))?.evaluateTitle ?? ''
 }
 
-function studentWorkOut(ctx: OpContext, sw: StoredWork) {
+export function studentWorkOut(ctx: OpContext, sw: StoredWork) {
   const latest = sw.submissions.at(-1)
   return {
     studentId: sw.studentId,
@@ -79,64 +80,87 @@ function studentWorkOut(ctx: OpContext, sw: StoredWork) {
   }
 }
 
-defineOp(CW + 'GetCustomWorkDetailForMobile2', (args: { classId?: unknown; customWorkId?: unknown }, ctx) => {
-  const w = ownWork(ctx, args.customWorkId)
-  const list = studentWorksOf(ctx.db, w.customWorkId) ?? []
-  return {
-    customWorkId: w.customWorkId,
-    classId: w.classId,
-    lessonId: w.lessonId,
-    className: w.className,
-    title: w.title,
-    content: w.content,
-    assignDate: w.assignDate,
-    closingDate: w.closingDate,
-    type: w.type,
-    isHasScore: w.isHasScore,
-    totalScore: w.totalScore,
-    fileList: w.fileList.map((f) => ({ ...f, path: full(ctx.origin, f.path) })),
-    finishedStudents: list.filter((s) => s.status > 0).map((s) => studentWorkOut(ctx, s)),
-    unfinishedStudents: list
-      .filter((s) => s.status === 0)
-      .map((s) => ({
-        studentId: s.studentId,
-        studentName: s.studentName,
-        studentCustomWorkId: s.studentCustomWorkId,
-        customWorkId: s.customWorkId,
-        isRead: s.isRead,
-      })),
-  }
-})
-
-defineOp(CW + 'GetTimedTaskDetailForMobile', (args: { classId?: unknown; timedTaskId?: unknown }, ctx) => {
-  const t = readTimedTask(ctx.db, idOf(args.timedTaskId))
-  if (!t || t.accountId !== ctx.teacher!.accountId) throw new Refusal('打卡任务不存在或已删除')
-  const sent = t.customworkList.filter((d) => d.isSend === '1').length
-  const students = sendCountOf(t)
-  return {
-    timedTaskId: t.timedTaskId,
-    type: t.type,
-    title: t.title,
-    cycle: `${t.startDay.slice(0, 10)} 起 ${t.days} 天`,
-    className: t.className,
-    fileList: t.fileList.map((f) => ({ ...f, path: full(ctx.origin, f.path) })),
-    progress: `已发布${sent}天，共${t.days}天`,
-    customWorks: t.customworkList.map((d, i) => ({
-      customWorkId: d.customWorkId,
-      classId: t.classId,
-      type: t.type === 2 ? 9 : t.type === 3 ? 10 : 1,
-      title: `第${i + 1}天`,
-      noCorrectCount: 0,
-      sendCount: d.isSend === '1' ? students : 0,
-      finishedCount: 0,
-      createDate: d.assignDate,
-    })),
-  }
-})
-
-defineOp(CW + 'GetStudentCustomWorkDetailForMobile', (args: { studentCustomWorkId?: unknown }, ctx) =>
-  studentWorkOut(ctx, ownStudentWork(ctx, args.studentCustomWorkId)),
+defineOp(
+  CW + 'GetCustomWorkDetailForMobile2',
+  (args: { classId?: unknown; customWorkId?: unknown }, ctx) => {
+    const w = ownWork(ctx, args.customWorkId)
+    const list = studentWorksOf(ctx.db, w.customWorkId) ?? []
+    return {
+      customWorkId: w.customWorkId,
+      classId: w.classId,
+      lessonId: w.lessonId,
+      className: w.className,
+      title: w.title,
+      content: w.content,
+      assignDate: w.assignDate,
+      closingDate: w.closingDate,
+      type: w.type,
+      isHasScore: w.isHasScore,
+      totalScore: w.totalScore,
+      fileList: w.fileList.map((f) => ({ ...f, path: full(ctx.origin, f.path) })),
+      finishedStudents: list.filter((s) => s.status > 0).map((s) => studentWorkOut(ctx, s)),
+      unfinishedStudents: list
+        .filter((s) => s.status === 0)
+        .map((s) => ({
+          studentId: s.studentId,
+          studentName: s.studentName,
+          studentCustomWorkId: s.studentCustomWorkId,
+          customWorkId: s.customWorkId,
+          isRead: s.isRead,
+        })),
+    }
+  },
+  { schema: fields({ classId: anyId.optional(), customWorkId: id }) },
 )
+
+defineOp(
+  CW + 'GetTimedTaskDetailForMobile',
+  (args: { classId?: unknown; timedTaskId?: unknown }, ctx) => {
+    const t = readTimedTask(ctx.db, idOf(args.timedTaskId))
+    if (!t || t.accountId !== ctx.teacher!.accountId) throw new Refusal('打卡任务不存在或已删除')
+    const sent = t.customworkList.filter((d) => d.isSend === '1').length
+    const students = sendCountOf(t)
+    return {
+      timedTaskId: t.timedTaskId,
+      type: t.type,
+      title: t.title,
+      cycle: `${t.startDay.slice(0, 10)} 起 ${t.days} 天`,
+      className: t.className,
+      fileList: t.fileList.map((f) => ({ ...f, path: full(ctx.origin, f.path) })),
+      progress: `已发布${sent}天，共${t.days}天`,
+      customWorks: t.customworkList.map((d, i) => ({
+        customWorkId: d.customWorkId,
+        classId: t.classId,
+        type: t.type === 2 ? 9 : t.type === 3 ? 10 : 1,
+        title: `第${i + 1}天`,
+        noCorrectCount: 0,
+        sendCount: d.isSend === '1' ? students : 0,
+        finishedCount: 0,
+        createDate: d.assignDate,
+      })),
+    }
+  },
+  { schema: fields({ classId: anyId.optional(), timedTaskId: id }) },
+)
+
+defineOp(
+  CW + 'GetStudentCustomWorkDetailForMobile',
+  (args: { studentCustomWorkId?: unknown }, ctx) =>
+    studentWorkOut(ctx, ownStudentWork(ctx, args.studentCustomWorkId)),
+  { schema: fields({ studentCustomWorkId: id }) },
+)
+
+const correctSchema = fields({
+  studentCustomWorkId: id,
+  studentCustomWorkSubmitId: id,
+  score: z.union([int(0, 10000, '分数无效'), z.literal(''), z.null()]).optional(),
+  evaluate: z.union([id, z.literal(''), z.null()]).optional(),
+  comment: chars(2000, '评语不能超过2000个字').optional(),
+  customWorkCorrectFiles: z
+    .array(z.object({ path: fileAddress, studentCustomWorkFileId: anyId.optional() }).catchall(plainValue))
+    .max(30, { message: '附件不能超过30个' })
+    .optional(),
+})
 
 interface CorrectArgs {
   studentCustomWorkId?: unknown
@@ -147,35 +171,44 @@ interface CorrectArgs {
   customWorkCorrectFiles?: Array<{ path?: unknown; studentCustomWorkFileId?: unknown }>
 }
 
-defineOp(CW + 'CustomWorkCorrect2', (args: CorrectArgs, ctx) => {
-  const sw = ownStudentWork(ctx, args.studentCustomWorkId)
-  const submitId = idOf(args.studentCustomWorkSubmitId)
-  const sub = sw.submissions.find((s) => s.studentCustomWorkSubmitId === submitId)
-  if (!sub) throw new Refusal('提交记录不存在')
-  if (!evaluations(ctx.db).some((e) => String(e.evaluateId) === String(args.evaluate)))
-    throw new Refusal('请选择评级')
-  const files = Array.isArray(args.customWorkCorrectFiles) ? args.customWorkCorrectFiles : []
-  const origin = ctx.origin + '/'
-  sub.teacherFiles = files
-    .filter((f) => typeof f?.path === 'string' && f.path)
-    .map((f) => {
-      const path = String(f.path).startsWith(origin) ? String(f.path).slice(origin.length) : String(f.path)
-      const kept = Number(f.studentCustomWorkFileId) || 0
-      return {
-        studentCustomWorkFileId: kept > 0 ? kept : nextCorrectFileId(ctx.db),
-        path,
-        suffix: path.split('.').pop() ?? '',
-        title: path.split('/').pop() ?? '',
-      }
-    })
-  sub.evaluate = Number(args.evaluate)
-  sub.comment = typeof args.comment === 'string' ? args.comment : ''
-  const score = Number(args.score)
-  sub.score = Number.isFinite(score) ? Math.trunc(score) : 0
-  sub.correctDate = new Date().toISOString().slice(0, 16).replace('T', ' ')
-  if (sub === sw.submissions.at(-1)) sw.status = sw.status === 5 ? 5 : 2
-  return null
-})
+defineOp(
+  CW + 'CustomWorkCorrect2',
+  (args: CorrectArgs, ctx) => {
+    const sw = ownStudentWork(ctx, args.studentCustomWorkId)
+    const submitId = idOf(args.studentCustomWorkSubmitId)
+    const sub = sw.submissions.find((s) => s.studentCustomWorkSubmitId === submitId)
+    if (!sub) throw new Refusal('提交记录不存在')
+    if (!evaluations(ctx.db).some((e) => String(e.evaluateId) === String(args.evaluate)))
+      throw new Refusal('请选择评级')
+    const work = ownWork(ctx, sw.customWorkId)
+    const score = Number(args.score)
+    if (work.isHasScore === 1 && Number.isFinite(score) && score > work.totalScore)
+      throw new Refusal(`分数不能超过总分${work.totalScore}`)
+    const files = Array.isArray(args.customWorkCorrectFiles) ? args.customWorkCorrectFiles : []
+    const stored = sub.teacherFiles.map((f) => f.path)
+    for (const f of files) if (typeof f?.path === 'string' && f.path) requireOwnFile(ctx, f.path, stored)
+    const origin = ctx.origin + '/'
+    sub.teacherFiles = files
+      .filter((f) => typeof f?.path === 'string' && f.path)
+      .map((f) => {
+        const path = String(f.path).startsWith(origin) ? String(f.path).slice(origin.length) : String(f.path)
+        const kept = Number(f.studentCustomWorkFileId) || 0
+        return {
+          studentCustomWorkFileId: kept > 0 ? kept : nextCorrectFileId(ctx.db),
+          path,
+          suffix: path.split('.').pop() ?? '',
+          title: path.split('/').pop() ?? '',
+        }
+      })
+    sub.evaluate = Number(args.evaluate)
+    sub.comment = typeof args.comment === 'string' ? args.comment : ''
+    sub.score = Number.isFinite(score) ? Math.trunc(score) : 0
+    sub.correctDate = new Date().toISOString().slice(0, 16).replace('T', ' ')
+    if (sub === sw.submissions.at(-1)) sw.status = sw.status === 5 ? 5 : 2
+    return null
+  },
+  { schema: correctSchema },
+)
 
 // Correction attachments removed from the grid go at once, before the correction is sent.
 onAttachmentDelete('studentCustomWorkFileId', (id, ctx) => {
@@ -191,30 +224,45 @@ onAttachmentDelete('studentCustomWorkFileId', (id, ctx) => {
   return false
 })
 
-defineOp(CW + 'DeleteStudentCustomWorkById', (args: { studentCustomWorkId?: unknown }, ctx) => {
-  const sw = ownStudentWork(ctx, args.studentCustomWorkId)
-  if (sw.status !== 0) throw new Refusal('学生已提交，不能删除')
-  removeStudentWork(ctx.db, sw.studentCustomWorkId)
-  return null
-})
+defineOp(
+  CW + 'DeleteStudentCustomWorkById',
+  (args: { studentCustomWorkId?: unknown }, ctx) => {
+    const sw = ownStudentWork(ctx, args.studentCustomWorkId)
+    if (sw.status !== 0) throw new Refusal('学生已提交，不能删除')
+    removeStudentWork(ctx.db, sw.studentCustomWorkId)
+    return null
+  },
+  { schema: fields({ studentCustomWorkId: id }) },
+)
 
-defineOp(CW + 'ReturnStudentCustomWork', (args: { studentCustomWorkId?: unknown }, ctx) => {
-  const sw = ownStudentWork(ctx, args.studentCustomWorkId)
-  if (!sw.isProxySubmit || sw.status !== 1) throw new Refusal('该作业不能撤回')
-  sw.submissions.pop()
-  sw.isProxySubmit = 0
-  if (!sw.submissions.length) sw.status = 0
-  return null
-})
+defineOp(
+  CW + 'ReturnStudentCustomWork',
+  (args: { studentCustomWorkId?: unknown }, ctx) => {
+    const sw = ownStudentWork(ctx, args.studentCustomWorkId)
+    if (!sw.isProxySubmit || sw.status !== 1) throw new Refusal('该作业不能撤回')
+    sw.submissions.pop()
+    sw.isProxySubmit = 0
+    if (!sw.submissions.length) sw.status = 0
+    return null
+  },
+  { schema: fields({ studentCustomWorkId: id }) },
+)
 
-defineOp(CW + 'CustomWorkUrge', (args: { customWorkId?: unknown; studentIds?: unknown }, ctx) => {
-  ownWork(ctx, args.customWorkId)
-  if (typeof args.studentIds !== 'string' || !args.studentIds) throw new Refusal('没有需要提醒的学生')
-  return null
-})
+defineOp(
+  CW + 'CustomWorkUrge',
+  (args: { customWorkId?: unknown; studentIds?: unknown }, ctx) => {
+    ownWork(ctx, args.customWorkId)
+    if (typeof args.studentIds !== 'string' || !args.studentIds) throw new Refusal('没有需要提醒的学生')
+    return null
+  },
+  { schema: fields({ classId: anyId.optional(), customWorkId: id, studentIds: idList }) },
+)
 
-defineOp(CW + 'GetStudentCorrectedPaper', (args: { paperId?: unknown }, ctx) =>
-  (papers(ctx.db)[String(args.paperId ?? '')] ?? []).map((p) => ({ ImagePath: fileUrl(ctx.origin, p) })),
+defineOp(
+  CW + 'GetStudentCorrectedPaper',
+  (args: { paperId?: unknown }, ctx) =>
+    (papers(ctx.db)[String(args.paperId ?? '')] ?? []).map((p) => ({ ImagePath: fileUrl(ctx.origin, p) })),
+  { schema: fields({ paperId: z.union([id, chars(64)]) }) },
 )
 
 defineOp(
@@ -222,26 +270,43 @@ defineOp(
   (args: { content?: unknown; customWorkId?: unknown; fileList?: unknown }, ctx) => {
     const w = ownWork(ctx, args.customWorkId)
     const list = Array.isArray(args.fileList) ? (args.fileList as HomeworkFile[]) : []
+    const stored = w.fileList.map((f) => f.path)
+    for (const f of list) requireOwnFile(ctx, f.path, stored)
     updateCustomWork(ctx.db, w.customWorkId, {
       content: typeof args.content === 'string' ? args.content : '',
       fileList: list.map((f) => ({ ...f })),
     })
     return null
   },
+  {
+    schema: fields({
+      content: chars(5000, '内容不能超过5000个字').optional(),
+      customWorkId: id,
+      fileList: fileList.optional(),
+    }),
+  },
 )
 
-defineOp(CW + 'CommentAdd', (args: { comment?: unknown }, ctx) => {
-  if (typeof args.comment !== 'string' || args.comment === '') throw new Refusal('请输入快捷评语')
-  const t = quickComments(ctx.db)
-  t.rows.push({ commentId: t.nextId++, comment: args.comment, accountId: ctx.teacher!.accountId })
-  return null
-})
+defineOp(
+  CW + 'CommentAdd',
+  (args: { comment?: unknown }, ctx) => {
+    if (typeof args.comment !== 'string' || args.comment === '') throw new Refusal('请输入快捷评语')
+    const t = quickComments(ctx.db)
+    t.rows.push({ commentId: t.nextId++, comment: args.comment, accountId: ctx.teacher!.accountId })
+    return null
+  },
+  { schema: fields({ comment: chars(200, '快捷评语不能超过200个字') }) },
+)
 
-defineOp(CW + 'CommentDelete', (args: { commentId?: unknown }, ctx) => {
-  const t = quickComments(ctx.db)
-  const id = idOf(args.commentId)
-  const at = t.rows.findIndex((c) => c.commentId === id && c.accountId === ctx.teacher!.accountId)
-  if (at < 0) throw new Refusal('评语不存在')
-  t.rows.splice(at, 1)
-  return null
-})
+defineOp(
+  CW + 'CommentDelete',
+  (args: { commentId?: unknown }, ctx) => {
+    const t = quickComments(ctx.db)
+    const id = idOf(args.commentId)
+    const at = t.rows.findIndex((c) => c.commentId === id && c.accountId === ctx.teacher!.accountId)
+    if (at < 0) throw new Refusal('评语不存在')
+    t.rows.splice(at, 1)
+    return null
+  },
+  { schema: fields({ commentId: id }) },
+)

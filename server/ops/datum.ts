@@ -10,6 +10,7 @@ import {
   type DatumFile,
 } from '../seed/datum.ts'
 import { idOf } from './school.ts'
+import { anyId, chars, fields, id, pageArgs } from '../checks.ts'
 
 const TRAIN = 'train/TrainService.svc/'
 const GROUP = 'research/ResearchGroupService.svc/'
@@ -38,9 +39,9 @@ defineOp(TRAIN + 'GetLessonApplyHistory', (args, { teacher, db }) => {
   // eslint-disable-next-line @typescript-eslint/no-unused-vars
   const rows = lessonApplies(db).filter((r) => r.accountId === teacher!.accountId).map(({ accountId, ...r }) => r)
   return paging(args)(rows)
-})
+}, { schema: fields({ ...pageArgs }) })
 
-defineOp(TRAIN + 'GetTrainTeacherLessonList', (_args, { db }) => lessonTree(db))
+defineOp(TRAIN + 'GetTrainTeacherLessonList', (_args, { db }) => lessonTree(db), { schema: fields({}) })
 
 defineOp(
   TRAIN + 'AddLessonApply',
@@ -70,8 +71,7 @@ defineOp(
       recycleDate: '',
     })
     return null
-  },
-)
+  }, { schema: fields({ groupId: id, campusId: id, lessonId: id, applyReason: chars(500, '申请理由不能超过500个字').optional() }) })
 
 defineOp(TRAIN + 'GetApplyLessonResourceList', (args: { lessonId?: unknown }, { teacher, db, origin }) => {
   const lessonId = idOf(args.lessonId)
@@ -87,7 +87,7 @@ defineOp(TRAIN + 'GetApplyLessonResourceList', (args: { lessonId?: unknown }, { 
     ...c,
     resources: c.resources.map((f) => fileReply(f, origin)),
   }))
-})
+}, { schema: fields({ lessonId: anyId.optional() }) })
 
 defineOp(GROUP + 'GetGroupInfo', (args, { db }) =>
   paging(args)(
@@ -97,8 +97,7 @@ defineOp(GROUP + 'GetGroupInfo', (args, { db }) =>
       packageCount: g.packages.length,
       createDate: g.createDate,
     })),
-  ),
-)
+  ), { schema: fields({ ...pageArgs }) })
 
 defineOp(GROUP + 'GetGroupPackageList', (args: { resourceGroupId?: unknown }, { db }) => {
   const group = researchGroups(db).find((g) => g.resourceGroupId === idOf(args.resourceGroupId))
@@ -109,7 +108,7 @@ defineOp(GROUP + 'GetGroupPackageList', (args: { resourceGroupId?: unknown }, { 
     resourceCount: p.files.length,
     createDate: p.createDate,
   }))
-})
+}, { schema: fields({ resourceGroupId: anyId.optional() }) })
 
 defineOp(GROUP + 'GetResourceEmployeeListByPackageId', (args: { resourcePackageId?: unknown }, { db, origin }) => {
   const id = idOf(args.resourcePackageId)
@@ -118,7 +117,7 @@ defineOp(GROUP + 'GetResourceEmployeeListByPackageId', (args: { resourcePackageI
     .find((p) => p.resourcePackageId === id)
   if (!pack) throw new Refusal('教材包不存在')
   return pack.files.map((f) => fileReply(f, origin))
-})
+}, { schema: fields({ resourcePackageId: anyId.optional() }) })
 
 const mineOf = (ctx: OpContext) => myResources(ctx.db)[ctx.teacher!.accountId] ?? { folders: [], files: {} }
 
@@ -137,7 +136,7 @@ defineOp(MINE + 'MyResourceList', (args: { sortId?: unknown; pageIndex?: unknown
       sortNums: (mine.files[String(f.sortId)] ?? []).length,
     }))
   return { file: page(files).map((f) => fileReply(f, ctx.origin)), directory: page(folders) }
-})
+}, { schema: fields({ sortId: anyId.optional(), ...pageArgs }) })
 
 function ownFile(ctx: OpContext, resourceId: unknown): number {
   const id = idOf(resourceId)
@@ -149,7 +148,7 @@ function ownFile(ctx: OpContext, resourceId: unknown): number {
 defineOp(MINE + 'GetResourceClassList', (args: { resourceId?: unknown }, ctx) => {
   const id = ownFile(ctx, args.resourceId)
   return (sentResources(ctx.db)[String(id)] ?? []).map((classId) => ({ classId, isSend: 1 }))
-})
+}, { schema: fields({ resourceId: id }) })
 
 function classAndFile(args: { classId?: unknown; resourceId?: unknown }, ctx: OpContext) {
   const id = ownFile(ctx, args.resourceId)
@@ -164,11 +163,11 @@ defineOp(MINE + 'AddClassResource', (args, ctx) => {
   const { classId, list } = classAndFile(args, ctx)
   if (!list.includes(classId)) list.push(classId)
   return null
-})
+}, { schema: fields({ classId: id, resourceId: id }) })
 
 defineOp(MINE + 'DeleteClassResource', (args, ctx) => {
   const { classId, list } = classAndFile(args, ctx)
   const at = list.indexOf(classId)
   if (at >= 0) list.splice(at, 1)
   return null
-})
+}, { schema: fields({ classId: id, resourceId: id }) })

@@ -26,7 +26,7 @@ const assignEntry = (over: object = {}) => ({
   closingDate: '2030-01-08 21:00',
   wordList: null,
   audioList: null,
-  fileList: [{ path: 'http://h/a.jpg', suffix: 'jpg', isLocalFile: true, relativePath: '/a.jpg' }],
+  fileList: [{ path: '/teacher-files/1001/a.jpg', suffix: 'jpg', isLocalFile: true, relativePath: '/a.jpg' }],
   ...over,
 })
 
@@ -47,7 +47,7 @@ describe('one-time assignment of several types', () => {
       10101, 10103,
     ])
     expect(rows[0].fileList).toEqual([
-      expect.objectContaining({ path: 'http://h/a.jpg', customWorkFileId: expect.any(Number) }),
+      expect.objectContaining({ path: '/teacher-files/1001/a.jpg', customWorkFileId: expect.any(Number) }),
     ])
     expect(rows[1].wordList).toEqual([{ lessonWordId: 1 }])
   })
@@ -84,14 +84,14 @@ describe('edits and copies', () => {
       ...work,
       studentList: [{ studentId: work.studentList[0].studentId }],
       fileList: [
-        { path: 'http://h/new.png', suffix: 'png', customWorkFileId: 0 },
+        { path: '/teacher-files/1001/new.png', suffix: 'png', customWorkFileId: 0 },
         { path: '/b.jpg', suffix: 'jpg', customWorkFileId: 5502 },
       ],
     }
     expect(await call('LessonCustomWorkEditForMobile_v2', body, 1002)).toMatchObject({ code: 10001 })
     expect((await call('LessonCustomWorkEditForMobile_v2', body)).code).toBe(10000)
     const saved = (await works()).find((w) => w.customWorkId === work.customWorkId)
-    expect(saved.fileList.map((f: any) => f.path)).toEqual(['http://h/new.png', '/b.jpg'])
+    expect(saved.fileList.map((f: any) => f.path)).toEqual(['/teacher-files/1001/new.png', '/b.jpg'])
     expect(saved.fileList[1].customWorkFileId).toBe(5502)
     expect(saved.fileList[0].customWorkFileId).not.toBe(0)
     expect(saved.studentList.filter((s: any) => s.isChecked === '1')).toHaveLength(1)

@@ -12,6 +12,8 @@ import {
 } from '../seed/homework.ts'
 import { classesOfTeacher, ownClass, studentsOfClass } from '../seed/school.ts'
 import { onAttachmentDelete } from './attachments.ts'
+import { requireOwnFile } from '../upload.ts'
+import { anyId, chars, fields, homeworkFields, id, studentRefs, z } from '../checks.ts'
 
 // Saving an edited homework or a forwarded copy, sending a homework to students of several classes,
 // and the one-time assignment of several homework types at once.
@@ -60,6 +62,8 @@ function idsOf(list: unknown): Set<string> {
 function choicesFor(db: Db, classId: number, chosen: Set<string>, known?: StudentChoice[]): StudentChoice[] {
   const base =
     known ?? studentsOfClass(db, classId).map((s) => ({ studentId: s.id, studentName: s.name, sex: s.sex }))
+  const inClass = new Set(base.map((s) => String(s.studentId)))
+  if ([...chosen].some((s) => !inClass.has(s))) throw new Refusal('学生不在该班级')
   return base.map((s) => ({
     studentId: s.studentId,
     studentName: s.studentName,
@@ -68,15 +72,21 @@ function choicesFor(db: Db, classId: number, chosen: Set<string>, known?: Studen
   }))
 }
 
-/** Stored attachments of a work: an entry with an id of this work stays, every other one is stored anew. */
-function storeFiles(db: Db, list: unknown, keep: HomeworkFile[]): HomeworkFile[] {
+/**
+ * Stored attachments of a work: an entry with an id of this work stays, every other one is stored anew
+ * (a file of the teacher's own, or one the work already had).
+ */
+function storeFiles(ctx: OpContext, list: unknown, keep: HomeworkFile[]): HomeworkFile[] {
+  const { db } = ctx
   if (!Array.isArray(list)) return []
   const kept = new Map(keep.map((f) => [String(f.customWorkFileId ?? ''), f]))
+  const paths = keep.map((f) => f.path)
   return list
     .filter((f) => f && typeof f.path === 'string' && f.path !== '')
     .map((f) => {
       const old = isZeroId(f.customWorkFileId) ? undefined : kept.get(String(f.customWorkFileId))
       if (old) return { ...old }
+      requireOwnFile(ctx, f.path, paths)
       const stored: HomeworkFile = {
         path: f.path,
         suffix: text(f.suffix),
@@ -117,103 +127,122 @@ function typedLists(type: number, wordList: unknown, audioList: unknown) {
   }
 }
 
-defineOp(CW + 'LessonCustomWorkEditForMobile_v2', (args: Record<string, any>, ctx) => {
-  const { db } = ctx
-  const teacher = ctx.teacher!
-  const title = text(args.title)
-  if (title === '') throw new Refusal('请输入标题')
-  const chosen = idsOf(args.studentList)
-  if (chosen.size === 0) throw new Refusal('请选择要布置作业的学生')
+defineOp(
+  CW + 'LessonCustomWorkEditForMobile_v2',
+  (args: Record<string, any>, ctx) => {
+    const { db } = ctx
+    const teacher = ctx.teacher!
+    const title = text(args.title)
+    if (title === '') throw new Refusal('请输入标题')
+    const chosen = idsOf(args.studentList)
+    if (chosen.size === 0) throw new Refusal('请选择要布置作业的学生')
 
-  if (isZeroId(args.customWorkId)) {
-    // A new homework: a copy forwarded to a class of the teacher.
-    const c = requireClass(db, teacher, args.classId)
-    checkDates(args.assignDate, args.closingDate)
-    const type = num(args.type, 1)
-    const work = addCustomWork(db, {
-      timedTaskId: 0,
-      accountId: teacher.accountId,
-      classId: c.classId,
-      className: c.className,
-      lessonId: num(args.lessonId),
-      type,
+    if (isZeroId(args.customWorkId)) {
+      // A new homework: a copy forwarded to a class of the teacher.
+      const c = requireClass(db, teacher, args.classId)
+      checkDates(args.assignDate, args.closingDate)
+      const type = num(args.type, 1)
+      const work = addCustomWork(db, {
+        timedTaskId: 0,
+        accountId: teacher.accountId,
+        classId: c.classId,
+        className: c.className,
+        lessonId: num(args.lessonId),
+        type,
+        title,
+        content: text(args.content),
+        isSubmit: flag(args.isSubmit),
+        isHasScore: flag(args.isHasScore),
+        isAllowOverdue: flag(args.isAllowOverdue),
+        totalScore: num(args.totalScore),
+        minScore: num(args.minScore),
+        assignDate: text(args.assignDate),
+        closingDate: text(args.closingDate),
+        paperTemplateId: num(args.paperTemplateId),
+        whichDay: 0,
+        fileList: storeFiles(ctx, args.fileList, []),
+        ...typedLists(type, args.wordList, args.audioList),
+        studentList: choicesFor(db, c.classId, chosen),
+        finishedCount: 0,
+        noCorrectCount: 0,
+      })
+      return { customWorkId: work.customWorkId }
+    }
+
+    const work = ownWork(ctx, args.customWorkId)
+    const inTask = !!work.timedTaskId
+    // A punch-in day keeps its date: no control of the day changes it.
+    if (!inTask) checkDates(args.assignDate, args.closingDate)
+    const lists = typedLists(work.type, args.wordList, args.audioList)
+    updateCustomWork(db, work.customWorkId, {
       title,
       content: text(args.content),
       isSubmit: flag(args.isSubmit),
       isHasScore: flag(args.isHasScore),
       isAllowOverdue: flag(args.isAllowOverdue),
-      totalScore: num(args.totalScore),
-      minScore: num(args.minScore),
-      assignDate: text(args.assignDate),
-      closingDate: text(args.closingDate),
-      paperTemplateId: num(args.paperTemplateId),
-      whichDay: 0,
-      fileList: storeFiles(db, args.fileList, []),
-      ...typedLists(type, args.wordList, args.audioList),
-      studentList: choicesFor(db, c.classId, chosen),
-      finishedCount: 0,
-      noCorrectCount: 0,
+      totalScore: num(args.totalScore, work.totalScore),
+      minScore: num(args.minScore, work.minScore),
+      ...(inTask ? {} : { assignDate: text(args.assignDate), closingDate: text(args.closingDate) }),
+      ...(work.type === 9 ? { wordList: lists.wordList } : {}),
+      ...(work.type === 10 ? { audioList: lists.audioList } : {}),
+      ...(work.type === 9 || work.type === 10
+        ? {}
+        : { fileList: storeFiles(ctx, args.fileList, work.fileList) }),
+      studentList: choicesFor(db, work.classId, chosen, work.studentList),
     })
-    return { customWorkId: work.customWorkId }
-  }
-
-  const work = ownWork(ctx, args.customWorkId)
-  const inTask = !!work.timedTaskId
-  // A punch-in day keeps its date: no control of the day changes it.
-  if (!inTask) checkDates(args.assignDate, args.closingDate)
-  const lists = typedLists(work.type, args.wordList, args.audioList)
-  updateCustomWork(db, work.customWorkId, {
-    title,
-    content: text(args.content),
-    isSubmit: flag(args.isSubmit),
-    isHasScore: flag(args.isHasScore),
-    isAllowOverdue: flag(args.isAllowOverdue),
-    totalScore: num(args.totalScore, work.totalScore),
-    minScore: num(args.minScore, work.minScore),
-    ...(inTask ? {} : { assignDate: text(args.assignDate), closingDate: text(args.closingDate) }),
-    ...(work.type === 9 ? { wordList: lists.wordList } : {}),
-    ...(work.type === 10 ? { audioList: lists.audioList } : {}),
-    ...(work.type === 9 || work.type === 10
-      ? {}
-      : { fileList: storeFiles(db, args.fileList, work.fileList) }),
-    studentList: choicesFor(db, work.classId, chosen, work.studentList),
-  })
-  if (inTask) {
-    const day = readTimedTask(db, work.timedTaskId)?.customworkList.find(
-      (d) => d.customWorkId === work.customWorkId,
-    )
-    if (day && work.type === 9) day.wordList = lists.wordList
-    if (day && work.type === 10) day.audioList = lists.audioList
-  }
-  return null
-})
+    if (inTask) {
+      const day = readTimedTask(db, work.timedTaskId)?.customworkList.find(
+        (d) => d.customWorkId === work.customWorkId,
+      )
+      if (day && work.type === 9) day.wordList = lists.wordList
+      if (day && work.type === 10) day.audioList = lists.audioList
+    }
+    return null
+  },
+  {
+    schema: fields({
+      customWorkId: anyId.optional(),
+      timedTaskId: anyId.optional(),
+      classId: anyId.optional(),
+      ...homeworkFields,
+      studentList: studentRefs.optional(),
+    }),
+  },
+)
 
 // A homework can be forwarded to each running class of the teacher but its own.
-defineOp(CW + 'GetTurnSendClassList', (args: { customWorkId?: unknown }, ctx) => {
-  const work = ownWork(ctx, args.customWorkId)
-  return classesOfTeacher(ctx.db, ctx.teacher!.accountId)
-    .filter((c) => c.status !== 3 && c.classId !== work.classId)
-    .map((c) => ({
-      classId: c.classId,
-      name: c.className,
-      subjectName: c.subjectName,
-      campusName: c.campusName,
-      studentCount: studentsOfClass(ctx.db, c.classId).length,
-    }))
-})
+defineOp(
+  CW + 'GetTurnSendClassList',
+  (args: { customWorkId?: unknown }, ctx) => {
+    const work = ownWork(ctx, args.customWorkId)
+    return classesOfTeacher(ctx.db, ctx.teacher!.accountId)
+      .filter((c) => c.status !== 3 && c.classId !== work.classId)
+      .map((c) => ({
+        classId: c.classId,
+        name: c.className,
+        subjectName: c.subjectName,
+        campusName: c.campusName,
+        studentCount: studentsOfClass(ctx.db, c.classId).length,
+      }))
+  },
+  { schema: fields({ customWorkId: id }) },
+)
 
-defineOp(CW + 'GetClassInfoByTeacherID2', (_args, { teacher, db }) =>
-  classesOfTeacher(db, teacher!.accountId)
-    .filter((c) => c.status !== 3)
-    .map((c) => ({
-      classId: c.classId,
-      className: c.className,
-      studentList: studentsOfClass(db, c.classId).map((s) => ({
-        studentId: s.id,
-        studentName: s.name,
-        sex: s.sex,
+defineOp(
+  CW + 'GetClassInfoByTeacherID2',
+  (_args, { teacher, db }) =>
+    classesOfTeacher(db, teacher!.accountId)
+      .filter((c) => c.status !== 3)
+      .map((c) => ({
+        classId: c.classId,
+        className: c.className,
+        studentList: studentsOfClass(db, c.classId).map((s) => ({
+          studentId: s.id,
+          studentName: s.name,
+          sex: s.sex,
+        })),
       })),
-    })),
+  { schema: fields({}) },
 )
 
 defineOp(
@@ -243,9 +272,9 @@ defineOp(
         assignDate,
         closingDate,
         fileList: storeFiles(
-          ctx.db,
+          ctx,
           source.fileList.map((f) => ({ ...f, customWorkFileId: 0 })),
-          [],
+          source.fileList,
         ),
         studentList: choicesFor(ctx.db, c.classId, chosen),
         finishedCount: 0,
@@ -253,6 +282,14 @@ defineOp(
       })
     }
     return null
+  },
+  {
+    schema: fields({
+      assignDate: chars(32).optional(),
+      closingDate: chars(32).optional(),
+      customWorkId: id,
+      classList: z.array(fields({ classId: id, studentList: studentRefs.optional() })).max(100),
+    }),
   },
 )
 
@@ -289,7 +326,7 @@ defineOp(
         closingDate: dates[1],
         paperTemplateId: num(e.paperTemplateId),
         whichDay: 0,
-        fileList: storeFiles(ctx.db, e.fileList, []),
+        fileList: storeFiles(ctx, e.fileList, []),
         ...typedLists(type, e.wordList, e.audioList),
         studentList: choicesFor(ctx.db, c.classId, chosen),
         finishedCount: 0,
@@ -297,6 +334,14 @@ defineOp(
       }).customWorkId
     })
     return { customWorkIds: ids }
+  },
+  {
+    schema: fields({
+      students: studentRefs,
+      customWorks: z
+        .array(fields({ classId: id, typeName: chars(20).optional(), ...homeworkFields }))
+        .max(20),
+    }),
   },
 )
 
@@ -314,6 +359,14 @@ onAttachmentDelete('customWorkFileId', (id, ctx) => {
 
 // ---- saved titles and contents (collections) ----
 
+const collectionSchema = fields({
+  classId: anyId.optional(),
+  lessonId: anyId.optional(),
+  type: anyId.optional(),
+  title: chars(140, '标题不能超过140个字').optional(),
+  content: chars(10000, '内容不能超过10000个字').optional(),
+})
+
 interface Collection {
   id: number
   accountId: number
@@ -329,38 +382,49 @@ const collections = defineTable<{ next: number; rows: Collection[] }>('edit.coll
   rows: [],
 }))
 
-defineOp(CW + 'AddCustomWorkCollection', (args: Record<string, unknown>, { teacher, db }) => {
-  const title = text(args.title)
-  if (title.trim() === '' && text(args.content).trim() === '') throw new Refusal('请输入标题或内容')
-  const t = collections(db)
-  t.rows.push({
-    id: t.next++,
-    accountId: teacher!.accountId,
-    classId: num(args.classId),
-    lessonId: num(args.lessonId),
-    type: num(args.type),
-    title,
-    content: text(args.content),
-  })
-  return null
-})
-
-defineOp(CW + 'GetCustomWorkCollection', (args: Record<string, unknown>, { teacher, db }) =>
-  collections(db)
-    .rows.filter(
-      (r) =>
-        r.accountId === teacher!.accountId &&
-        r.classId === num(args.classId) &&
-        r.lessonId === num(args.lessonId) &&
-        r.type === num(args.type),
-    )
-    .map(({ id, title, content }) => ({ id, title, content })),
+defineOp(
+  CW + 'AddCustomWorkCollection',
+  (args: Record<string, unknown>, { teacher, db }) => {
+    const title = text(args.title)
+    if (title.trim() === '' && text(args.content).trim() === '') throw new Refusal('请输入标题或内容')
+    const t = collections(db)
+    t.rows.push({
+      id: t.next++,
+      accountId: teacher!.accountId,
+      classId: num(args.classId),
+      lessonId: num(args.lessonId),
+      type: num(args.type),
+      title,
+      content: text(args.content),
+    })
+    return null
+  },
+  { schema: collectionSchema },
 )
 
-defineOp(CW + 'DeleteCustomWorkCollection', (args: { collectionId?: unknown }, { teacher, db }) => {
-  const rows = collections(db).rows
-  const at = rows.findIndex((r) => r.id === idOf(args.collectionId) && r.accountId === teacher!.accountId)
-  if (at < 0) throw new Refusal('收藏不存在或已删除')
-  rows.splice(at, 1)
-  return null
-})
+defineOp(
+  CW + 'GetCustomWorkCollection',
+  (args: Record<string, unknown>, { teacher, db }) =>
+    collections(db)
+      .rows.filter(
+        (r) =>
+          r.accountId === teacher!.accountId &&
+          r.classId === num(args.classId) &&
+          r.lessonId === num(args.lessonId) &&
+          r.type === num(args.type),
+      )
+      .map(({ id, title, content }) => ({ id, title, content })),
+  { schema: fields({ classId: anyId.optional(), lessonId: anyId.optional(), type: anyId.optional() }) },
+)
+
+defineOp(
+  CW + 'DeleteCustomWorkCollection',
+  (args: { collectionId?: unknown }, { teacher, db }) => {
+    const rows = collections(db).rows
+    const at = rows.findIndex((r) => r.id === idOf(args.collectionId) && r.accountId === teacher!.accountId)
+    if (at < 0) throw new Refusal('收藏不存在或已删除')
+    rows.splice(at, 1)
+    return null
+  },
+  { schema: fields({ collectionId: id }) },
+)

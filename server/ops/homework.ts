@@ -1,4 +1,5 @@
 import { defineOp, Refusal, type OpContext } from '../registry.ts'
+import { anyId, chars, fields, id, pageArgs } from '../checks.ts'
 import type { Db } from '../db.ts'
 import { classesOfTeacher, ownClass } from '../seed/school.ts'
 import {
@@ -51,6 +52,7 @@ defineOp(
       .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
       .map(({ classId, className }) => ({ classId, className }))
   },
+  { schema: fields({ ...pageArgs }) },
 )
 
 const workSummary = (w: CustomWork) => ({
@@ -84,25 +86,35 @@ const taskSummary = (t: TimedTask) => {
   }
 }
 
+const listSchema = fields({ ...pageArgs, classId: anyId.optional(), period: chars(8).optional() })
+
 type ListArgs = { pageIndex?: unknown; pageSize?: unknown; classId?: unknown; period?: unknown }
 
-defineOp(CW + 'GetCustomWorkListForMobile', (args: ListArgs, { teacher, db }) => {
-  const [pageIndex, pageSize] = paging(args)
-  const classId = classFilter(args.classId)
-  return customWorksOf(db, teacher!.accountId)
-    .filter((w) => (classId === null || w.classId === classId) && inPeriod(w.assignDate, args.period))
-    .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
-    .map(workSummary)
-})
+defineOp(
+  CW + 'GetCustomWorkListForMobile',
+  (args: ListArgs, { teacher, db }) => {
+    const [pageIndex, pageSize] = paging(args)
+    const classId = classFilter(args.classId)
+    return customWorksOf(db, teacher!.accountId)
+      .filter((w) => (classId === null || w.classId === classId) && inPeriod(w.assignDate, args.period))
+      .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
+      .map(workSummary)
+  },
+  { schema: listSchema },
+)
 
-defineOp(CW + 'GetTimedTaskListForMobile_v2', (args: ListArgs, { teacher, db }) => {
-  const [pageIndex, pageSize] = paging(args)
-  const classId = classFilter(args.classId)
-  return timedTasksOf(db, teacher!.accountId)
-    .filter((t) => (classId === null || t.classId === classId) && inPeriod(t.createDate, args.period))
-    .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
-    .map(taskSummary)
-})
+defineOp(
+  CW + 'GetTimedTaskListForMobile_v2',
+  (args: ListArgs, { teacher, db }) => {
+    const [pageIndex, pageSize] = paging(args)
+    const classId = classFilter(args.classId)
+    return timedTasksOf(db, teacher!.accountId)
+      .filter((t) => (classId === null || t.classId === classId) && inPeriod(t.createDate, args.period))
+      .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
+      .map(taskSummary)
+  },
+  { schema: listSchema },
+)
 
 /** The teacher's own custom work of that class, refused otherwise. */
 function ownWork(db: Db, ctx: OpContext, customWorkId: unknown, classId: unknown): CustomWork {
@@ -119,17 +131,25 @@ function ownTask(db: Db, ctx: OpContext, timedTaskId: unknown, classId: unknown)
   return t
 }
 
-defineOp(CW + 'CustomWorkDelete', (args: { customWorkId?: unknown; classId?: unknown }, ctx) => {
-  const w = ownWork(ctx.db, ctx, args.customWorkId, args.classId)
-  deleteCustomWork(ctx.db, w.customWorkId)
-  return null
-})
+defineOp(
+  CW + 'CustomWorkDelete',
+  (args: { customWorkId?: unknown; classId?: unknown }, ctx) => {
+    const w = ownWork(ctx.db, ctx, args.customWorkId, args.classId)
+    deleteCustomWork(ctx.db, w.customWorkId)
+    return null
+  },
+  { schema: fields({ customWorkId: id, classId: anyId.optional() }) },
+)
 
-defineOp(CW + 'TimedTaskDelete', (args: { timedTaskId?: unknown; classId?: unknown }, ctx) => {
-  const t = ownTask(ctx.db, ctx, args.timedTaskId, args.classId)
-  deleteTimedTask(ctx.db, t.timedTaskId)
-  return null
-})
+defineOp(
+  CW + 'TimedTaskDelete',
+  (args: { timedTaskId?: unknown; classId?: unknown }, ctx) => {
+    const t = ownTask(ctx.db, ctx, args.timedTaskId, args.classId)
+    deleteTimedTask(ctx.db, t.timedTaskId)
+    return null
+  },
+  { schema: fields({ timedTaskId: id, classId: anyId.optional() }) },
+)
 
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 
@@ -141,19 +161,23 @@ function workDetail(w: CustomWork) {
 
 // With another class of the teacher than the work's own (forwarding), the detail comes for that class:
 // its students, all chosen, and no ids of the source.
-defineOp(CW + 'GetCustomWorkDetailForAssign', (args: { customWorkId?: unknown; classId?: unknown }, ctx) => {
-  const w = readCustomWork(ctx.db, requireId(args.customWorkId))
-  if (!w || w.accountId !== ctx.teacher!.accountId) throw new Refusal('作业不存在或已删除')
-  const target = idOf(args.classId)
-  if (target === null || target === w.classId) return workDetail(w)
-  if (!ownClass(ctx.db, ctx.teacher!.accountId, target)) throw new Refusal('班级不存在')
-  return {
-    ...workDetail(w),
-    classId: target,
-    className: classNameOf(ctx.db, target),
-    studentList: studentChoices(ctx.db, target),
-  }
-})
+defineOp(
+  CW + 'GetCustomWorkDetailForAssign',
+  (args: { customWorkId?: unknown; classId?: unknown }, ctx) => {
+    const w = readCustomWork(ctx.db, requireId(args.customWorkId))
+    if (!w || w.accountId !== ctx.teacher!.accountId) throw new Refusal('作业不存在或已删除')
+    const target = idOf(args.classId)
+    if (target === null || target === w.classId) return workDetail(w)
+    if (!ownClass(ctx.db, ctx.teacher!.accountId, target)) throw new Refusal('班级不存在')
+    return {
+      ...workDetail(w),
+      classId: target,
+      className: classNameOf(ctx.db, target),
+      studentList: studentChoices(ctx.db, target),
+    }
+  },
+  { schema: fields({ customWorkId: id, classId: anyId.optional() }) },
+)
 
 // ---- word contest ----
 
@@ -167,6 +191,7 @@ defineOp(
       .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
       .map(({ accountId: _a, ...row }) => ({ ...row }))
   },
+  { schema: fields({ classId: anyId.optional(), ...paging }) },
 )
 
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/
@@ -217,5 +242,13 @@ defineOp(
       noCorrectCount: 0,
     })
     return null
+  },
+  {
+    schema: fields({
+      classId: id,
+      templateId: id,
+      assignDate: chars(32).optional(),
+      closingDate: chars(32).optional(),
+    }),
   },
 )

@@ -2,6 +2,7 @@ import { defineOp, Refusal } from '../registry.ts'
 import { classesOfTeacher, studentsOfClass } from '../seed/school.ts'
 import { clustersOf, mailStudent } from '../seed/message.ts'
 import { fileUrl } from '../upload.ts'
+import { chars, fields } from '../checks.ts'
 
 defineOp(
   'rong/RongService.svc/GetTeacherMailList',
@@ -25,5 +26,4 @@ defineOp(
           }),
       })),
     }
-  },
-)
+  }, { schema: fields({ keyWord: chars(50).optional() }) })

@@ -1,29 +1,31 @@
-import { existsSync } from 'node:fs'
+import { existsSync, statSync } from 'node:fs'
 import { resolve, sep } from 'node:path'
 import { Refusal, type OpContext } from '../registry.ts'
-import { fileUrl, laneFolder } from '../upload.ts'
+import { fileUrl, laneFolder, uploadedBy } from '../upload.ts'
+
+const UPLOAD_FOLDERS = new Set(['teacher-files', 'customWork'])
 
 // Attachments that a save names: only files the signed-in teacher uploaded into their own folder are
 // taken, so no record can point at another teacher's file or at anything else on the host.
 
-/** The file's path on the host ("/teacher-files/1001/a.png") from its full or relative address. */
-export function ownUpload(ctx: OpContext, value: unknown): string {
-  if (typeof value !== 'string' || value.length > 512) throw new Refusal('附件地址不合法')
+/** The file's path on the host ("/teacher-files/1001/<folder>/a.png") from its full or relative address. */
+export function ownUpload(ctx: OpContext, value: unknown, what = '附件'): string {
+  if (typeof value !== 'string' || value.length > 512) throw new Refusal(`${what}地址不合法`)
   const origin = ctx.origin + '/'
-  const path = '/' + (value.startsWith(origin) ? value.slice(origin.length) : value).replace(/^\/+/, '')
-  const parts = path.split('/')
+  const rel = (value.startsWith(origin) ? value.slice(origin.length) : value).replace(/^\/+/, '')
+  const parts = rel.split('/')
+  // Only a file the upload handler stored for this teacher: their own folder, or a homework file they sent.
   if (
-    parts.length !== 4 ||
-    parts[1] !== 'teacher-files' ||
-    parts[2] !== String(ctx.teacher!.accountId) ||
-    !parts[3] ||
-    parts[3].startsWith('.')
+    parts.some((p) => !p || p.startsWith('.') || p.includes('\\')) ||
+    !UPLOAD_FOLDERS.has(parts[0]!) ||
+    !uploadedBy(ctx.db, ctx.teacher!.accountId, rel)
   )
-    throw new Refusal('附件地址不合法')
+    throw new Refusal(`${what}地址不合法`)
   const base = resolve(laneFolder(ctx.db.lane))
-  const file = resolve(base, '.' + path)
-  if (!file.startsWith(base + sep) || !existsSync(file)) throw new Refusal('附件不存在，请重新上传')
-  return path
+  const file = resolve(base, rel)
+  if (!file.startsWith(base + sep) || !existsSync(file) || !statSync(file).isFile())
+    throw new Refusal(`${what}不存在，请重新上传`)
+  return '/' + rel
 }
 
 /** The attachment list of a save: at most `max` entries, each with a path of the teacher's own. */

@@ -12,6 +12,8 @@ import {
   type TimedTask,
 } from '../seed/homework.ts'
 import { idOf, requireOwnClass } from './school.ts'
+import { requireOwnFile } from '../upload.ts'
+import { anyId, chars, echoList, fields, fileList, flag, id, int, studentRefs, z } from '../checks.ts'
 
 // Punch-in tasks: the lessons a task can start from, the evaluation texts and words of a class, the
 // task's save (new or edited) and the reads that open a task for editing.
@@ -24,7 +26,9 @@ const taskType = (value: unknown) => {
 }
 
 // Days a new one-time homework stays open by default.
-defineOp('customWork/CustomWorkService.svc/GetCustomworkDefaultCompletedDays', () => 7)
+defineOp('customWork/CustomWorkService.svc/GetCustomworkDefaultCompletedDays', () => 7, {
+  schema: fields({}),
+})
 
 defineOp(
   'customWork/CustomWorkService.svc/GetClassLessonCustomWorkForTask',
@@ -40,6 +44,7 @@ defineOp(
         .map((o) => ({ title: o.title, content: o.content })),
     }))
   },
+  { schema: fields({ classId: id, type: anyId.optional() }) },
 )
 
 defineOp(
@@ -52,6 +57,7 @@ defineOp(
       audios: l.audios.map((a) => ({ ...a })),
     }))
   },
+  { schema: fields({ classId: id }) },
 )
 
 defineOp(
@@ -69,6 +75,7 @@ defineOp(
     )
     return lesson.audios.map((a) => ({ ...a, isChecked: used.has(a.lessonAudioId) ? 1 : 0 }))
   },
+  { schema: fields({ lessonId: id, customWorkId: anyId.optional() }) },
 )
 
 function findOwnLesson(db: Db, teacher: Teacher, lessonId: number): Lesson {
@@ -91,6 +98,38 @@ function ownTask(db: Db, teacher: Teacher, timedTaskId: unknown): TimedTask {
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})/
 
+const taskSchema = fields({
+  timedTaskId: anyId.optional(),
+  classId: anyId.optional(),
+  lessonId: anyId.optional(),
+  type: int(1, 3, '打卡类型无效').optional(),
+  title: z.union([chars(140, '标题不能超过140个字'), z.null()]).optional(),
+  content: z.union([chars(10000, '内容不能超过10000个字'), z.null()]).optional(),
+  startDay: chars(32).optional(),
+  days: int(1, 365, '持续天数无效').optional(),
+  submitRule: chars(32).optional(),
+  urgeTime: z.union([chars(32), z.null()]).optional(),
+  isHasScore: flag.optional(),
+  isAllowOverdue: flag.optional(),
+  allowMakeupCount: z.union([int(0, 365, '补卡次数无效'), z.literal(''), z.null()]).optional(),
+  totalScore: z.union([int(0, 1000, '总分须在0到1000之间'), z.literal(''), z.null()]).optional(),
+  minScore: z.union([int(0, 100, '最低分须在0到100之间'), z.literal(''), z.null()]).optional(),
+  studentList: studentRefs.optional(),
+  fileList: z.union([fileList, z.null()]).optional(),
+  customworkList: z
+    .array(
+      fields({
+        assignDate: chars(32).optional(),
+        wordList: echoList.optional(),
+        audioList: echoList.optional(),
+      }),
+    )
+    .max(366)
+    .optional(),
+})
+
+const taskRead = fields({ timedTaskId: id, classId: anyId.optional() })
+
 function entriesOf(list: unknown, idKey: string, known: Map<number, Record<string, unknown>>) {
   if (!Array.isArray(list)) return []
   return list.map((e) => {
@@ -101,103 +140,115 @@ function entriesOf(list: unknown, idKey: string, known: Map<number, Record<strin
   })
 }
 
-defineOp('customWork/CustomWorkService.svc/TimedTaskAdd_v2', (args: Record<string, any>, { teacher, db }) => {
-  const type = taskType(args.type)
-  const editing = args.timedTaskId !== undefined && args.timedTaskId !== null && args.timedTaskId !== ''
-  const existing = editing ? ownTask(db, teacher!, args.timedTaskId) : undefined
-  const classId = existing ? existing.classId : requireOwnClass(db, teacher!, args.classId).classId
-  const title = String(args.title ?? '').trim()
-  if (!title) throw new Refusal('请输入标题')
-  const days = Number(args.days)
-  if (!Number.isInteger(days) || days < 1 || days > 365) throw new Refusal('持续天数无效')
-  if (!DATE.test(String(args.startDay ?? ''))) throw new Refusal('开始时间无效')
-  const rule = String(args.submitRule ?? '')
-  if (!/^[0-6](,[0-6])*$/.test(rule)) throw new Refusal('打卡规则无效')
+defineOp(
+  'customWork/CustomWorkService.svc/TimedTaskAdd_v2',
+  (args: Record<string, any>, ctx) => {
+    const { teacher, db } = ctx
+    const type = taskType(args.type)
+    const editing = args.timedTaskId !== undefined && args.timedTaskId !== null && args.timedTaskId !== ''
+    const existing = editing ? ownTask(db, teacher!, args.timedTaskId) : undefined
+    const classId = existing ? existing.classId : requireOwnClass(db, teacher!, args.classId).classId
+    const title = String(args.title ?? '').trim()
+    if (!title) throw new Refusal('请输入标题')
+    const days = Number(args.days)
+    if (!Number.isInteger(days) || days < 1 || days > 365) throw new Refusal('持续天数无效')
+    if (!DATE.test(String(args.startDay ?? ''))) throw new Refusal('开始时间无效')
+    const rule = String(args.submitRule ?? '')
+    if (!/^[0-6](,[0-6])*$/.test(rule)) throw new Refusal('打卡规则无效')
 
-  // Students: the class's roster, or for an older task the students it was sent to.
-  const roster = new Map<number, StudentChoice>()
-  for (const s of studentsOfClass(db, classId))
-    roster.set(s.id, { studentId: s.id, studentName: s.name, sex: s.sex, isChecked: '0' })
-  for (const s of existing?.studentList ?? [])
-    if (!roster.has(s.studentId)) roster.set(s.studentId, { ...s, isChecked: '0' })
-  const chosen = new Set<number>()
-  for (const s of Array.isArray(args.studentList) ? args.studentList : []) {
-    const id = idOf(s?.studentId)
-    if (id === null || !roster.has(id)) throw new Refusal('学生不在该班级')
-    chosen.add(id)
-  }
-  if (chosen.size === 0) throw new Refusal('请选择要布置作业的学生')
-  const studentList = [...roster.values()].map((s) => ({
-    ...s,
-    isChecked: chosen.has(s.studentId) ? '1' : '0',
-  }))
-
-  const lessons = lessonsOfClass(db, classId)
-  const words = new Map<number, Record<string, unknown>>()
-  const audios = new Map<number, Record<string, unknown>>()
-  for (const l of lessons) {
-    for (const w of l.words) words.set(w.lessonWordId, { ...w })
-    for (const a of l.audios) audios.set(a.lessonAudioId, { ...a, isChecked: 1 })
-  }
-
-  const list = Array.isArray(args.customworkList) ? args.customworkList : []
-  if (list.length === 0) throw new Refusal('请先制定有效的打卡规则')
-  const seen = new Set<string>()
-  const customworkList: PunchDay[] = list.map((d: Record<string, unknown>) => {
-    const m = DATE.exec(String(d?.assignDate ?? ''))
-    if (!m) throw new Refusal('打卡日期无效')
-    if (seen.has(m[0])) throw new Refusal('打卡日期重复')
-    seen.add(m[0])
-    const before = existing?.customworkList.find((x) => x.assignDate.slice(0, 10) === m[0])
-    const entry: PunchDay = {
-      customWorkId: before?.customWorkId ?? 0,
-      assignDate: before ? before.assignDate : `${m[0]} 00:00:00`,
-      isSend: before?.isSend ?? (m[0] <= day(0) ? '1' : '0'),
+    // Students: the class's roster, or for an older task the students it was sent to.
+    const roster = new Map<number, StudentChoice>()
+    for (const s of studentsOfClass(db, classId))
+      roster.set(s.id, { studentId: s.id, studentName: s.name, sex: s.sex, isChecked: '0' })
+    for (const s of existing?.studentList ?? [])
+      if (!roster.has(s.studentId)) roster.set(s.studentId, { ...s, isChecked: '0' })
+    const chosen = new Set<number>()
+    for (const s of Array.isArray(args.studentList) ? args.studentList : []) {
+      const id = idOf(s?.studentId)
+      if (id === null || !roster.has(id)) throw new Refusal('学生不在该班级')
+      chosen.add(id)
     }
-    if (type === 2) entry.wordList = entriesOf(d.wordList, 'lessonWordId', words)
-    if (type === 3) {
-      entry.audioList = entriesOf(d.audioList, 'lessonAudioId', audios)
-      if (entry.audioList.length > 4) throw new Refusal('每次测评不超过4类')
-    }
-    return entry
-  })
+    if (chosen.size === 0) throw new Refusal('请选择要布置作业的学生')
+    const studentList = [...roster.values()].map((s) => ({
+      ...s,
+      isChecked: chosen.has(s.studentId) ? '1' : '0',
+    }))
 
-  const record = {
-    accountId: teacher!.accountId,
-    classId,
-    className: existing?.className ?? requireOwnClass(db, teacher!, classId).className,
-    lessonId: idOf(args.lessonId) ?? existing?.lessonId ?? 0,
-    type,
-    title,
-    content: String(args.content ?? ''),
-    startDay: String(args.startDay).slice(0, 10),
-    days,
-    submitRule: rule,
-    isAllowOverdue: Number(args.isAllowOverdue) === 1 ? 1 : 0,
-    allowMakeupCount: Math.max(0, Number(args.allowMakeupCount) || 0),
-    totalScore: type === 1 ? Math.max(0, Number(args.totalScore) || 0) : (existing?.totalScore ?? 0),
-    isHasScore: type === 1 && Number(args.isHasScore) === 1 ? 1 : 0,
-    minScore: type === 3 ? Math.min(100, Math.max(0, Number(args.minScore) || 0)) : 0,
-    urgeTime: type === 1 ? String(args.urgeTime ?? '') : '',
-    fileList:
-      type === 1 && Array.isArray(args.fileList)
-        ? args.fileList.map((f: Record<string, unknown>) => ({ ...f }))
-        : [],
-    customworkList,
-    studentList,
-  } as Omit<TimedTask, 'timedTaskId'>
-  if (existing) {
-    updateTimedTask(db, existing.timedTaskId, record)
-    return existing.timedTaskId
-  }
-  const now = new Date()
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return addTimedTask(db, {
-    ...record,
-    createDate: `${day(0)} ${pad(now.getHours())}:${pad(now.getMinutes())}`,
-    finishedCount: 0,
-  }).timedTaskId
-})
+    const lessons = lessonsOfClass(db, classId)
+    const words = new Map<number, Record<string, unknown>>()
+    const audios = new Map<number, Record<string, unknown>>()
+    for (const l of lessons) {
+      for (const w of l.words) words.set(w.lessonWordId, { ...w })
+      for (const a of l.audios) audios.set(a.lessonAudioId, { ...a, isChecked: 1 })
+    }
+
+    const list = Array.isArray(args.customworkList) ? args.customworkList : []
+    if (list.length === 0) throw new Refusal('请先制定有效的打卡规则')
+    const seen = new Set<string>()
+    const customworkList: PunchDay[] = list.map((d: Record<string, unknown>) => {
+      const m = DATE.exec(String(d?.assignDate ?? ''))
+      if (!m) throw new Refusal('打卡日期无效')
+      if (seen.has(m[0])) throw new Refusal('打卡日期重复')
+      seen.add(m[0])
+      const before = existing?.customworkList.find((x) => x.assignDate.slice(0, 10) === m[0])
+      const entry: PunchDay = {
+        customWorkId: before?.customWorkId ?? 0,
+        assignDate: before ? before.assignDate : `${m[0]} 00:00:00`,
+        isSend: before?.isSend ?? (m[0] <= day(0) ? '1' : '0'),
+      }
+      if (type === 2) entry.wordList = entriesOf(d.wordList, 'lessonWordId', words)
+      if (type === 3) {
+        entry.audioList = entriesOf(d.audioList, 'lessonAudioId', audios)
+        if (entry.audioList.length > 4) throw new Refusal('每次测评不超过4类')
+      }
+      return entry
+    })
+
+    const record = {
+      accountId: teacher!.accountId,
+      classId,
+      className: existing?.className ?? requireOwnClass(db, teacher!, classId).className,
+      lessonId: idOf(args.lessonId) ?? existing?.lessonId ?? 0,
+      type,
+      title,
+      content: String(args.content ?? ''),
+      startDay: String(args.startDay).slice(0, 10),
+      days,
+      submitRule: rule,
+      isAllowOverdue: Number(args.isAllowOverdue) === 1 ? 1 : 0,
+      allowMakeupCount: Math.max(0, Number(args.allowMakeupCount) || 0),
+      totalScore: type === 1 ? Math.max(0, Number(args.totalScore) || 0) : (existing?.totalScore ?? 0),
+      isHasScore: type === 1 && Number(args.isHasScore) === 1 ? 1 : 0,
+      minScore: type === 3 ? Math.min(100, Math.max(0, Number(args.minScore) || 0)) : 0,
+      urgeTime: type === 1 ? String(args.urgeTime ?? '') : '',
+      fileList:
+        type === 1 && Array.isArray(args.fileList)
+          ? args.fileList.map((f: { path: string }) => {
+              requireOwnFile(
+                ctx,
+                f.path,
+                existing?.fileList.map((k) => k.path),
+              )
+              return { ...f }
+            })
+          : [],
+      customworkList,
+      studentList,
+    } as Omit<TimedTask, 'timedTaskId'>
+    if (existing) {
+      updateTimedTask(db, existing.timedTaskId, record)
+      return existing.timedTaskId
+    }
+    const now = new Date()
+    const pad = (n: number) => String(n).padStart(2, '0')
+    return addTimedTask(db, {
+      ...record,
+      createDate: `${day(0)} ${pad(now.getHours())}:${pad(now.getMinutes())}`,
+      finishedCount: 0,
+    }).timedTaskId
+  },
+  { schema: taskSchema },
+)
 
 // ---- a task opened for editing ----
 
@@ -254,6 +305,8 @@ function readFor(type: 1 | 2 | 3) {
   }
 }
 
-defineOp('customWork/CustomWorkService.svc/GetTimedTaskDetailForEdit_v2', readFor(1))
-defineOp('customWork/CustomWorkService.svc/GetWordTimedTaskDetailForEdit', readFor(2))
-defineOp('customWork/CustomWorkService.svc/GetEvaluationTimedTaskDetailForEdit', readFor(3))
+defineOp('customWork/CustomWorkService.svc/GetTimedTaskDetailForEdit_v2', readFor(1), { schema: taskRead })
+defineOp('customWork/CustomWorkService.svc/GetWordTimedTaskDetailForEdit', readFor(2), { schema: taskRead })
+defineOp('customWork/CustomWorkService.svc/GetEvaluationTimedTaskDetailForEdit', readFor(3), {
+  schema: taskRead,
+})

@@ -9,6 +9,7 @@ import {
 } from '../seed/school.ts'
 import { customWorksOf } from '../seed/homework.ts'
 import { classListFields } from '../seed/clzes.ts'
+import { anyId, fields, id, int, pageArgs } from '../checks.ts'
 
 /** A positive whole number from a body value ("12" or 12), else null. */
 export function idOf(value: unknown): number | null {
@@ -39,6 +40,7 @@ defineOp(
       .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
       .map((c) => ({ ...classReply(c), ...classListFields(db, c) }))
   },
+  { schema: fields({ ...pageArgs, status: int(1, 3) }) },
 )
 
 defineOp(
@@ -47,6 +49,7 @@ defineOp(
     const c = requireOwnClass(db, teacher!, args.classId)
     return studentsOfClass(db, c.classId).map((s) => ({ ...s }))
   },
+  { schema: fields({ classId: id }) },
 )
 
 // ---- lessons of a class ----
@@ -92,6 +95,7 @@ defineOp(
       }),
     }))
   },
+  { schema: fields({ classId: id }) },
 )
 
 defineOp(
@@ -104,4 +108,5 @@ defineOp(
       words: l.words.map((w) => ({ ...w })),
     }))
   },
+  { schema: fields({ classId: id, customWorkId: anyId.optional() }) },
 )

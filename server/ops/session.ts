@@ -1,7 +1,8 @@
 import { randomInt } from 'node:crypto'
-import { type Db, type SmsCode, type Teacher } from '../db.ts'
+import { defineTable, type Db, type SmsCode, type Teacher } from '../db.ts'
 import { defineOp, Refusal } from '../registry.ts'
 import { issueToken, userInfo } from '../session.ts'
+import { anyId, chars, fields, z } from '../checks.ts'
 
 // Sign-in, SMS codes and the password reset: public operations (the code or the password is the proof).
 
@@ -16,6 +17,34 @@ const MD5 = /^[0-9a-f]{32}$/
 
 export const codeKey = (mobile: string, verifyType: number) => `${mobile}:${verifyType}`
 
+// Guessing is slowed per account and per number: a few failures are free, then each one more doubles
+// the wait before the next try (the right password or code included).
+const FREE_FAILURES = 5
+const FIRST_WAIT = 30 * 1000
+const LONGEST_WAIT = 30 * 60 * 1000
+
+interface Failures {
+  count: number
+  until: number
+}
+const failures = defineTable<Map<string, Failures>>('session.failures', () => new Map())
+
+function checkThrottle(db: Db, key: string): void {
+  const f = failures(db).get(key)
+  const wait = f ? f.until - Date.now() : 0
+  if (wait > 0) throw new Refusal(`尝试次数过多，请${Math.ceil(wait / 1000)}秒后再试`)
+}
+
+function failed(db: Db, key: string): void {
+  const f = failures(db).get(key) ?? { count: 0, until: 0 }
+  f.count += 1
+  if (f.count >= FREE_FAILURES)
+    f.until = Date.now() + Math.min(FIRST_WAIT * 2 ** (f.count - FREE_FAILURES), LONGEST_WAIT)
+  failures(db).set(key, f)
+}
+
+const succeeded = (db: Db, key: string) => failures(db).delete(key)
+
 function byMobile(db: Db, mobile: string): Teacher | undefined {
   return db.teachers.find((t) => t.mobile === mobile)
 }
@@ -27,21 +56,29 @@ function needMobile(value: unknown): string {
   return mobile
 }
 
-/** A code is good once, for its number and purpose, for a few minutes, and for a few tries. */
+/**
+ * A code is good once, for its number and purpose, for a few minutes, and for a few tries. A used-up
+ * code stays on record as spent, so that the wait before the next one still holds.
+ */
 function useCode(db: Db, mobile: string, verifyType: number, code: unknown): void {
   const key = codeKey(mobile, verifyType)
-  const sent = db.smsCodes.get(key) as (SmsCode & { tries?: number }) | undefined
-  if (!sent || sent.expires < Date.now()) {
-    db.smsCodes.delete(key)
-    throw new Refusal('验证码已过期，请重新获取')
-  }
+  const throttle = `mobile:${mobile}`
+  checkThrottle(db, throttle)
+  const sent = db.smsCodes.get(key) as (SmsCode & { tries?: number; spent?: boolean }) | undefined
+  if (!sent || sent.spent || sent.expires < Date.now()) throw new Refusal('验证码已过期，请重新获取')
   if (String(code ?? '').trim() !== sent.code) {
     sent.tries = (sent.tries ?? 0) + 1
-    if (sent.tries >= MAX_TRIES) db.smsCodes.delete(key)
+    if (sent.tries >= MAX_TRIES) sent.spent = true
+    failed(db, throttle)
     throw new Refusal('验证码错误')
   }
-  db.smsCodes.delete(key)
+  sent.spent = true
+  succeeded(db, throttle)
 }
+
+// The numbers and codes the sign-in pages send; their own rules are checked by the handlers.
+const mobileText = z.union([chars(20, '手机号格式不正确'), z.number()]).optional()
+const codeText = z.union([chars(10, '验证码错误'), z.number()]).optional()
 
 const mask = (mobile: string) => mobile.slice(0, 3) + '****' + mobile.slice(-4)
 
@@ -65,7 +102,7 @@ defineOp(
       )
     return null
   },
-  { public: true },
+  { public: true, schema: fields({ mobile: mobileText, verifyType: anyId.optional() }) },
 )
 
 defineOp(
@@ -76,10 +113,24 @@ defineOp(
       .toLowerCase()
     const password = String(args.password ?? '').toLowerCase()
     const teacher = db.teachers.find((t) => t.account.toLowerCase() === account || t.mobile === account)
-    if (!account || !teacher || teacher.passwordMd5 !== password) throw new Refusal('账号或密码错误')
+    if (!account) throw new Refusal('账号或密码错误')
+    // An unknown name is slowed alike, so that the answers do not tell which accounts exist.
+    const throttle = teacher ? `account:${teacher.accountId}` : `name:${account}`
+    checkThrottle(db, throttle)
+    if (!teacher || teacher.passwordMd5 !== password) {
+      failed(db, throttle)
+      throw new Refusal('账号或密码错误')
+    }
+    succeeded(db, throttle)
     return userInfo(teacher, issueToken(db, teacher))
   },
-  { public: true },
+  {
+    public: true,
+    schema: fields({
+      account: chars(64, '账号或密码错误').optional(),
+      password: chars(64, '账号或密码错误').optional(),
+    }),
+  },
 )
 
 defineOp(
@@ -91,7 +142,7 @@ defineOp(
     useCode(db, mobile, SIGN_IN_CODE, args.code)
     return userInfo(teacher, issueToken(db, teacher))
   },
-  { public: true },
+  { public: true, schema: fields({ mobile: mobileText, code: codeText }) },
 )
 
 defineOp(
@@ -108,5 +159,8 @@ defineOp(
     for (const [token, id] of db.sessions) if (id === teacher.accountId) db.sessions.delete(token)
     return null
   },
-  { public: true },
+  {
+    public: true,
+    schema: fields({ mobile: mobileText, password: chars(64, '密码格式不正确').optional(), code: codeText }),
+  },
 )

@@ -3,6 +3,7 @@ import { defineOp, Refusal } from '../registry.ts'
 import { idOf } from './school.ts'
 import { findGoods, goodsOf, shopCategories, type GoodsItem } from '../seed/shop.ts'
 import { fileUrl } from '../upload.ts'
+import { anyId, chars, fields, id, int, pageArgs, z } from '../checks.ts'
 
 const SHOP = '/shopService.svc/eshop/teacher/'
 
@@ -16,8 +17,7 @@ defineOp(SHOP + 'getCategoryAll', (_args, { db, origin }) =>
       categoryName: s.categoryName,
       ...(s.inline ? { goods: (goodsOf(db, s.categoryId) ?? []).map((g) => goodsOut(origin, g)) } : {}),
     })),
-  })),
-)
+  })), { schema: fields({}) })
 
 defineOp(
   SHOP + 'getGoodsList',
@@ -38,8 +38,7 @@ defineOp(
       .filter((g) => queryText === '' || g.title.includes(queryText))
       .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
       .map((g) => goodsOut(origin, g))
-  },
-)
+  }, { schema: fields({ queryText: chars(50).optional(), categoryId: anyId.optional(), ...pageArgs }) })
 
 /** The chosen goods as the value that travels in the goods message: a digest the parent side resolves. */
 defineOp(SHOP + 'getGoodsMd5', (args: { studentId?: unknown; goodsJson?: unknown }, { db, teacher }) => {
@@ -56,4 +55,4 @@ defineOp(SHOP + 'getGoodsMd5', (args: { studentId?: unknown; goodsJson?: unknown
   return createHash('md5')
     .update(JSON.stringify({ teacher: teacher!.accountId, goods: chosen }))
     .digest('hex')
-})
+}, { schema: fields({ studentId: anyId.optional(), goodsJson: z.array(fields({ goodsId: id, buyCount: int(1, 999) })).min(1, { message: '请选择商品' }).max(100, { message: '请选择商品' }) }) })

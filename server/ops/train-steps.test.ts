@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { readFileSync } from 'node:fs'
 import { serviceHarness } from '../harness.ts'
 
 const h = serviceHarness('train-steps', 'train/TrainService.svc/')
@@ -10,7 +11,9 @@ async function upload(name: string, accountId = 1001): Promise<string> {
   const { token } = await control({ action: 'signIn', accountId })
   const form = new FormData()
   form.append('FileNames', `teacher-files/${accountId}/${name}`)
-  form.append('Files', new Blob([Buffer.from('data')]), name)
+  const sample = name.endsWith('.mp3') ? 'sample.mp3' : 'sample.png'
+  const bytes = readFileSync(new URL(`../files/samples/${sample}`, import.meta.url))
+  form.append('Files', new Blob([new Uint8Array(bytes)]), name)
   const res = await fetch(h.origin() + '/HttpUpload/HttpFileUpload.ashx', {
     method: 'POST',
     headers: { cookie: `lane=${h.lane}`, token },

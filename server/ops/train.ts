@@ -11,9 +11,12 @@ import {
   trainCourses,
   trainMembers,
   TRAIN_STEPS,
+  TRAIN_TEACHERS,
   type TrainMemberRow,
 } from '../seed/train.ts'
 import { idOf } from './school.ts'
+import { teacherDirectory } from '../seed/clzes-people.ts'
+import { anyId, chars, fields, flag, id, idList, int, pageArgs, z } from '../checks.ts'
 
 const T = 'train/TrainService.svc/'
 
@@ -47,19 +50,27 @@ function requireMember(db: Db, teacher: Teacher, trainMemberId: unknown, asMento
   return m
 }
 
-defineOp(T + 'GetCourseList', (args: { pageIndex?: unknown; pageSize?: unknown }, { db }) =>
-  paging(args)(trainCourses(db)).map(({ courseId, courseName }) => ({ courseId, courseName })),
+defineOp(
+  T + 'GetCourseList',
+  (args: { pageIndex?: unknown; pageSize?: unknown }, { db }) =>
+    paging(args)(trainCourses(db)).map(({ courseId, courseName }) => ({ courseId, courseName })),
+  { schema: fields({ courseName: chars(50).optional(), ...pageArgs }) },
 )
 
-defineOp(T + 'GetTrainMemberListForPrentice', (args, { teacher, db }) =>
-  paging(args)(trainMembers(db).rows.filter((m) => m.prenticeAccountId === teacher!.accountId)).map((m) => ({
-    trainMemberId: m.trainMemberId,
-    mentorNames: mentorNames(m),
-    courseName: courseName(db, m),
-    ...progress(db, m),
-    createDate: m.createDate,
-    remark: m.remark,
-  })),
+defineOp(
+  T + 'GetTrainMemberListForPrentice',
+  (args, { teacher, db }) =>
+    paging(args)(trainMembers(db).rows.filter((m) => m.prenticeAccountId === teacher!.accountId)).map(
+      (m) => ({
+        trainMemberId: m.trainMemberId,
+        mentorNames: mentorNames(m),
+        courseName: courseName(db, m),
+        ...progress(db, m),
+        createDate: m.createDate,
+        remark: m.remark,
+      }),
+    ),
+  { schema: fields({ ...pageArgs }) },
 )
 
 defineOp(
@@ -82,6 +93,7 @@ defineOp(
       isCompleted: m.isCompleted,
     }))
   },
+  { schema: fields({ isCompleted: int(-1, 1).optional(), ...pageArgs }) },
 )
 
 defineOp(
@@ -93,21 +105,42 @@ defineOp(
     m.isCompleted = flag
     return null
   },
+  { schema: fields({ trainMemberId: id, isCompleted: flag }) },
 )
 
-defineOp(T + 'GetTrainMemberDetail', (args: { trainMemberId?: unknown }, { teacher, db }) => {
-  const m = requireMember(db, teacher!, args.trainMemberId)
-  return {
-    trainMemberId: m.trainMemberId,
-    prenticeName: teacherName(m.prenticeAccountId),
-    prenticeAccountId: m.prenticeAccountId,
-    courseId: m.courseId,
-    courseName: courseName(db, m),
-    mentorNames: mentorNames(m),
-    mentorList: m.mentorAccountIds.map((mentorAccountId) => ({ mentorAccountId })),
-    remark: m.remark,
-  }
+defineOp(
+  T + 'GetTrainMemberDetail',
+  (args: { trainMemberId?: unknown }, { teacher, db }) => {
+    const m = requireMember(db, teacher!, args.trainMemberId)
+    return {
+      trainMemberId: m.trainMemberId,
+      prenticeName: teacherName(m.prenticeAccountId),
+      prenticeAccountId: m.prenticeAccountId,
+      courseId: m.courseId,
+      courseName: courseName(db, m),
+      mentorNames: mentorNames(m),
+      mentorList: m.mentorAccountIds.map((mentorAccountId) => ({ mentorAccountId })),
+      remark: m.remark,
+    }
+  },
+  { schema: fields({ trainMemberId: id }) },
+)
+
+const memberSchema = fields({
+  trainMemberId: anyId.optional(),
+  prenticeAccountId: anyId.optional(),
+  courseId: anyId.optional(),
+  remark: z.union([chars(200, '备注不能超过200个字'), z.null()]).optional(),
+  mentorList: z
+    .array(fields({ mentorAccountId: z.union([anyId, z.array(id).max(50)]).optional() }))
+    .max(50)
+    .optional(),
 })
+
+/** A teacher of the school's directory (or of a training record seeded before it). */
+const knownTeacher = (accountId: number) =>
+  accountId in TRAIN_TEACHERS ||
+  teacherDirectory().some((g) => g.teachers.some((t) => t.accountId === accountId))
 
 interface MemberArgs {
   mentorList?: unknown
@@ -135,43 +168,57 @@ function checkMember(db: Db, args: MemberArgs) {
   if (prenticeAccountId === null) throw new Refusal('请选择徒弟')
   if (mentorAccountIds.length === 0) throw new Refusal('请选择师傅')
   if (mentorAccountIds.includes(prenticeAccountId)) throw new Refusal('不能将自己设置为徒弟')
+  if (!knownTeacher(prenticeAccountId)) throw new Refusal('徒弟不存在')
+  if (!mentorAccountIds.every(knownTeacher)) throw new Refusal('师傅不存在')
   const remark = typeof args.remark === 'string' ? args.remark : ''
   return { courseId, prenticeAccountId, mentorAccountIds, remark }
 }
 
-defineOp(T + 'AddTrainMember2', (args: MemberArgs, { teacher, db }) => {
-  const fields = checkMember(db, args)
-  // A new record is always the signed-in teacher's own.
-  if (!fields.mentorAccountIds.includes(teacher!.accountId)) throw new Refusal('师傅只能是自己')
-  addMember(db, { ...fields, createDate: day(0, new Date().toTimeString().slice(0, 5)), isCompleted: 0 })
-  return null
-})
+defineOp(
+  T + 'AddTrainMember2',
+  (args: MemberArgs, { teacher, db }) => {
+    const fields = checkMember(db, args)
+    // A new record is always the signed-in teacher's own.
+    if (!fields.mentorAccountIds.includes(teacher!.accountId)) throw new Refusal('师傅只能是自己')
+    addMember(db, { ...fields, createDate: day(0, new Date().toTimeString().slice(0, 5)), isCompleted: 0 })
+    return null
+  },
+  { schema: memberSchema },
+)
 
-defineOp(T + 'EditTrainMember2', (args: MemberArgs, { teacher, db }) => {
-  const m = requireMember(db, teacher!, args.trainMemberId, true)
-  const fields = checkMember(db, args)
-  Object.assign(m, fields)
-  return null
-})
+defineOp(
+  T + 'EditTrainMember2',
+  (args: MemberArgs, { teacher, db }) => {
+    const m = requireMember(db, teacher!, args.trainMemberId, true)
+    const fields = checkMember(db, args)
+    Object.assign(m, fields)
+    return null
+  },
+  { schema: memberSchema },
+)
 
 // ---- lessons and steps ----
 
-defineOp(T + 'GetPrenticeTrainLessonList', (args: { trainMemberId?: unknown }, { teacher, db }) => {
-  const m = requireMember(db, teacher!, args.trainMemberId)
-  const course = courseOf(db, m.courseId)
-  return lessonsOfMember(db, m.trainMemberId).map((l) => {
-    const done = l.stepsFinished.filter(Boolean).length
-    return {
-      trainMemberLessonId: l.trainMemberLessonId,
-      lessonId: l.lessonId,
-      lessonName: course?.lessons.find((c) => c.lessonId === l.lessonId)?.lessonName ?? '',
-      mentorName: teacherName(l.mentorAccountId),
-      mentorAccountId: l.mentorAccountId,
-      completedRate: done === 0 ? '' : String(Math.round((done * 100) / l.stepsFinished.length)),
-      isFinished: done === l.stepsFinished.length ? '1' : '0',
-    }
-  })
-})
+defineOp(
+  T + 'GetPrenticeTrainLessonList',
+  (args: { trainMemberId?: unknown }, { teacher, db }) => {
+    const m = requireMember(db, teacher!, args.trainMemberId)
+    const course = courseOf(db, m.courseId)
+    return lessonsOfMember(db, m.trainMemberId).map((l) => {
+      const done = l.stepsFinished.filter(Boolean).length
+      return {
+        trainMemberLessonId: l.trainMemberLessonId,
+        lessonId: l.lessonId,
+        lessonName: course?.lessons.find((c) => c.lessonId === l.lessonId)?.lessonName ?? '',
+        mentorName: teacherName(l.mentorAccountId),
+        mentorAccountId: l.mentorAccountId,
+        completedRate: done === 0 ? '' : String(Math.round((done * 100) / l.stepsFinished.length)),
+        isFinished: done === l.stepsFinished.length ? '1' : '0',
+      }
+    })
+  },
+  { schema: fields({ trainMemberId: id }) },
+)
 
 defineOp(
   T + 'AddTrainMentor',
@@ -180,6 +227,7 @@ defineOp(
     const mentor = idOf(args.mentorAccountId)
     if (mentor === null) throw new Refusal('请选择师傅')
     if (mentor === m.prenticeAccountId) throw new Refusal('不能将自己设置为师傅')
+    if (!knownTeacher(mentor)) throw new Refusal('师傅不存在')
     const ids = String(args.lessonIds ?? '')
       .split(',')
       .map(idOf)
@@ -190,18 +238,23 @@ defineOp(
     if (!m.mentorAccountIds.includes(mentor)) m.mentorAccountIds.push(mentor)
     return null
   },
+  { schema: fields({ trainMemberId: id, lessonIds: idList, mentorAccountId: id }) },
 )
 
-defineOp(T + 'GetTrainStepStatus', (args: { trainMemberLessonId?: unknown }, { teacher, db, origin }) => {
-  const id = idOf(args.trainMemberLessonId)
-  const lesson = id === null ? undefined : findMemberLesson(db, id)
-  if (!lesson) throw new Refusal('课时不存在')
-  requireMember(db, teacher!, lesson.trainMemberId)
-  return TRAIN_STEPS.map((s, i) => ({
-    trainStepId: s.trainStepId,
-    name: s.name,
-    icon: origin + s.icon,
-    isFinished: lesson.stepsFinished[i] ? '1' : '0',
-    isHasMessage: lesson.stepsWithMessages.includes(s.trainStepId) ? '1' : '0',
-  }))
-})
+defineOp(
+  T + 'GetTrainStepStatus',
+  (args: { trainMemberLessonId?: unknown }, { teacher, db, origin }) => {
+    const id = idOf(args.trainMemberLessonId)
+    const lesson = id === null ? undefined : findMemberLesson(db, id)
+    if (!lesson) throw new Refusal('课时不存在')
+    requireMember(db, teacher!, lesson.trainMemberId)
+    return TRAIN_STEPS.map((s, i) => ({
+      trainStepId: s.trainStepId,
+      name: s.name,
+      icon: origin + s.icon,
+      isFinished: lesson.stepsFinished[i] ? '1' : '0',
+      isHasMessage: lesson.stepsWithMessages.includes(s.trainStepId) ? '1' : '0',
+    }))
+  },
+  { schema: fields({ trainMemberLessonId: id }) },
+)

@@ -10,6 +10,8 @@ export interface StoredFile {
   /** Relative to the file host; the ops turn it into a full address. */
   path: string
   originalPath?: string
+  /** Cover picture of a video, relative like the path. */
+  thumbnailPath?: string
   suffix: string
   title: string
   openType?: string

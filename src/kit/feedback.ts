@@ -85,6 +85,17 @@ export function showDialog(opts: {
   })
 }
 
+/**
+ * The phone's back while a dialog is open: a dialog that can be dismissed is dismissed (as a tap
+ * outside), one that cannot stays. True when a dialog was open, so the back goes no further.
+ */
+export function dismissModalOnBack(): boolean {
+  const top = feedbackState.modals.at(-1)
+  if (!top) return false
+  if (top.closeOnOverlay !== false) top.resolve(-1)
+  return true
+}
+
 /** The confirmation modal: the acting button at the left, the dismissing one at the right. */
 export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
   const buttons: ModalButton[] = [{ text: opts.confirmText ?? '确定', color: opts.confirmColor ?? '#5677fc' }]

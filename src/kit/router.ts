@@ -1,6 +1,7 @@
 import { markRaw, reactive, shallowReactive } from 'vue'
 import type { AppConfig, PageRow, TitleButton } from './pageTypes'
 import { firstContentDrawn, whenIdle } from './early'
+import { dismissModalOnBack } from './feedback'
 
 export type Query = Record<string, string>
 
@@ -265,6 +266,10 @@ function onPopState(e: PopStateEvent) {
 function userBack(delta: number) {
   const cur = top()
   if (!cur) return
+  if (dismissModalOnBack()) {
+    void historyGo(delta)
+    return
+  }
   const kept = call(cur, 'backPress', { from: 'backbutton' }).some((r) => r === true)
   if (kept) {
     void historyGo(delta) // the browser already stepped back: step forward again

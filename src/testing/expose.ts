@@ -9,6 +9,7 @@ export function exposeForTests(extra: Record<string, unknown> = {}): void {
   ;(window as any).__kit = {
     ...kit,
     route,
+    store,
     stack: () => routerState.stack.map((p) => ({ path: p.path, query: { ...p.query }, title: p.title })),
     im: {
       messagesOf: (id: string) => imClient().messagesOf(id),

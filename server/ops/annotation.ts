@@ -1,0 +1,40 @@
+import { defineOp, Refusal } from '../registry.ts'
+import { studentWorkTable } from '../seed/correct.ts'
+import { ownUpload } from './own-uploads.ts'
+import { idOf, ownWork } from './correct.ts'
+
+const CW = 'customWork/CustomWorkService.svc/'
+const IMAGE = /\.(jpe?g|png|webp)$/i
+
+/** The student file with that id, with the work it belongs to. */
+function findStudentFile(db: Parameters<typeof studentWorkTable>[0], id: number) {
+  for (const list of studentWorkTable(db).byWork.values())
+    for (const sw of list)
+      for (const sub of sw.submissions) {
+        const file = sub.studentFiles.find((f) => f.studentCustomWorkFileId === id)
+        if (file) return { sw, file }
+      }
+  return undefined
+}
+
+// An annotated image becomes the shown version of a student's file; the student's own stays as
+// originalPath, so that "correct afresh" can start from it again.
+defineOp(
+  CW + 'SubmitStudentCorrectFile',
+  (args: { studentCustomWorkFileId?: unknown; path?: unknown }, ctx) => {
+    const id = idOf(args.studentCustomWorkFileId)
+    if (typeof args.path !== 'string' || !args.path || args.path.length > 300)
+      throw new Refusal('图片地址不合法')
+    const hit = findStudentFile(ctx.db, id)
+    if (!hit) throw new Refusal('学生作业文件不存在')
+    ownWork(ctx, hit.sw.customWorkId)
+
+    // Only an image this teacher uploaded, addressed as the upload handler gave it.
+    const path = ownUpload(ctx, args.path, '图片')
+    if (!IMAGE.test(path)) throw new Refusal('图片地址不合法')
+
+    if (!hit.file.originalPath) hit.file.originalPath = hit.file.path
+    hit.file.path = path
+    return null
+  },
+)

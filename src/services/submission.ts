@@ -1,0 +1,51 @@
+import { uploadTo } from '@/common/api'
+import { post } from '@/common/http'
+import { readUploadReply } from '@/components/kx-upload/fileItem'
+
+// Handing in a homework for a student: the student's view of it, the answer, the answer's files.
+
+const CW = 'customWork/CustomWorkService.svc/'
+
+/** One file of an answer as SubmitStudentWorkReturnStatus takes it: new uploads first, then kept ones. */
+export interface SubmittedFile {
+  path: string
+  thumbnailPath?: string
+  studentCustomWorkId?: number | string
+  size?: number
+  duration?: number
+  studentCustomWorkFileId?: number | string
+  [field: string]: unknown
+}
+
+export interface StudentWorkAnswer {
+  studentCustomWorkId: string
+  describe?: string
+  studentFiles: SubmittedFile[]
+}
+
+/** The homework as the student sees it, with the submission history; the reply's data as it came. */
+export function getCustomWorkDetailForStudent(studentCustomWorkId: string): Promise<unknown> {
+  return post(CW + 'GetCustomWorkDetailForStudent', { studentCustomWorkId })
+}
+
+export function submitStudentWork(answer: StudentWorkAnswer): Promise<unknown> {
+  const body: Record<string, unknown> = { studentCustomWorkId: answer.studentCustomWorkId }
+  if (answer.describe !== undefined) body.describe = answer.describe
+  body.studentFiles = answer.studentFiles
+  return post(CW + 'SubmitStudentWorkReturnStatus', body)
+}
+
+export function deleteStudentFile(studentCustomWorkFileId: number | string): Promise<unknown> {
+  return post('ParentClientService.svc/CustomWork/StudentCustomWorkFileDelete', { studentCustomWorkFileId })
+}
+
+/** One homework file to the upload handler, with the session; rejects unless it was stored. */
+export async function uploadHomeworkFile(
+  filePath: string,
+  fileNames: string,
+  onUploadProgress?: (percent: number) => void,
+): Promise<{ RemotePath: string; RelativePath: string }> {
+  const stored = readUploadReply(await uploadTo({ filePath, field: 'file', fileNames, onUploadProgress }))
+  if (!stored) throw new Error('文件上传失败，请重试！')
+  return stored
+}
