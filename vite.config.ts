@@ -20,8 +20,8 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const FIRST_TAB = new RegExp(
   [
     'src/pages/clzes/index\\.vue',
-    'src/pages/clzes/components/(clzes-list|class-card)\\.vue',
-    'src/pages/clzes/components/classCard\\.ts',
+    'src/pages/clzes/parts/(clzes-list|class-card)\\.vue',
+    'src/pages/clzes/parts/classCard\\.ts',
     'src/components/kx-paged-list/',
     'src/mixins/pagedList\\.ts',
     'src/common/failure\\.ts',
