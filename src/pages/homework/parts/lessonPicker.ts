@@ -73,6 +73,7 @@ export function toggleWordLesson(group: WordGroup): void {
   group.checkState = choose ? 'checked' : 'unchecked'
 }
 
+export const wordsOf = (group: WordGroup) => group.words
 export const chosenWords = (groups: WordGroup[]) => groups.flatMap((g) => g.words.filter((w) => w.checked))
 export const chosenAudios = (groups: AudioGroup[]) => groups.flatMap((g) => g.audios.filter((a) => a.checked))
 

@@ -14,6 +14,7 @@ interface RowProgress {
 
 export type CustomWorkSummary = CustomWorkRecord & RowProgress
 export type TimedTaskSummary = TimedTaskRecord & RowProgress
+export type WorkRow = CustomWorkSummary | TimedTaskSummary
 
 /** A count as a whole number: digits text or number; anything else is NaN. */
 export function wholeNumber(value: unknown): number {

@@ -1,0 +1,92 @@
+import {
+  deleteHomework,
+  getHomeworkForAssign,
+  listHomework,
+  type CustomWorkRecord,
+  type HomeworkDetail,
+  type ListFilter,
+} from '@/services/homework'
+import { deletePunchin, getPunchinForEdit, listPunchins, type TimedTaskRecord } from '@/services/punchin'
+import type { Id, PageArgs } from '@/services/reply'
+import { openPage, type Params } from '@/common/route'
+import { store } from '@/store'
+import { loadFailed } from '@/common/failure'
+import { taskCorrectParams, taskEditDraft, taskKind, workCorrectParams, workEditDraft } from './listRows'
+
+// What each list of the homework tab does with its rows: the one list component draws either.
+
+export type CardKind = 'homework' | 'punchin'
+
+/** Asks before deleting the row's record and takes the row out when the delete succeeds. */
+export type RemoveRow = (content: string, remove: () => Promise<void>) => void
+
+export interface WorkListKind<R> {
+  testId: 'homework-list' | 'task-list'
+  card: CardKind
+  load: (filter: ListFilter, page: PageArgs) => Promise<R[]>
+  keyOf: (row: R) => Id
+  correctParams: (row: R) => Params
+  /** The entries of a row's "more" menu, and what the chosen one does. */
+  menu: string[]
+  act: (entry: number, row: R, removeRow: RemoveRow) => void
+}
+
+export const HOMEWORK_LIST: WorkListKind<CustomWorkRecord> = {
+  testId: 'homework-list',
+  card: 'homework',
+  load: listHomework,
+  keyOf: (row) => row.customWorkId,
+  correctParams: workCorrectParams,
+  menu: ['发送到其他班级', '编辑', '删除'],
+  act(entry, row, removeRow) {
+    if (entry === 0)
+      openPage({ url: '/pages/homework/choose-class/index', params: { customWorkId: row.customWorkId } })
+    else if (entry === 1) void editHomework(row)
+    else if (entry === 2)
+      removeRow('确定删除当前作业吗?', () => deleteHomework(row.customWorkId, row.classId))
+  },
+}
+
+export const PUNCHIN_LIST: WorkListKind<TimedTaskRecord> = {
+  testId: 'task-list',
+  card: 'punchin',
+  load: listPunchins,
+  keyOf: (row) => row.timedTaskId,
+  correctParams: taskCorrectParams,
+  menu: ['编辑', '删除'],
+  act(entry, row, removeRow) {
+    if (entry === 0) void editPunchin(row)
+    else if (entry === 1)
+      removeRow('确定删除当前打卡作业吗?', () => deletePunchin(row.timedTaskId, row.classId))
+  },
+}
+
+async function editHomework(row: CustomWorkRecord) {
+  let detail: HomeworkDetail | null
+  try {
+    detail = await getHomeworkForAssign(row.customWorkId, row.classId)
+  } catch (e) {
+    loadFailed('GetCustomWorkDetailForAssign', e)
+    return
+  }
+  if (!detail) return
+  store.commit('homework/updateState', { mode: 1, isAdd: true, info: workEditDraft(detail, row) })
+  openPage({
+    url: '/pages/homework/edit-homework/index',
+    params: { title: '编辑作业', customWorkId: row.customWorkId },
+  })
+}
+
+async function editPunchin(row: TimedTaskRecord) {
+  let detail: Record<string, any> | null
+  try {
+    detail = await getPunchinForEdit(taskKind(row.type), row.timedTaskId, row.classId)
+  } catch (e) {
+    loadFailed('punch-in detail', e)
+    return
+  }
+  const made = taskEditDraft(detail, row)
+  if (!made) return
+  store.commit('homework/updateState', { info: made.info })
+  openPage({ url: made.url, params: made.params })
+}
