@@ -485,6 +485,16 @@ function detailPageChunk(
   }
 }
 
+/** Gzip sizes of the script and the style sheet that index.html names. */
+function entrySize(): { js: number; css: number } {
+  const html = readFileSync(resolve('dist/index.html'), 'utf8')
+  const size = (ext: string) =>
+    [...html.matchAll(new RegExp(`assets/index-[\\w-]+\\.${ext}`, 'g'))]
+      .map((m) => gzipSync(readFileSync(resolve('dist', m[0]))).length)
+      .reduce((a, b) => a + b, 0)
+  return { js: size('js'), css: size('css') }
+}
+
 async function main() {
   const server = startService(PORT, 'dist')
   const testServer = startService(TEST_PORT, 'dist-e2e')
@@ -529,6 +539,8 @@ async function main() {
     console.log(
       `JS heap after GC: ${kb(median(heaps.map((h) => h.start)))} on the classes tab, ${kb(median(heaps.map((h) => h.stacked)))} with ten pages stacked (median of 3)`,
     )
+    const entry = entrySize()
+    console.log(`entry (the start page's own script and style): JS ${kb(entry.js)} + CSS ${kb(entry.css)} = ${kb(entry.js + entry.css)} gzip`)
     const detail = detailPageChunk(new Set(starts[0]!.files))
     if (detail)
       console.log(
