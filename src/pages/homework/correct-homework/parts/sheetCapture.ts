@@ -39,6 +39,8 @@ function pngEncoder(): Worker | null {
   if (typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined')
     try {
       encoder = new Worker(new URL('./pngEncoder.worker.ts', import.meta.url), { type: 'module' })
+      // A worker that cannot start leaves the encoding to the page.
+      encoder.addEventListener('error', () => (encoder = null), { once: true })
     } catch {
       encoder = null
     }
@@ -152,6 +154,8 @@ export async function captureSheet(sheet: HTMLElement): Promise<Blob> {
       scale: 1,
       dpr: 1,
       embedFonts: false,
+      // Each tap shows the sheet as it is now, never a remembered capture.
+      invalidate: true,
       plugins: [reportCanvasPlugin],
     })
     await result.to('reportCanvas', { scale, canvas })
