@@ -6,11 +6,32 @@ import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import postcssRpx from './scripts/postcss-rpx.ts'
 import staticFolder from './scripts/vite-static.ts'
+import precompress from './scripts/vite-compress.ts'
+import vantIconSubset from './scripts/vite-vant-icons.ts'
+import preloadChunk from './scripts/vite-preload-chunk.ts'
+import pageFiles from './scripts/vite-page-files.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string
   versionCode: number
 }
+
+// What the classes tab draws: its page, the list and card, and the kit controls they use.
+const FIRST_TAB = new RegExp(
+  [
+    'src/pages/clzes/index\\.vue',
+    'src/pages/clzes/parts/(clzes-list|class-card)\\.vue',
+    'src/pages/clzes/parts/classCard\\.ts',
+    'src/components/kx-paged-list/',
+    'src/mixins/pagedList\\.ts',
+    'src/common/failure\\.ts',
+    'vant/es/utils/(constant|interceptor)',
+    'vant/es/(popup|button|loading|list|pull-refresh|empty|back-top|overlay|composables)/',
+    'plugin-vue:export-helper',
+  ]
+    .map((p) => p.replace(/\//g, '[\\\\/]'))
+    .join('|'),
+)
 
 export default defineConfig(({ mode }) => ({
   base: './',
@@ -19,8 +40,13 @@ export default defineConfig(({ mode }) => ({
     staticFolder(fileURLToPath(new URL('.', import.meta.url)), {
       testing: mode === 'e2e' || mode === 'test',
     }),
+    vantIconSubset(fileURLToPath(new URL('.', import.meta.url))),
+    pageFiles(fileURLToPath(new URL('.', import.meta.url))),
     // The UI kit's controls are available by tag in every page; each page chunk imports only what it uses.
     Components({ resolvers: [VantResolver()], dirs: [], dts: false }),
+    // Fetched with the entry: a signed-in start draws the classes tab next.
+    preloadChunk('tab-clzes'),
+    precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
@@ -30,6 +56,20 @@ export default defineConfig(({ mode }) => ({
   },
   css: { postcss: { plugins: [postcssRpx()] } },
   publicDir: false,
-  build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      output: {
+        // The classes tab, the first screen of a signed-in start, is one chunk with what it draws, not twenty.
+        codeSplitting: {
+          groups: [
+            { name: 'index', tags: ['$initial'], priority: 20 },
+            { name: 'tab-clzes', test: FIRST_TAB, priority: 10, includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
+  },
   server: { host: '127.0.0.1' },
 }))

@@ -1,14 +1,31 @@
-// Prints figures, not a verdict: what the entry page loads (gzip), the cold start under a slow phone
-// and network, and the request layer's own cost per call.
-import { chromium, type Browser } from '@playwright/test'
-import { spawn, execFileSync } from 'node:child_process'
-import { existsSync, readFileSync, readdirSync } from 'node:fs'
-import { gzipSync } from 'node:zlib'
+// Prints figures, not a verdict. Under the mobile profile (4x CPU, 150 ms round trip, 200 000 B/s), signed
+// in and served by the local service: what reaches the phone before the first class card, the cold start,
+// the physical limit of that start, the first and a later push of a page, a long homework list, the heap
+// under stacked pages and the request layer's own cost per call.
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process'
+import { readFileSync, readdirSync } from 'node:fs'
 import { resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
 
 const PORT = Number(process.env.BENCH_PORT ?? 18990)
-const ORIGIN = `http://127.0.0.1:${PORT}`
 const DIST = resolve('dist')
+const ORIGIN = `http://127.0.0.1:${PORT}`
+// The request-layer hook lives only in the test build, served beside the real one.
+const TEST_PORT = PORT + 2
+const TEST_ORIGIN = `http://127.0.0.1:${TEST_PORT}`
+const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3)
+const LIST_ROWS = 500
+
+const BANDWIDTH = 200_000 // B/s
+const RTT = 150 // ms
+const CPU = 4
+
+const CARD = '[data-test="class-card"]'
+const STUDENT_PAGE = '/pages/clzes/funcPages/student/index'
+const LESSON_PAGE = '/pages/clzes/funcPages/lesson/index'
+const CLASS_LIST_OP = 'GetClassInfoByTeacherIdAndStatus'
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -19,10 +36,18 @@ function chromiumPath(): string | undefined {
   }
 }
 
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
+function startService(port: number, dist: string): ChildProcess {
+  // Test mode only for its control route, which hands out the demo teacher's session.
+  return spawn(resolve('node_modules/.bin/tsx'), ['server/main.ts'], {
+    env: { ...process.env, PORT: String(port), EDITOR_PORT: String(port + 1), DIST: resolve(dist), TEST_MODE: '1' },
+    stdio: 'ignore',
+  })
+}
+
+async function waitForServer(origin: string) {
+  for (let i = 0; i < 150; i++) {
     try {
-      if ((await fetch(ORIGIN + '/index.html')).ok) return
+      if ((await fetch(origin + '/index.html')).ok) return
     } catch {
       // not up yet
     }
@@ -31,58 +56,276 @@ async function waitForServer() {
   throw new Error('the local service did not start')
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN
-
-/** A session of the demo teacher, so that a cold start stays on the classes tab. */
-async function session(): Promise<{ token: string; userInfo: unknown }> {
-  const res = await fetch(ORIGIN + '/__control', { method: 'POST', body: JSON.stringify({ action: 'signIn', accountId: 1001 }) })
-  return (await res.json()) as { token: string; userInfo: unknown }
+const median = (xs: number[]) => {
+  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b)
+  return s.length ? s[Math.floor(s.length / 2)]! : NaN
 }
 
-async function coldStart(browser: Browser, record?: Set<string>): Promise<{ ms: number; outside: string[] }> {
+async function control(body: Record<string, unknown>): Promise<any> {
+  const res = await fetch(ORIGIN + '/__control', { method: 'POST', body: JSON.stringify(body) })
+  return res.json()
+}
+
+/** A context signed in as the demo teacher, so that a cold start stays on the classes tab. */
+async function signedInContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })
-  const { token, userInfo } = await session()
-  await context.addInitScript(
-    ([t, u]) => {
-      localStorage.setItem('token_key', JSON.stringify(t))
-      localStorage.setItem('user_key', JSON.stringify(u))
-    },
-    [token, userInfo] as const,
-  )
-  const page = await context.newPage()
+  const { token, userInfo } = await control({ action: 'signIn', accountId: 1001 })
+  // A script as text: the bench runs through a compiler that wraps named functions in a helper the page lacks.
+  await context.addInitScript(`
+    localStorage.setItem('token_key', ${JSON.stringify(JSON.stringify(token))})
+    localStorage.setItem('user_key', ${JSON.stringify(JSON.stringify(userInfo))})
+    // Marks in the page's own clock: the tab bar with its icons drawn, the first class card, LCP.
+    const marks = {}
+    window.__marks = marks
+    const iconsReady = (bar) => [...bar.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0)
+    const poll = () => {
+      const bar = document.querySelector('[data-kit="tab-bar"]')
+      if (marks.tabBar === undefined && bar && iconsReady(bar)) marks.tabBar = performance.now()
+      if (marks.card === undefined && document.querySelector('${CARD}')) marks.card = performance.now()
+      if (marks.tabBar === undefined || marks.card === undefined) requestAnimationFrame(poll)
+    }
+    requestAnimationFrame(poll)
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) marks.lcp = e.startTime
+    }).observe({ type: 'largest-contentful-paint', buffered: true })
+  `)
+  return context
+}
+
+async function mobile(context: BrowserContext, page: Page): Promise<CDPSession> {
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
   await cdp.send('Network.enable')
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
+    latency: RTT,
+    downloadThroughput: BANDWIDTH,
+    uploadThroughput: BANDWIDTH,
   })
+  return cdp
+}
+
+interface Loaded {
+  url: string
+  start: number
+  end: number
+  bytes: number
+}
+
+/**
+ * Round trips one after another up to the request that ends last: each link is the request that ended
+ * last before the next one started (the document first).
+ */
+function sequentialTrips(reqs: Loaded[], last: Loaded): number {
+  let trips = 1
+  let cur = last
+  for (;;) {
+    const before = reqs.filter((r) => r !== cur && r.end <= cur.start + 1)
+    if (before.length === 0) return trips
+    cur = before.reduce((a, b) => (b.end > a.end ? b : a))
+    trips++
+  }
+}
+
+/** Waits in the page for a selector, then returns the time it took from the tap. */
+async function timedTap(page: Page, tap: string, until: string): Promise<number> {
+  return page.evaluate(`new Promise((done, fail) => {
+    const el = document.querySelector(${JSON.stringify(tap)})
+    if (!el) return fail(new Error('nothing to tap'))
+    const t0 = performance.now()
+    el.click()
+    const limit = t0 + 20000
+    const poll = () => {
+      const hit = document.querySelector(${JSON.stringify(until)})
+      if (hit && hit.offsetParent !== null) done(performance.now() - t0)
+      else if (performance.now() > limit) fail(new Error('never shown'))
+      else requestAnimationFrame(poll)
+    }
+    requestAnimationFrame(poll)
+  })`)
+}
+
+interface ColdStart {
+  tabBar: number
+  card: number
+  lcp: number
+  bytes: number
+  requests: number
+  trips: number
+  limit: number
+  firstPush: number
+  laterPush: number
+  outside: string[]
+  files: string[]
+}
+
+async function coldStart(browser: Browser): Promise<ColdStart> {
+  const context = await signedInContext(browser)
+  const page = await context.newPage()
+  await mobile(context, page)
   const outside: string[] = []
   page.on('request', (req) => {
     const url = req.url()
     if (!url.startsWith(ORIGIN) && !url.startsWith('data:') && !url.startsWith('blob:')) outside.push(url)
-    const path = url.startsWith(ORIGIN) ? new URL(url).pathname : ''
-    if (record && /\.(js|css)$/.test(path)) record.add(path)
   })
   await page.goto(ORIGIN + '/index.html', { waitUntil: 'commit' })
-  await page.waitForSelector('[data-kit="tab-bar"] img', { state: 'visible' })
-  const ms = await page.evaluate(() => performance.now())
+  await page.waitForFunction(() => (window as any).__marks?.card !== undefined && (window as any).__marks?.tabBar !== undefined, null, {
+    timeout: 60000,
+    polling: 100,
+  })
+  // LCP settles once the first screen stops changing.
+  await page.waitForTimeout(1000)
+  const seen = await page.evaluate(() => {
+    const marks = (window as any).__marks as Record<string, number>
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming
+    const res = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+    const all = [nav, ...res].map((e) => ({
+      url: e.name,
+      start: e.startTime,
+      end: e.responseEnd,
+      bytes: e.transferSize,
+    }))
+    return { marks, all }
+  })
+  const before = seen.all.filter((r) => r.end <= seen.marks.card!)
+  const bytes = before.reduce((s, r) => s + r.bytes, 0)
+  const dataCall = before.filter((r) => r.url.includes(CLASS_LIST_OP)).sort((a, b) => b.end - a.end)[0]
+  const lastEnd = before.reduce((a, b) => (b.end > a.end ? b : a))
+  const trips = sequentialTrips(before, dataCall ?? lastEnd)
+  const limit = (bytes / BANDWIDTH) * 1000 + RTT * trips
+
+  // A teacher looks at the cards for a moment before the first tap.
+  await page.waitForTimeout(1500)
+  const studentRows = `[data-page="${STUDENT_PAGE}"] .students-page > *`
+  const firstPush = await timedTap(page, `${CARD} [data-test="func-student"]`, studentRows)
+  await page.goBack()
+  await page.waitForSelector(CARD, { state: 'visible' })
+  await page.waitForTimeout(500)
+  const laterPush = await timedTap(page, `${CARD} [data-test="func-student"]`, studentRows)
   await context.close()
-  return { ms, outside }
+  return {
+    tabBar: seen.marks.tabBar!,
+    card: seen.marks.card!,
+    lcp: seen.marks.lcp ?? NaN,
+    bytes,
+    requests: before.length,
+    trips,
+    limit,
+    firstPush,
+    laterPush,
+    outside,
+    files: before.map((r) => new URL(r.url).pathname),
+  }
+}
+
+/** Enough homework rows of the demo teacher for a list of LIST_ROWS. */
+async function seedLongList(): Promise<void> {
+  const name = 'homework.customWorks'
+  const table = (await control({ action: 'table', name })).value as { nextId: number; rows: any[] }
+  const own = table.rows.filter((w) => w.accountId === 1001 && !w.timedTaskId)
+  let nextId = table.nextId
+  const rows = [...table.rows]
+  for (let i = 0; rows.filter((w) => w.accountId === 1001 && !w.timedTaskId).length < LIST_ROWS + 5; i++) {
+    const src = own[i % own.length]
+    rows.push({ ...structuredClone(src), customWorkId: nextId++, title: `${src.title} ${i + 1}` })
+  }
+  await control({ action: 'table', name, value: { ...table, nextId, rows } })
+}
+
+interface ListFigures {
+  rows: number
+  /** long tasks while the list pages to LIST_ROWS, then while it is flung back to its top */
+  paging: number[]
+  scrolling: number[]
+}
+
+async function longList(browser: Browser): Promise<ListFigures> {
+  const context = await signedInContext(browser)
+  const page = await context.newPage()
+  await mobile(context, page)
+  await page.goto(ORIGIN + '/index.html')
+  await page.waitForSelector(CARD, { state: 'visible', timeout: 60000 })
+  await page.click('[data-kit="tab-bar"] [data-path="/pages/homework/index"]')
+  const cards = '[data-page="/pages/homework/index"] [data-test="homework-card"]'
+  await page.waitForSelector(cards, { state: 'visible', timeout: 60000 })
+  await page.waitForTimeout(500)
+  const result = (await page.evaluate(`(async () => {
+    const tasks = []
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push({ at: e.startTime, ms: e.duration })
+    }).observe({ type: 'longtask' })
+    const body = document.querySelector('[data-page="/pages/homework/index"] .kit-page-body')
+    const count = () => document.querySelectorAll(${JSON.stringify(cards)}).length
+    const end = performance.now() + 240000
+    let last = 0
+    let still = 0
+    while (count() < ${LIST_ROWS} && performance.now() < end) {
+      body.scrollTop = body.scrollHeight
+      await new Promise((r) => setTimeout(r, 250))
+      const n = count()
+      still = n === last ? still + 1 : 0
+      last = n
+      if (still > 40) break
+    }
+    await new Promise((r) => setTimeout(r, 500))
+    const turn = performance.now()
+    // then a fling back to the top: 240 px a frame
+    for (let y = body.scrollTop; y > 0; y -= 240) {
+      body.scrollTop = y
+      await new Promise((r) => requestAnimationFrame(r))
+    }
+    await new Promise((r) => setTimeout(r, 500))
+    return {
+      rows: count(),
+      paging: tasks.filter((t) => t.at < turn).map((t) => t.ms),
+      scrolling: tasks.filter((t) => t.at >= turn).map((t) => t.ms),
+    }
+  })()`)) as ListFigures
+  await context.close()
+  return result
+}
+
+/** JS heap after a garbage collection, with ten pages stacked on the classes tab. */
+async function stackedHeap(browser: Browser): Promise<{ start: number; stacked: number }> {
+  const context = await signedInContext(browser)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await page.goto(ORIGIN + '/index.html')
+  await page.waitForSelector(CARD, { state: 'visible', timeout: 60000 })
+  await page.waitForTimeout(500)
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage')
+    return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize
+  }
+  const start = await heap()
+  // The first page is the first card's 学生信息; the others alternate with its 课时详情.
+  await page.click(`${CARD} [data-test="func-student"]`)
+  await page.waitForFunction(() => location.hash.includes('?'))
+  const query = await page.evaluate(() => Object.fromEntries(new URLSearchParams(location.hash.split('?')[1])))
+  for (let i = 1; i < 10; i++) {
+    const url = i % 2 === 0 ? STUDENT_PAGE : LESSON_PAGE
+    await page.evaluate(
+      ([u, q]) => (document.querySelector('#app') as any).__vue_app__.config.globalProperties.$u.route({ url: u, params: q }),
+      [url, query] as const,
+    )
+    await page.waitForFunction((n) => document.querySelectorAll('.kit-page').length >= n, i + 2)
+    await page.waitForTimeout(300)
+  }
+  const stacked = await heap()
+  await context.close()
+  return { start, stacked }
 }
 
 async function requestCost(browser: Browser): Promise<Record<string, number> | null> {
   const context = await browser.newContext()
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
-  await page.goto(ORIGIN + '/index.html')
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await page.goto(TEST_ORIGIN + '/index.html')
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
+  await page.waitForFunction(() => typeof (window as any).__requestBench === 'function', null, { timeout: 30000 })
   const result = await page.evaluate(async () => {
-    const bench = (window as any).__requestBench as undefined | ((size: number, runs: number) => Promise<number>)
-    if (!bench) return null
-    return { '1 KB': await bench(1024, 200), '10 KB': await bench(10240, 200) }
+    const bench = (window as any).__requestBench as (size: number, runs: number) => Promise<number>
+    return { '1 KB': await bench(1024, 300), '10 KB': await bench(10240, 300) }
   })
   await context.close()
   return result
@@ -248,45 +491,61 @@ function detailPageChunk(
 }
 
 async function main() {
-  const server = spawn(resolve('node_modules/.bin/tsx'), ['server/main.ts'], {
-    // Test mode only for its control route, which hands out the demo teacher's session.
-    env: { ...process.env, PORT: String(PORT), EDITOR_PORT: String(PORT + 1), DIST, TEST_MODE: '1' },
-    stdio: 'ignore',
-  })
+  const server = startService(PORT, 'dist')
+  const testServer = startService(TEST_PORT, 'dist-e2e')
   try {
-    await waitForServer()
+    await waitForServer(ORIGIN)
+    await waitForServer(TEST_ORIGIN)
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
-    const files = new Set<string>()
-    const first = await coldStart(browser, files)
-    let js = 0
-    let css = 0
-    for (const f of files) {
-      // A script the service itself adds to the page is not in the build: counted as served.
-      const local = resolve(DIST, '.' + f)
-      const body = existsSync(local) ? readFileSync(local) : Buffer.from(await (await fetch(ORIGIN + f)).arrayBuffer())
-      const size = gzipSync(body).length
-      if (f.endsWith('.css')) css += size
-      else js += size
-    }
-    const times = [first.ms]
-    for (let i = 0; i < 4; i++) times.push((await coldStart(browser)).ms)
+    const starts: ColdStart[] = []
+    for (let i = 0; i < RUNS; i++) starts.push(await coldStart(browser))
+    const heaps: Array<{ start: number; stacked: number }> = []
+    for (let i = 0; i < 3; i++) heaps.push(await stackedHeap(browser))
+    await seedLongList()
+    const lists: ListFigures[] = []
+    for (let i = 0; i < LIST_RUNS; i++) lists.push(await longList(browser))
     const cost = await requestCost(browser)
     const capture = await reportCapture(browser)
     await browser.close()
 
     const kb = (n: number) => (n / 1024).toFixed(1) + ' KB'
-    console.log(`entry page loads ${files.size} files: JS ${kb(js)} + CSS ${kb(css)} = ${kb(js + css)} gzip`)
-    const detail = detailPageChunk(files)
+    const ms = (n: number) => n.toFixed(0) + ' ms'
+    const m = (pick: (s: ColdStart) => number) => median(starts.map(pick))
+    const all = (pick: (s: ColdStart) => number, f = ms) => starts.map((s) => f(pick(s))).join(', ')
+    console.log(`mobile profile: ${CPU}x CPU, ${RTT} ms round trip, ${BANDWIDTH} B/s; medians of ${RUNS} cold starts`)
+    console.log(`before the first class card: ${kb(m((s) => s.bytes))} in ${m((s) => s.requests)} requests (${all((s) => s.requests, String)})`)
+    console.log(`  ${starts[0]!.files.join(' ')}`)
+    console.log(`tab bar drawn with its icons: ${ms(m((s) => s.tabBar))} (${all((s) => s.tabBar)})`)
+    console.log(`first class card:             ${ms(m((s) => s.card))} (${all((s) => s.card)})`)
+    console.log(`largest contentful paint:     ${ms(m((s) => s.lcp))} (${all((s) => s.lcp)})`)
+    console.log(
+      `physical limit: ${ms(m((s) => s.limit))} = bytes / bandwidth + ${RTT} ms x ${m((s) => s.trips)} sequential round trips; first card / limit ${median(starts.map((s) => s.card / s.limit)).toFixed(2)}`,
+    )
+    console.log(`first push of 学生信息: ${ms(m((s) => s.firstPush))} (${all((s) => s.firstPush)})`)
+    console.log(`later push of 学生信息: ${ms(m((s) => s.laterPush))} (${all((s) => s.laterPush)})`)
+    const lm = (pick: (l: ListFigures) => number) => median(lists.map(pick))
+    const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0)
+    const longest = (xs: number[]) => (xs.length ? Math.max(...xs) : 0)
+    for (const phase of ['paging', 'scrolling'] as const) {
+      console.log(
+        `homework list ${phase === 'paging' ? `paging to ${lm((l) => l.rows)} rows` : 'flung back to its top'} (median of ${LIST_RUNS}): ${lm((l) => l[phase].length)} long tasks, ${ms(lm((l) => sum(l[phase])))} in all, longest ${ms(lm((l) => longest(l[phase])))}`,
+      )
+    }
+    console.log(
+      `JS heap after GC: ${kb(median(heaps.map((h) => h.start)))} on the classes tab, ${kb(median(heaps.map((h) => h.stacked)))} with ten pages stacked (median of 3)`,
+    )
+    const detail = detailPageChunk(new Set(starts[0]!.files))
     if (detail)
       console.log(
         `class detail page chunk ${detail.file}: JS ${kb(detail.own)} + ${kb(detail.imports)} of its own imports gzip (chart library in: ${detail.chartIn.join(', ') || 'none'})`,
       )
-    console.log(`cold start to tab bar (4x CPU, 150 ms, 1.6 Mbps): median ${median(times).toFixed(0)} ms of ${times.map((t) => t.toFixed(0)).join(', ')}`)
-    console.log(`requests outside 127.0.0.1: ${first.outside.length ? first.outside.join(', ') : 'none'}`)
-    if (cost) for (const [size, ms] of Object.entries(cost)) console.log(`request layer per call, ${size} arguments: ${ms.toFixed(3)} ms (median)`)
+    const outside = [...new Set(starts.flatMap((s) => s.outside))]
+    console.log(`requests outside 127.0.0.1: ${outside.length ? outside.join(', ') : 'none'}`)
+    if (cost) for (const [size, t] of Object.entries(cost)) console.log(`request layer per call, ${size} arguments: ${t.toFixed(3)} ms (median, ${CPU}x CPU)`)
     console.log(capture)
   } finally {
     server.kill()
+    testServer.kill()
   }
 }
 

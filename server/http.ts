@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { compressReply, pickEncoding } from './compress.ts'
 
 export const TEST_MODE = process.env.TEST_MODE === '1'
 
@@ -20,13 +21,20 @@ export function readBody(req: IncomingMessage, limit = 8 * 1024 * 1024): Promise
   })
 }
 
+/** Replies above this size go compressed where the client takes it. */
+export const COMPRESS_REPLY_FROM = 1024
+
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body)
-  res.writeHead(status, {
+  const data = Buffer.from(JSON.stringify(body))
+  const headers: Record<string, string | number> = {
     'content-type': 'application/json; charset=utf-8',
-    'content-length': Buffer.byteLength(text),
-  })
-  res.end(text)
+    vary: 'Accept-Encoding',
+  }
+  const encoding = data.length > COMPRESS_REPLY_FROM ? pickEncoding(res.req?.headers['accept-encoding']) : null
+  const out = encoding ? compressReply(data, encoding) : data
+  if (encoding) headers['content-encoding'] = encoding
+  res.writeHead(status, { ...headers, 'content-length': out.length })
+  res.end(out)
 }
 
 export function sendText(

@@ -4,6 +4,7 @@ import { resolve } from 'node:path'
 import { dbFor, type Db } from './db.ts'
 import { laneOf, originOf } from './http.ts'
 import { fileUrl } from './upload.ts'
+import { sendEntryPage } from './static.ts'
 import { APP_PAGE_HEADERS } from './headers.ts'
 import { resourcesOfLesson, type ResourceFile } from './seed/clzes.ts'
 import { evaluations } from './seed/core.ts'
@@ -258,12 +259,7 @@ export function serveSharePage(
     case '/index.html': {
       const html = indexWithShareHost(dist)
       if (html === null) return false
-      res.writeHead(200, {
-        ...APP_PAGE_HEADERS,
-        'content-type': 'text/html; charset=utf-8',
-        'content-length': Buffer.byteLength(html),
-      })
-      res.end(req.method === 'HEAD' ? undefined : html)
+      sendEntryPage(req, res, html, APP_PAGE_HEADERS)
       return true
     }
     default:

@@ -1,6 +1,7 @@
-import { createReadStream, existsSync, realpathSync, statSync } from 'node:fs'
+import { createReadStream, existsSync, readFileSync, realpathSync, statSync, type Stats } from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { extname, resolve, sep } from 'node:path'
+import { compressFile, compressReply, isCompressible, pickEncoding, type Encoding } from './compress.ts'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -50,14 +51,28 @@ export function serveFile(
   const real = realpathSync(file)
   const realBase = realpathSync(base)
   if (!real.startsWith(realBase + sep)) return false
-  const size = statSync(file).size
+  const stat = statSync(file)
+  const size = stat.size
   const headers: Record<string, string | number> = {
     'content-type': contentType(file),
     'accept-ranges': 'bytes',
     'x-content-type-options': 'nosniff',
+    'last-modified': stat.mtime.toUTCString(),
+    // Hashed build files never change under their name; everything else is checked again on each use.
+    'cache-control': file.startsWith(resolve(base, 'assets') + sep)
+      ? 'public, max-age=31536000, immutable'
+      : 'no-cache',
     ...extra(file),
   }
-  if (file.includes(`${sep}assets${sep}`)) headers['cache-control'] = 'public, max-age=31536000, immutable'
+  const compressible = isCompressible(String(headers['content-type']))
+  if (compressible) headers.vary = 'Accept-Encoding'
+  const etag = `"${size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}"`
+  headers.etag = etag
+  if (req.headers['if-none-match'] === etag) {
+    res.writeHead(304, headers)
+    res.end()
+    return true
+  }
   const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '')
   if (range) {
     const start = range[1] ? Number(range[1]) : 0
@@ -75,10 +90,55 @@ export function serveFile(
     send(createReadStream(real, { start, end }), res)
     return true
   }
+  const encoding = compressible && size > 256 ? pickEncoding(req.headers['accept-encoding']) : null
+  if (encoding) {
+    const body = compressed(real, stat, encoding)
+    res.writeHead(200, { ...headers, 'content-encoding': encoding, 'content-length': body.length })
+    res.end(req.method === 'HEAD' ? undefined : body)
+    return true
+  }
   res.writeHead(200, { ...headers, 'content-length': size })
   if (req.method === 'HEAD') res.end()
   else send(createReadStream(real), res)
   return true
+}
+
+const SIBLING: Record<Encoding, string> = { br: '.br', gzip: '.gz' }
+const cache = new Map<string, { mtimeMs: number; size: number; body: Buffer }>()
+
+/** The build writes .br and .gz beside its text files; any other file is compressed on first use and kept. */
+function compressed(file: string, stat: Stats, encoding: Encoding): Buffer {
+  const key = `${encoding}:${file}`
+  const hit = cache.get(key)
+  if (hit && hit.mtimeMs === stat.mtimeMs && hit.size === stat.size) return hit.body
+  const sibling = file + SIBLING[encoding]
+  let body: Buffer
+  if (existsSync(sibling) && statSync(sibling).mtimeMs >= stat.mtimeMs) body = readFileSync(sibling)
+  else body = compressFile(readFileSync(file), encoding)
+  if (cache.size > 500) cache.delete(cache.keys().next().value!)
+  cache.set(key, { mtimeMs: stat.mtimeMs, size: stat.size, body })
+  return body
+}
+
+/** An entry page made per request (the built one with additions): never cached unchecked, compressed. */
+export function sendEntryPage(
+  req: IncomingMessage,
+  res: ServerResponse,
+  html: string,
+  extra: Record<string, string> = {},
+): void {
+  const data = Buffer.from(html)
+  const encoding = pickEncoding(req.headers['accept-encoding'])
+  const body = encoding ? compressReply(data, encoding) : data
+  res.writeHead(200, {
+    'content-type': 'text/html; charset=utf-8',
+    'cache-control': 'no-cache',
+    ...extra,
+    vary: 'Accept-Encoding',
+    ...(encoding ? { 'content-encoding': encoding } : {}),
+    'content-length': body.length,
+  })
+  res.end(req.method === 'HEAD' ? undefined : body)
 }
 
 // A file that cannot be read after all (removed meanwhile) ends the answer, not the service.

@@ -23,3 +23,9 @@ interface ImportMetaEnv {
   readonly VITE_WWK_SCHEMA: string
   readonly VITE_PARENT_RESET_PASSWORD: string
 }
+
+declare module 'virtual:page-files' {
+  /** The page table's page files ("./pages/…/x.vue") and their loaders. */
+  const files: Record<string, () => Promise<unknown>>
+  export default files
+}

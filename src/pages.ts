@@ -1,6 +1,9 @@
 import type { Component } from 'vue'
 import type { AppConfig, PageRow, PageStyle, TabBarConfig, WindowDefaults } from '@/kit'
 import PlaceholderPage from '@/kit/PlaceholderPage.vue'
+import { TAB_ICONS } from './tabIcons'
+import { startPageData } from './common/earlyData'
+import tablePages from 'virtual:page-files'
 
 export const APP_NAME = '澄禾教师端'
 export const DEFAULT_TITLE = '澄禾外语'
@@ -18,6 +21,14 @@ export const windowDefaults: WindowDefaults = {
 }
 
 const icon = (name: string) => `${import.meta.env.BASE_URL}static/image/mainPage/${name}.png`
+const tab = (pagePath: string, text: string, name: string) => ({
+  pagePath,
+  text,
+  iconPath: icon(name),
+  selectedIconPath: icon(name + '-H'),
+  iconSvg: TAB_ICONS[name]?.plain,
+  selectedIconSvg: TAB_ICONS[name]?.selected,
+})
 
 export const tabBar: TabBarConfig = {
   color: '#7A7E83',
@@ -26,11 +37,11 @@ export const tabBar: TabBarConfig = {
   borderColor: 'rgba(0,0,0,0.4)',
   height: 50,
   list: [
-    { pagePath: '/pages/clzes/index', text: '班级', iconPath: icon('icon-class'), selectedIconPath: icon('icon-class-H') },
-    { pagePath: '/pages/datum/index', text: '资料', iconPath: icon('icon-datum'), selectedIconPath: icon('icon-datum-H') },
-    { pagePath: '/pages/task/teach/index', text: '师训', iconPath: icon('icon-task'), selectedIconPath: icon('icon-task-H') },
-    { pagePath: '/pages/homework/index', text: '作业', iconPath: icon('icon-homework'), selectedIconPath: icon('icon-homework-H') },
-    { pagePath: '/pages/user/index', text: '我的', iconPath: icon('icon-user'), selectedIconPath: icon('icon-user-H') },
+    tab('/pages/clzes/index', '班级', 'icon-class'),
+    tab('/pages/datum/index', '资料', 'icon-datum'),
+    tab('/pages/task/teach/index', '师训', 'icon-task'),
+    tab('/pages/homework/index', '作业', 'icon-homework'),
+    tab('/pages/user/index', '我的', 'icon-user'),
   ],
 }
 
@@ -173,7 +184,8 @@ export const testRows: PageRow[] = Object.keys(testPages).map((file, i) => ({
   notes: 'test only',
 }))
 
-const pageFiles = import.meta.glob('./pages/**/*.vue')
+// The table's own pages only (see scripts/vite-page-files.ts).
+const pageFiles = tablePages
 const kitPages = import.meta.glob('./kit/pages/*.vue')
 
 function loadPage(path: string): () => Promise<{ default: Component }> {
@@ -187,10 +199,32 @@ function loadPage(path: string): () => Promise<{ default: Component }> {
   return () => Promise.resolve({ default: PlaceholderPage })
 }
 
+// The pages each screen pushes from its own controls: their chunks are fetched when the phone is idle,
+// so a first push is as quick as a later one. Tab pages are left out: they are larger and a tap on the
+// tab bar is no push.
+const opensFrom: Record<string, string[]> = {
+  '/pages/clzes/index': [
+    '/pages/clzes/funcPages/student/index',
+    '/pages/clzes/funcPages/lesson/index',
+    '/pages/clzes/funcPages/paper/index',
+    '/pages/clzes/funcPages/tutor/index',
+    '/pages/clzes/funcPages/invite/index',
+    '/pages/clzes/funcPages/warning/index',
+    '/pages/clzes/funcPages/lessonTask/index',
+  ],
+  '/pages/homework/index': [
+    '/pages/homework/correct-homework/index',
+    '/pages/homework/choose-class/index',
+    '/pages/homework/edit-homework/index',
+  ],
+}
+
 export const appConfig: AppConfig = {
   entryPagePath: ENTRY_PAGE,
   window: windowDefaults,
   tabBar,
   pages: [...pageRows, ...testRows],
   loadPage,
+  earlyData: startPageData,
+  opens: (path) => opensFrom[path] ?? [],
 }

@@ -39,6 +39,16 @@ function gmul(a: number, b: number): number {
   }
 })()
 
+// The same tables for words read in the machine's little-endian order: each entry byte-swapped, so a
+// block is read and written through an Int32Array without swapping its words.
+const swap = (w: number) => ((w & 255) << 24) | ((w & 0xff00) << 8) | ((w >>> 8) & 0xff00) | (w >>> 24)
+const L0 = T0.map(swap)
+const L1 = T1.map(swap)
+const L2 = T2.map(swap)
+const L3 = T3.map(swap)
+const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1
+const leKeys = new WeakMap<Int32Array, Int32Array>()
+
 const subWord = (w: number) =>
   ((SBOX[w >>> 24]! << 24) |
     (SBOX[(w >>> 16) & 255]! << 16) |
@@ -77,6 +87,12 @@ export function encryptEcb(data: Uint8Array, rk: Int32Array): Uint8Array {
   const out = new Uint8Array(data.length + pad)
   out.set(data)
   out.fill(pad, data.length)
+  return encryptBlocks(out, rk)
+}
+
+/** Enciphers whole blocks in place (the text already padded); out starts at a multiple of 4 bytes. */
+export function encryptBlocks(out: Uint8Array, rk: Int32Array): Uint8Array {
+  if (LITTLE_ENDIAN) return encryptBlocksLe(out, rk)
   const view = new DataView(out.buffer)
   // locals, not module slots, in the hot loop
   const t0 = T0
@@ -118,4 +134,129 @@ export function toBase64(bytes: Uint8Array): string {
   for (let i = 0; i < bytes.length; i += 0x8000)
     binary += String.fromCharCode.apply(null, bytes.subarray(i, i + 0x8000) as unknown as number[])
   return btoa(binary)
+}
+
+const lastRoundLe = (a: number, b: number, c: number, d: number, key: number) =>
+  (SBOX[a & 255]! | (SBOX[(b >>> 8) & 255]! << 8) | (SBOX[(c >>> 16) & 255]! << 16) | (SBOX[d >>> 24]! << 24)) ^ key
+
+/** Enciphers the padded blocks in place, reading and writing native words. */
+function encryptBlocksLe(out: Uint8Array, rkBe: Int32Array): Uint8Array {
+  let rk = leKeys.get(rkBe)
+  if (!rk) {
+    rk = rkBe.map(swap)
+    leKeys.set(rkBe, rk)
+  }
+  const w = new Int32Array(out.buffer, out.byteOffset, out.length >> 2)
+  const t0 = L0
+  const t1 = L1
+  const t2 = L2
+  const t3 = L3
+  const r0 = rk[0]!
+  const r1 = rk[1]!
+  const r2 = rk[2]!
+  const r3 = rk[3]!
+  // The thirteen full rounds written out: on a phone this is faster than a loop over them.
+  for (let o = 0; o < w.length; o += 4) {
+    let s0 = w[o]! ^ r0
+    let s1 = w[o + 1]! ^ r1
+    let s2 = w[o + 2]! ^ r2
+    let s3 = w[o + 3]! ^ r3
+    let a: number, b: number, c: number
+    a = t0[s0 & 255]! ^ t1[(s1 >>> 8) & 255]! ^ t2[(s2 >>> 16) & 255]! ^ t3[s3 >>> 24]! ^ rk[4]!
+    b = t0[s1 & 255]! ^ t1[(s2 >>> 8) & 255]! ^ t2[(s3 >>> 16) & 255]! ^ t3[s0 >>> 24]! ^ rk[5]!
+    c = t0[s2 & 255]! ^ t1[(s3 >>> 8) & 255]! ^ t2[(s0 >>> 16) & 255]! ^ t3[s1 >>> 24]! ^ rk[6]!
+    s3 = t0[s3 & 255]! ^ t1[(s0 >>> 8) & 255]! ^ t2[(s1 >>> 16) & 255]! ^ t3[s2 >>> 24]! ^ rk[7]!
+    s0 = a
+    s1 = b
+    s2 = c
+    a = t0[s0 & 255]! ^ t1[(s1 >>> 8) & 255]! ^ t2[(s2 >>> 16) & 255]! ^ t3[s3 >>> 24]! ^ rk[8]!
+    b = t0[s1 & 255]! ^ t1[(s2 >>> 8) & 255]! ^ t2[(s3 >>> 16) & 255]! ^ t3[s0 >>> 24]! ^ rk[9]!
+    c = t0[s2 & 255]! ^ t1[(s3 >>> 8) & 255]! ^ t2[(s0 >>> 16) & 255]! ^ t3[s1 >>> 24]! ^ rk[10]!
+    s3 = t0[s3 & 255]! ^ t1[(s0 >>> 8) & 255]! ^ t2[(s1 >>> 16) & 255]! ^ t3[s2 >>> 24]! ^ rk[11]!
+    s0 = a
+    s1 = b
+    s2 = c
+    a = t0[s0 & 255]! ^ t1[(s1 >>> 8) & 255]! ^ t2[(s2 >>> 16) & 255]! ^ t3[s3 >>> 24]! ^ rk[12]!
+    b = t0[s1 & 255]! ^ t1[(s2 >>> 8) & 255]! ^ t2[(s3 >>> 16) & 255]! ^ t3[s0 >>> 24]! ^ rk[13]!
+    c = t0[s2 & 255]! ^ t1[(s3 >>> 8) & 255]! ^ t2[(s0 >>> 16) & 255]! ^ t3[s1 >>> 24]! ^ rk[14]!
+    s3 = t0[s3 & 255]! ^ t1[(s0 >>> 8) & 255]! ^ t2[(s1 >>> 16) & 255]! ^ t3[s2 >>> 24]! ^ rk[15]!
+    s0 = a
+    s1 = b
+    s2 = c
+    a = t0[s0 & 255]! ^ t1[(s1 >>> 8) & 255]! ^ t2[(s2 >>> 16) & 255]! ^ t3[s3 >>> 24]! ^ rk[16]!
+    b = t0[s1 & 255]! ^ t1[(s2 >>> 8) & 255]! ^ t2[(s3 >>> 16) & 255]! ^ t3[s0 >>> 24]! ^ rk[17]!
+    c = t0[s2 & 255]! ^ t1[(s3 >>> 8) & 255]! ^ t2[(s0 >>> 16) & 255]! ^ t3[s1 >>> 24]! ^ rk[18]!
+    s3 = t0[s3 & 255]! ^ t1[(s0 >>> 8) & 255]! ^ t2[(s1 >>> 16) & 255]! ^ t3[s2 >>> 24]! ^ rk[19]!
+    s0 = a
+    s1 = b
+    s2 = c
+    a = t0[s0 & 255]! ^ t1[(s1 >>> 8) & 255]! ^ t2[(s2 >>> 16) & 255]! ^ t3[s3 >>> 24]! ^ rk[20]!
+    b = t0[s1 & 255]! ^ t1[(s2 >>> 8) & 255]! ^ t2[(s3 >>> 16) & 255]! ^ t3[s0 >>> 24]! ^ rk[21]!
+    c = t0[s2 & 255]! ^ t1[(s3 >>> 8) & 255]! ^ t2[(s0 >>> 16) & 255]! ^ t3[s1 >>> 24]! ^ rk[22]!
+    s3 = t0[s3 & 255]! ^ t1[(s0 >>> 8) & 255]! ^ t2[(s1 >>> 16) & 255]! ^ t3[s2 >>> 24]! ^ rk[23]!
+    s0 = a
+    s1 = b
+    s2 = c
+    a = t0[s0 & 255]! ^ t1[(s1 >>> 8) & 255]! ^ t2[(s2 >>> 16) & 255]! ^ t3[s3 >>> 24]! ^ rk[24]!
+    b = t0[s1 & 255]! ^ t1[(s2 >>> 8) & 255]! ^ t2[(s3 >>> 16) & 255]! ^ t3[s0 >>> 24]! ^ rk[25]!
+    c = t0[s2 & 255]! ^ t1[(s3 >>> 8) & 255]! ^ t2[(s0 >>> 16) & 255]! ^ t3[s1 >>> 24]! ^ rk[26]!
+    s3 = t0[s3 & 255]! ^ t1[(s0 >>> 8) & 255]! ^ t2[(s1 >>> 16) & 255]! ^ t3[s2 >>> 24]! ^ rk[27]!
+    s0 = a
+    s1 = b
+    s2 = c
+    a = t0[s0 & 255]! ^ t1[(s1 >>> 8) & 255]! ^ t2[(s2 >>> 16) & 255]! ^ t3[s3 >>> 24]! ^ rk[28]!
+    b = t0[s1 & 255]! ^ t1[(s2 >>> 8) & 255]! ^ t2[(s3 >>> 16) & 255]! ^ t3[s0 >>> 24]! ^ rk[29]!
+    c = t0[s2 & 255]! ^ t1[(s3 >>> 8) & 255]! ^ t2[(s0 >>> 16) & 255]! ^ t3[s1 >>> 24]! ^ rk[30]!
+    s3 = t0[s3 & 255]! ^ t1[(s0 >>> 8) & 255]! ^ t2[(s1 >>> 16) & 255]! ^ t3[s2 >>> 24]! ^ rk[31]!
+    s0 = a
+    s1 = b
+    s2 = c
+    a = t0[s0 & 255]! ^ t1[(s1 >>> 8) & 255]! ^ t2[(s2 >>> 16) & 255]! ^ t3[s3 >>> 24]! ^ rk[32]!
+    b = t0[s1 & 255]! ^ t1[(s2 >>> 8) & 255]! ^ t2[(s3 >>> 16) & 255]! ^ t3[s0 >>> 24]! ^ rk[33]!
+    c = t0[s2 & 255]! ^ t1[(s3 >>> 8) & 255]! ^ t2[(s0 >>> 16) & 255]! ^ t3[s1 >>> 24]! ^ rk[34]!
+    s3 = t0[s3 & 255]! ^ t1[(s0 >>> 8) & 255]! ^ t2[(s1 >>> 16) & 255]! ^ t3[s2 >>> 24]! ^ rk[35]!
+    s0 = a
+    s1 = b
+    s2 = c
+    a = t0[s0 & 255]! ^ t1[(s1 >>> 8) & 255]! ^ t2[(s2 >>> 16) & 255]! ^ t3[s3 >>> 24]! ^ rk[36]!
+    b = t0[s1 & 255]! ^ t1[(s2 >>> 8) & 255]! ^ t2[(s3 >>> 16) & 255]! ^ t3[s0 >>> 24]! ^ rk[37]!
+    c = t0[s2 & 255]! ^ t1[(s3 >>> 8) & 255]! ^ t2[(s0 >>> 16) & 255]! ^ t3[s1 >>> 24]! ^ rk[38]!
+    s3 = t0[s3 & 255]! ^ t1[(s0 >>> 8) & 255]! ^ t2[(s1 >>> 16) & 255]! ^ t3[s2 >>> 24]! ^ rk[39]!
+    s0 = a
+    s1 = b
+    s2 = c
+    a = t0[s0 & 255]! ^ t1[(s1 >>> 8) & 255]! ^ t2[(s2 >>> 16) & 255]! ^ t3[s3 >>> 24]! ^ rk[40]!
+    b = t0[s1 & 255]! ^ t1[(s2 >>> 8) & 255]! ^ t2[(s3 >>> 16) & 255]! ^ t3[s0 >>> 24]! ^ rk[41]!
+    c = t0[s2 & 255]! ^ t1[(s3 >>> 8) & 255]! ^ t2[(s0 >>> 16) & 255]! ^ t3[s1 >>> 24]! ^ rk[42]!
+    s3 = t0[s3 & 255]! ^ t1[(s0 >>> 8) & 255]! ^ t2[(s1 >>> 16) & 255]! ^ t3[s2 >>> 24]! ^ rk[43]!
+    s0 = a
+    s1 = b
+    s2 = c
+    a = t0[s0 & 255]! ^ t1[(s1 >>> 8) & 255]! ^ t2[(s2 >>> 16) & 255]! ^ t3[s3 >>> 24]! ^ rk[44]!
+    b = t0[s1 & 255]! ^ t1[(s2 >>> 8) & 255]! ^ t2[(s3 >>> 16) & 255]! ^ t3[s0 >>> 24]! ^ rk[45]!
+    c = t0[s2 & 255]! ^ t1[(s3 >>> 8) & 255]! ^ t2[(s0 >>> 16) & 255]! ^ t3[s1 >>> 24]! ^ rk[46]!
+    s3 = t0[s3 & 255]! ^ t1[(s0 >>> 8) & 255]! ^ t2[(s1 >>> 16) & 255]! ^ t3[s2 >>> 24]! ^ rk[47]!
+    s0 = a
+    s1 = b
+    s2 = c
+    a = t0[s0 & 255]! ^ t1[(s1 >>> 8) & 255]! ^ t2[(s2 >>> 16) & 255]! ^ t3[s3 >>> 24]! ^ rk[48]!
+    b = t0[s1 & 255]! ^ t1[(s2 >>> 8) & 255]! ^ t2[(s3 >>> 16) & 255]! ^ t3[s0 >>> 24]! ^ rk[49]!
+    c = t0[s2 & 255]! ^ t1[(s3 >>> 8) & 255]! ^ t2[(s0 >>> 16) & 255]! ^ t3[s1 >>> 24]! ^ rk[50]!
+    s3 = t0[s3 & 255]! ^ t1[(s0 >>> 8) & 255]! ^ t2[(s1 >>> 16) & 255]! ^ t3[s2 >>> 24]! ^ rk[51]!
+    s0 = a
+    s1 = b
+    s2 = c
+    a = t0[s0 & 255]! ^ t1[(s1 >>> 8) & 255]! ^ t2[(s2 >>> 16) & 255]! ^ t3[s3 >>> 24]! ^ rk[52]!
+    b = t0[s1 & 255]! ^ t1[(s2 >>> 8) & 255]! ^ t2[(s3 >>> 16) & 255]! ^ t3[s0 >>> 24]! ^ rk[53]!
+    c = t0[s2 & 255]! ^ t1[(s3 >>> 8) & 255]! ^ t2[(s0 >>> 16) & 255]! ^ t3[s1 >>> 24]! ^ rk[54]!
+    s3 = t0[s3 & 255]! ^ t1[(s0 >>> 8) & 255]! ^ t2[(s1 >>> 16) & 255]! ^ t3[s2 >>> 24]! ^ rk[55]!
+    s0 = a
+    s1 = b
+    s2 = c
+    w[o] = lastRoundLe(s0, s1, s2, s3, rk[56]!)
+    w[o + 1] = lastRoundLe(s1, s2, s3, s0, rk[57]!)
+    w[o + 2] = lastRoundLe(s2, s3, s0, s1, rk[58]!)
+    w[o + 3] = lastRoundLe(s3, s0, s1, s2, rk[59]!)
+  }
+  return out
 }

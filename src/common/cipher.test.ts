@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { encrypt } from './cipher'
+import { encryptEcb, expandKey, toBase64 } from './aes'
 import { decrypt } from './decipher'
 
 const KEY = '5f3a9c1e7b2d4086a1c3e5f7092b4d6f'
@@ -36,5 +37,19 @@ describe('body cipher against the word-array library', () => {
     }
     const big = JSON.stringify({ list: Array.from({ length: 300 }, (_, i) => ({ i, name: '学生' + i })) })
     expect(encrypt(big, KEY)).toBe(reference(big))
+  })
+})
+
+describe('body cipher on any text', () => {
+  it.each([
+    ['emoji in a comment', '{"comment":"真棒👍🏻，继续加油🎉"}'],
+    ['an unpaired surrogate at the end', 'a\ud83d'],
+    ['an unpaired low surrogate inside', 'x\udc00y'],
+    ['two-byte letters', 'Ñandú café ß'],
+    ['exactly one block', '0123456789abcdef'],
+  ])('%s enciphers its UTF-8 as the platform encoder gives it', (_, text) => {
+    const rk = expandKey(new TextEncoder().encode(KEY))
+    expect(encrypt(text, KEY)).toBe(toBase64(encryptEcb(new TextEncoder().encode(text), rk)))
+    expect(decrypt(encrypt(text, KEY), KEY)).toBe(new TextDecoder().decode(new TextEncoder().encode(text)))
   })
 })

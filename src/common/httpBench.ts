@@ -10,13 +10,17 @@ export async function benchRequest(size: number, runs: number): Promise<number> 
   const bytes = new TextEncoder()
   while (bytes.encode(JSON.stringify(args)).length < size) (args.list as unknown[]).push({ ...item })
   const replyText = JSON.stringify({ code: 10000, msg: 'success', data: args })
+  // Timed in batches: the browser's clock is coarser than one small call.
+  const BATCH = 10
   const times: number[] = []
-  for (let i = 0; i < runs; i++) {
+  for (let i = 0; i < runs; i += BATCH) {
     const t0 = performance.now()
-    encodeBody(args)
-    unwrapReply({ status: 200, body: JSON.parse(replyText), errMsg: '' })
-    times.push(performance.now() - t0)
-    if (i % 20 === 0) await new Promise((r) => setTimeout(r, 0))
+    for (let j = 0; j < BATCH; j++) {
+      encodeBody(args)
+      unwrapReply({ status: 200, body: JSON.parse(replyText), errMsg: '' })
+    }
+    times.push((performance.now() - t0) / BATCH)
+    await new Promise((r) => setTimeout(r, 0))
   }
   times.sort((a, b) => a - b)
   return times[Math.floor(times.length / 2)] ?? NaN

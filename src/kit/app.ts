@@ -1,6 +1,8 @@
 import { createApp, h, type App, type Component } from 'vue'
 import KitRoot from './KitRoot.vue'
 import { appHooks } from './lifecycle'
+import { firstContentDrawn, startContentTimer, whenIdle } from './early'
+import { loadFeedbackLayer } from './feedback'
 import { installLayoutUnit } from './layout'
 import { ensurePrivacyConsent } from './privacy'
 import { installRouter, launch, sharedStart } from './router'
@@ -32,6 +34,9 @@ export function createKitApp(appComponent: Component, config: AppConfig): App {
 
 async function start() {
   await ensurePrivacyConsent(getSystemInfoSync().osName)
+  startContentTimer()
+  // The dialogs and toasts are fetched ahead of their first use, once the phone has nothing better to do.
+  void firstContentDrawn.then(() => whenIdle(() => void loadFeedbackLayer().catch(() => undefined)))
   const shared = sharedStart(window.location.hash)
   const entry = launch(shared)
   const opts = { path: entry.path.slice(1), query: { ...launchQuery(), ...shared?.query } }

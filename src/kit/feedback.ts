@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { reactive, type Component } from 'vue'
 
 export interface ModalButton {
   text: string
@@ -39,6 +39,16 @@ export interface ActionSheetEntry {
   itemColor?: string
   title?: string
   resolve: (index: number) => void
+}
+
+/** The layer that draws them; fetched once, also ahead of use when the phone is idle. */
+let layer: Promise<{ default: Component }> | null = null
+export function loadFeedbackLayer(): Promise<{ default: Component }> {
+  layer ??= import('./FeedbackLayer.vue').catch((e) => {
+    layer = null
+    throw e
+  })
+  return layer
 }
 
 export const feedbackState = reactive({

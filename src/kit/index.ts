@@ -1,5 +1,6 @@
 // The app kit: what a phone platform gives the pages, on standard web APIs.
 export { createKitApp } from './app'
+export { startEarly, takeEarly, whenIdle, firstContentDrawn, markContentDrawn } from './early'
 export { createEmitter, type Emitter, type Listener } from './emitter'
 export {
   getStorageSync,
@@ -29,6 +30,7 @@ export {
   switchTab,
   reLaunch,
   getCurrentPages,
+  launchTarget,
   parseUrl,
   NavigationError,
   type PageInstance,

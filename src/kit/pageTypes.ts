@@ -40,6 +40,9 @@ export interface TabItem {
   text: string
   iconPath: string
   selectedIconPath: string
+  /** The icons as inline SVG markup of the app's own (drawn with the first paint); the paths are the fallback. */
+  iconSvg?: string
+  selectedIconSvg?: string
 }
 
 export interface TabBarConfig {
@@ -65,4 +68,8 @@ export interface AppConfig {
   pages: PageRow[]
   /** Finds the component of a path; a row without a page file gets the plain page. */
   loadPage: (path: string) => () => Promise<{ default: Component }>
+  /** Starts the data a page asks for first, as it opens (see startEarly). */
+  earlyData?: (path: string, query: Record<string, string>) => void
+  /** The pages a page can open, whose chunks are fetched when the browser is idle. */
+  opens?: (path: string) => string[]
 }

@@ -1,5 +1,6 @@
 import { markRaw, reactive, shallowReactive } from 'vue'
 import type { AppConfig, PageRow, TitleButton } from './pageTypes'
+import { firstContentDrawn, whenIdle } from './early'
 import { dismissModalOnBack } from './feedback'
 
 export type Query = Record<string, string>
@@ -122,7 +123,34 @@ function createInstance(path: string, query: Query): PageInstance {
     shown: false,
     body: null,
   })
+  try {
+    appConfig().earlyData?.(path, inst.query)
+  } catch (e) {
+    console.error(`[kit] early data of ${path} failed:`, e)
+  }
   return inst
+}
+
+const fetched = new Set<string>()
+
+/** Once the first content is drawn, the chunks of the pages this page can open load in idle time, one at a time. */
+function prefetchOpens(inst: PageInstance) {
+  const cfg = appConfig()
+  const paths = (cfg.opens?.(inst.path) ?? []).filter((p) => !fetched.has(p))
+  if (paths.length === 0) return
+  void firstContentDrawn.then(() => {
+    const next = () => {
+      const path = paths.shift()
+      if (!path) return
+      if (fetched.has(path)) return next()
+      fetched.add(path)
+      cfg
+        .loadPage(path)()
+        .catch(() => fetched.delete(path))
+        .finally(() => whenIdle(next))
+    }
+    whenIdle(next)
+  })
 }
 
 function call<K extends keyof PageHooks>(inst: PageInstance, kind: K, ...args: Parameters<PageHooks[K][number]>): any[] {
@@ -182,6 +210,7 @@ export function pageMounted(inst: PageInstance): void {
   if (inst.mounted) return
   if (!state.stack.includes(inst) && !state.tabs.includes(inst)) return
   inst.mounted = true
+  prefetchOpens(inst)
   for (const fn of mountWaiters.get(inst) ?? []) setTimeout(fn, 0)
   mountWaiters.delete(inst)
   call(inst, 'load', inst.query)
@@ -282,6 +311,11 @@ export function sharedStart(hash: string): { path: string; query: Query } | null
   if (!address.startsWith('/')) return null
   const { path, query } = parseUrl(address)
   return query.isShare === '1' && findRow(path) ? { path, query } : null
+}
+
+/** The page a launch opens, known before the app is drawn. */
+export function launchTarget(): { path: string; query: Query } {
+  return sharedStart(window.location.hash) ?? { path: appConfig().entryPagePath, query: {} }
 }
 
 /** Opens the first page of the run: the entry page, or the page a shared link names. */
