@@ -354,7 +354,8 @@ const BIG_SHEET_STUDENTS = 26
  */
 async function reportCapture(browser: Browser): Promise<string> {
   execFileSync(resolve('node_modules/.bin/vite'), ['build', '--mode', 'e2e', '--outDir', 'dist-e2e'], { stdio: 'ignore' })
-  const port = PORT + 2
+  // A service of its own (the test build's other one is on PORT + 2), so its seeded changes stay here.
+  const port = PORT + 4
   const origin = `http://127.0.0.1:${port}`
   const server = spawn(resolve('node_modules/.bin/tsx'), ['server/main.ts'], {
     env: { ...process.env, PORT: String(port), EDITOR_PORT: String(port + 1), DIST: resolve('dist-e2e'), TEST_MODE: '1' },
