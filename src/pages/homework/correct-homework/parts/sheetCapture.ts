@@ -114,7 +114,7 @@ export async function reportCanvas<C extends Surface>(
   return canvas
 }
 
-/** The capture library's plugin: the capture result gains `toReportCanvas({ scale, canvas })`. */
+/** The capture library's plugin: the capture result gains the export `reportCanvas` ({ scale, canvas }). */
 const reportCanvasPlugin = {
   name: 'report-canvas',
   defineExports: () => ({
