@@ -345,13 +345,17 @@ const TIME_ONE_CAPTURE = `new Promise((done, fail) => {
   tick()
 })`
 
+// Leaderboard rows that make the long sheet three screens (844 px each) in its export look.
+const BIG_SHEET_STUDENTS = 26
+
 /**
  * Capture time of the longest seeded report sheet (tap to the copied toast, 4x CPU, median of 5). It
  * runs on the test build, whose kit hooks open a report page directly, on a service of its own.
  */
 async function reportCapture(browser: Browser): Promise<string> {
   execFileSync(resolve('node_modules/.bin/vite'), ['build', '--mode', 'e2e', '--outDir', 'dist-e2e'], { stdio: 'ignore' })
-  const port = PORT + 2
+  // A service of its own (the test build's other one is on PORT + 2), so its seeded changes stay here.
+  const port = PORT + 4
   const origin = `http://127.0.0.1:${port}`
   const server = spawn(resolve('node_modules/.bin/tsx'), ['server/main.ts'], {
     env: { ...process.env, PORT: String(port), EDITOR_PORT: String(port + 1), DIST: resolve('dist-e2e'), TEST_MODE: '1' },
@@ -365,14 +369,16 @@ async function reportCapture(browser: Browser): Promise<string> {
     const { token, userInfo } = await control({ action: 'signIn', accountId: 1001 })
     const works = (await control({ action: 'table', name: 'homework.customWorks' })).value.rows as Array<Record<string, any>>
     const tasks = (await control({ action: 'table', name: 'homework.timedTasks' })).value.rows as Array<Record<string, any>>
-    // A sheet of about three screens: a seeded spoken-evaluation homework sent to a whole class of 15
-    // with ten sentences. Changed before anything reads it, and left out of the seeded candidates.
+    // A sheet of three screens: a seeded spoken-evaluation homework with ten sentences, sent to class
+    // 101 and to students of two more classes (the leaderboard makes the length). Changed before
+    // anything reads it, and left out of the seeded candidates.
     const big = works.find((w) => w.accountId === 1001 && w.type === 10 && w.classId === 101)
     if (big) {
       const all = (await control({ action: 'table', name: 'homework.customWorks' })).value
       const row = all.rows.find((w: Record<string, any>) => w.customWorkId === big.customWorkId)
       const school = (await control({ action: 'table', name: 'school' })).value
-      row.studentList = (school?.students?.['101'] ?? []).map((st: Record<string, any>) => ({
+      const students = ['101', '102', '104'].flatMap((c) => school?.students?.[c] ?? [])
+      row.studentList = students.slice(0, BIG_SHEET_STUDENTS).map((st: Record<string, any>) => ({
         studentId: st.id,
         studentName: st.name,
         sex: st.sex,
@@ -446,7 +452,7 @@ async function reportCapture(browser: Browser): Promise<string> {
     }
     const lines = [`report capture, longest seeded sheet ${JSON.stringify(longest.c.params)}: ${await timeCaptures(longest.c)}`]
     if (big)
-      lines.push(`report capture, a long sheet (${big.customWorkId} for 15 students, 10 sentences): ${await timeCaptures({ url: '/pages/homework/report/index', params: { customWorkId: big.customWorkId, type: 10 } })}`)
+      lines.push(`report capture, a sheet of three screens (${big.customWorkId} for ${BIG_SHEET_STUDENTS} students, 10 sentences; aim under 1500 ms): ${await timeCaptures({ url: '/pages/homework/report/index', params: { customWorkId: big.customWorkId, type: 10 } })}`)
     await context.close()
     return lines.join('\n')
   } finally {

@@ -142,27 +142,34 @@ const expectedSize = (w: number, h: number) => {
 }
 
 test.describe('capture and copy', () => {
-  test('the whole sheet goes onto the clipboard as one PNG', async ({ page }) => {
-    await start(page)
-    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
-    await openFromCorrection(page, 7519, 101, 'sentenceStat')
-    const box = await sheetBox(page)
-    expect(box.height).toBeGreaterThan(844)
-    const button = top(page).locator('[data-test="capture-button"]')
-    await button.tap()
-    await expect(toast(page)).toHaveText('截图已复制，可前往粘贴', { timeout: 15_000 })
-    await expect(button).toBeEnabled()
-    const png = await page.evaluate(async () => {
-      const [item] = await navigator.clipboard.read()
-      const bytes = new Uint8Array(await (await item!.getType('image/png')).arrayBuffer())
-      return Array.from(bytes)
+  for (const encoder of ['a worker', 'the page'] as const)
+    test(`the whole sheet goes onto the clipboard as one PNG, encoded by ${encoder}`, async ({ page }) => {
+      if (encoder === 'the page')
+        await page.addInitScript(() => {
+          delete (window as any).Worker
+        })
+      await start(page)
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
+      await openFromCorrection(page, 7519, 101, 'sentenceStat')
+      const box = await sheetBox(page)
+      expect(box.height).toBeGreaterThan(844)
+      const button = top(page).locator('[data-test="capture-button"]')
+      await button.tap()
+      await expect(toast(page)).toHaveText('截图已复制，可前往粘贴', { timeout: 15_000 })
+      await expect(button).toBeEnabled()
+      const png = await page.evaluate(async () => {
+        const [item] = await navigator.clipboard.read()
+        const bytes = new Uint8Array(await (await item!.getType('image/png')).arrayBuffer())
+        return Array.from(bytes)
+      })
+      const bytes = Buffer.from(png)
+      expect(pngSize(bytes)).toEqual(expectedSize(box.width, box.height))
+      const { writeFile } = await import('node:fs/promises')
+      await writeFile(test.info().outputPath('capture.png'), bytes)
+      await expect(sheet(page)).not.toHaveClass(/exporting-report/)
+      const encoders = page.workers().filter((w) => /pngEncoder/.test(w.url()))
+      expect(encoders).toHaveLength(encoder === 'a worker' ? 1 : 0)
     })
-    const bytes = Buffer.from(png)
-    expect(pngSize(bytes)).toEqual(expectedSize(box.width, box.height))
-    const { writeFile } = await import('node:fs/promises')
-    await writeFile(test.info().outputPath('capture.png'), bytes)
-    await expect(sheet(page)).not.toHaveClass(/exporting-report/)
-  })
 
   test('without an image clipboard the image is downloaded and the toast says so', async ({ page }) => {
     await page.addInitScript(() => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { canvasSize, captureScale } from './sheetCapture'
+import { canvasSize, captureScale, sizedSvg } from './sheetCapture'
 
 describe('capture scale', () => {
   it.each([
@@ -16,5 +16,17 @@ describe('capture scale', () => {
   it('a sheet that would need less than 0.75 of its size, or has no size, is refused', () => {
     expect(captureScale(375, 21334)).toBeNull()
     expect(captureScale(0, 100)).toBeNull()
+  })
+})
+
+describe('sizing the rendering', () => {
+  it('sets width and height on the root tag only, replacing what it had', () => {
+    const svg =
+      '<svg xmlns="http://www.w3.org/2000/svg" width="390" height=\'2539\' viewBox="0 0 390 2539">' +
+      '<foreignObject width="390" height="2539"><svg width="12" height="12"></svg></foreignObject></svg>'
+    expect(sizedSvg(svg, 1170, 7617)).toBe(
+      '<svg width="1170" height="7617" xmlns="http://www.w3.org/2000/svg" viewBox="0 0 390 2539">' +
+        '<foreignObject width="390" height="2539"><svg width="12" height="12"></svg></foreignObject></svg>',
+    )
   })
 })

@@ -21,94 +21,56 @@ export const canvasSize = (viewWidth: number, viewHeight: number, scale: number)
   height: Math.max(1, Math.floor(viewHeight * scale)),
 })
 
-// The style properties the report sheets use. Copying only these (rather than every computed property of
-// every element) is most of the capture's speed on a slow phone.
-const sides = (p: string) => ['top', 'right', 'bottom', 'left'].map((s) => p.replace('*', s))
-export const SHEET_STYLE_PROPERTIES = [
-  'display',
-  'position',
-  'box-sizing',
-  'z-index',
-  'top',
-  'right',
-  'bottom',
-  'left',
-  'width',
-  'height',
-  'min-width',
-  'min-height',
-  'max-width',
-  'max-height',
-  'aspect-ratio',
-  ...sides('margin-*'),
-  ...sides('padding-*'),
-  ...sides('border-*-width'),
-  ...sides('border-*-style'),
-  ...sides('border-*-color'),
-  'border-top-left-radius',
-  'border-top-right-radius',
-  'border-bottom-right-radius',
-  'border-bottom-left-radius',
-  'flex-direction',
-  'flex-wrap',
-  'flex-grow',
-  'flex-shrink',
-  'flex-basis',
-  'align-items',
-  'align-self',
-  'justify-content',
-  'align-content',
-  'row-gap',
-  'column-gap',
-  'order',
-  'grid-template-columns',
-  'grid-template-rows',
-  'grid-auto-flow',
-  'grid-column-start',
-  'grid-column-end',
-  'background-color',
-  'background-image',
-  'background-size',
-  'background-position-x',
-  'background-position-y',
-  'background-repeat',
-  'background-clip',
-  'background-origin',
-  'color',
-  'font-family',
-  'font-size',
-  'font-weight',
-  'font-style',
-  'line-height',
-  'letter-spacing',
-  'text-align',
-  'text-decoration-line',
-  'text-decoration-color',
-  'text-overflow',
-  'white-space',
-  'word-break',
-  'overflow-wrap',
-  'vertical-align',
-  'overflow-x',
-  'overflow-y',
-  'opacity',
-  'box-shadow',
-  'transform',
-  'transform-origin',
-  'visibility',
-  'fill',
-  'stroke',
-  'stroke-width',
-  'list-style-type',
-  'content',
-]
-
-let library: Promise<typeof import('modern-screenshot')> | null = null
-/** Starts loading the capture library (a report page calls this when it opens). */
+type Snapdom = typeof import('@zumer/snapdom')
+let library: Promise<Snapdom> | null = null
+/** Starts loading the capture library and the encoder (a report page calls this when it opens). */
 export function loadCaptureLibrary() {
-  library ??= import('modern-screenshot')
+  library ??= import('@zumer/snapdom')
+  pngEncoder()
   return library
 }
+
+// PNG encoding is a large part of a long sheet's capture; a worker does it where the browser has
+// workers and offscreen canvases, else the page encodes it itself.
+let encoder: Worker | null | undefined
+function pngEncoder(): Worker | null {
+  if (encoder !== undefined) return encoder
+  encoder = null
+  if (typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined')
+    try {
+      encoder = new Worker(new URL('./pngEncoder.worker.ts', import.meta.url), { type: 'module' })
+      // A worker that cannot start leaves the encoding to the page.
+      encoder.addEventListener('error', () => (encoder = null), { once: true })
+    } catch {
+      encoder = null
+    }
+  return encoder
+}
+
+function encodeOffThread(worker: Worker, bitmap: ImageBitmap): Promise<Blob> {
+  return new Promise((resolve, reject) => {
+    const failed = () => {
+      worker.removeEventListener('error', failed)
+      // The next capture encodes on the page.
+      encoder = null
+      reject(new Error(CAPTURE_FAILED))
+    }
+    worker.addEventListener('error', failed)
+    const reply = new MessageChannel()
+    reply.port1.onmessage = ({ data }: MessageEvent<{ png?: Blob; error?: string }>) => {
+      worker.removeEventListener('error', failed)
+      reply.port1.close()
+      if (data.png) resolve(data.png)
+      else reject(new Error(CAPTURE_FAILED, { cause: data.error }))
+    }
+    worker.postMessage({ bitmap, reply: reply.port2 }, [bitmap, reply.port2])
+  })
+}
+
+const encodeHere = (canvas: HTMLCanvasElement) =>
+  new Promise<Blob>((resolve, reject) =>
+    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error(CAPTURE_FAILED))), 'image/png'),
+  )
 
 function loadImage(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -120,58 +82,86 @@ function loadImage(src: string): Promise<HTMLImageElement> {
   })
 }
 
+/** The SVG document with exactly this width and height on its root tag (the first tag only). */
+export function sizedSvg(svg: string, width: number, height: number): string {
+  return svg.replace(/<svg\b[^>]*>/, (tag) =>
+    tag
+      .replace(/\s(?:width|height)\s*=\s*("[^"]*"|'[^']*')/g, '')
+      .replace(/^<svg/, `<svg width="${width}" height="${height}"`),
+  )
+}
+
+type Surface = HTMLCanvasElement | OffscreenCanvas
+
 /**
- * The rendering drawn onto a canvas of the scaled view box: the SVG's own width and height are set to
- * the canvas size first, so the browser rasterises it sharp at that size.
+ * The rendering of a view box drawn onto a canvas of the scaled size: the SVG's own width and height are
+ * set to the canvas size first, so the browser rasterises it sharp at that size.
  */
-export async function reportCanvas(svg: SVGSVGElement, scale: number, canvas: HTMLCanvasElement) {
-  const box = svg.viewBox?.baseVal
-  const vw = box && box.width ? box.width : Number(svg.getAttribute('width'))
-  const vh = box && box.height ? box.height : Number(svg.getAttribute('height'))
-  const size = canvasSize(vw, vh, scale)
-  svg.setAttribute('width', String(size.width))
-  svg.setAttribute('height', String(size.height))
-  const text = new XMLSerializer().serializeToString(svg)
+export async function reportCanvas<C extends Surface>(
+  svg: string,
+  viewBox: { width: number; height: number },
+  scale: number,
+  canvas: C,
+): Promise<C> {
+  const size = canvasSize(viewBox.width, viewBox.height, scale)
+  const text = sizedSvg(svg, size.width, size.height)
   const img = await loadImage('data:image/svg+xml;charset=utf-8,' + encodeURIComponent(text))
   canvas.width = size.width
   canvas.height = size.height
-  const ctx = canvas.getContext('2d')
+  const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null
   if (!ctx) throw new Error(CAPTURE_FAILED)
   ctx.drawImage(img, 0, 0, size.width, size.height)
   return canvas
+}
+
+/** The capture library's plugin: the capture result gains the export `reportCanvas` ({ scale, canvas }). */
+const reportCanvasPlugin = {
+  name: 'report-canvas',
+  defineExports: () => ({
+    reportCanvas: async (
+      ctx: import('@zumer/snapdom').CaptureContext,
+      opts: { scale: number; canvas: Surface },
+    ) => {
+      const meta = ctx.meta
+      const svg = ctx.export?.svgString?.()
+      if (!meta || !svg) throw new Error(CAPTURE_FAILED)
+      return reportCanvas(svg, { width: meta.vbW, height: meta.vbH }, opts.scale, opts.canvas)
+    },
+  }),
 }
 
 const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()))
 
 /**
  * Captures the sheet as a PNG. The sheet carries "exporting-report" while it is captured, and the canvas
- * is released afterwards whatever happens. The PNG is encoded off the page's thread (toBlob).
+ * is released afterwards whatever happens.
  */
 export async function captureSheet(sheet: HTMLElement): Promise<Blob> {
   // Two frames, so that the busy look is on screen before the capture occupies the page.
   await frame()
   await frame()
-  const canvas = document.createElement('canvas')
+  const worker = pngEncoder()
+  const canvas: Surface = worker ? new OffscreenCanvas(1, 1) : document.createElement('canvas')
   sheet.classList.add('exporting-report')
   try {
     const width = sheet.getBoundingClientRect().width
     const height = sheet.scrollHeight
     const scale = captureScale(width, height)
     if (scale === null) throw new Error(TOO_LONG)
-    const { domToForeignObjectSvg } = await loadCaptureLibrary()
-    const svg = await domToForeignObjectSvg(sheet, {
+    const { snapdom } = await loadCaptureLibrary()
+    const result = await snapdom(sheet, {
       backgroundColor: getComputedStyle(sheet).backgroundColor,
       scale: 1,
-      width,
-      height,
-      font: false,
-      features: { copyScrollbar: false },
-      includeStyleProperties: SHEET_STYLE_PROPERTIES,
+      dpr: 1,
+      embedFonts: false,
+      // Each tap shows the sheet as it is now, never a remembered capture.
+      invalidate: true,
+      plugins: [reportCanvasPlugin],
     })
-    await reportCanvas(svg as SVGSVGElement, scale, canvas)
-    return await new Promise<Blob>((resolve, reject) =>
-      canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error(CAPTURE_FAILED))), 'image/png'),
-    )
+    await result.to('reportCanvas', { scale, canvas })
+    return canvas instanceof HTMLCanvasElement
+      ? await encodeHere(canvas)
+      : await encodeOffThread(worker!, canvas.transferToImageBitmap())
   } finally {
     sheet.classList.remove('exporting-report')
     canvas.width = 0
