@@ -1,13 +1,12 @@
 import { post } from '@/common/http'
 import type { FileItem } from '@/components/kx-upload/fileItem'
+import { listOf } from './reply'
 
 // Student-care work: risk follow-up of a class's students, the student-care visits and the test
 // clean-up tasks of the task page.
 
 const TUTOR = 'tutor/ClassTutorService.svc/'
 const MINE = 'mine/MineService.svc/'
-
-const listOf = <T>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : [])
 
 /** -1 all (filter only), 0 not started, 1 in progress or draft, 2 done. */
 export type CareTaskStatus = -1 | 0 | 1 | 2

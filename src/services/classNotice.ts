@@ -1,10 +1,9 @@
 import { post } from '@/common/http'
+import { listOf } from './reply'
 
 // The notices the service raises for a class, and the tables that explain each kind.
 
 const HOME = 'home/HomePageService.svc/'
-
-const listOf = <T>(reply: unknown): T[] => (Array.isArray(reply) ? (reply as T[]) : [])
 
 export interface ClassNotice {
   ID: number | string

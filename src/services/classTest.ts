@@ -1,10 +1,9 @@
 import { post } from '@/common/http'
+import { listOf } from './reply'
 
 // The class tests of a class and their statistics; the service marks them, the app only reads.
 
 const HOME = 'home/HomePageService.svc/'
-
-const listOf = <T>(reply: unknown): T[] => (Array.isArray(reply) ? (reply as T[]) : [])
 
 /** One test a class sat. */
 export interface PaperInfo {

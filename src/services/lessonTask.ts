@@ -1,11 +1,10 @@
 import { post } from '@/common/http'
 import type { CustomWorkSummary } from '@/pages/homework/parts/listRows'
+import { listOf } from './reply'
 
 // Lesson tasks: homework sent from a lesson's task template, day by day, to chosen students.
 
 const CW = 'customWork/CustomWorkService.svc/'
-
-const listOf = <T>(reply: unknown): T[] => (Array.isArray(reply) ? (reply as T[]) : [])
 
 /** A lesson of the class for which lesson tasks were sent. */
 export interface LessonTaskSummary {

@@ -1,4 +1,5 @@
 import { post } from '@/common/http'
+import { listOf } from './reply'
 
 // The address list of the messaging pages.
 
@@ -28,8 +29,6 @@ export interface TeacherMailList {
   ListCluster: MailCluster[]
   ListGroup: MailClass[]
 }
-
-const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 
 /** The teacher's chat groups and the students of each class. */
 export async function getTeacherMailList(keyWord = ''): Promise<TeacherMailList> {

@@ -1,4 +1,5 @@
 import { post } from '@/common/http'
+import { listOf } from './reply'
 
 // The goods catalogue of the diagnosis cart.
 
@@ -24,7 +25,6 @@ export interface GoodsCategory {
 }
 
 const SHOP = '/shopService.svc/eshop/teacher/'
-const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
 
 export async function listGoodsCategories(): Promise<GoodsCategory[]> {
   const reply = await post<unknown>(SHOP + 'getCategoryAll')

@@ -1,11 +1,11 @@
 import { post } from '@/common/http'
 import type { FileItem } from '@/components/kx-upload/fileItem'
+import { listOf } from './reply'
 
 // The steps of a training lesson: the video step with its viewing record, and the messages of the
 // discussion steps and of the pass step.
 
 const T = 'train/TrainService.svc/'
-const listOf = <T>(data: unknown): T[] => (Array.isArray(data) ? (data as T[]) : [])
 
 /** The query the step list gives every step page, sent on as the body of its calls. */
 export interface TrainStepQuery {
