@@ -167,8 +167,11 @@ export function serviceUrl(path: string): string {
   return config.serviceRoot + path.replace(/^\/+/, '')
 }
 
-/** Posts one service operation; resolves with the reply's data or fails with a ServiceError. */
-export async function post<T = any>(path: string, args?: unknown): Promise<T> {
+/**
+ * Posts one service operation; resolves with the reply's data or fails with a ServiceError. The data is
+ * unknown until a service module names what it reads.
+ */
+export async function post<T = unknown>(path: string, args?: unknown): Promise<T> {
   const req: HttpRequest = {
     url: serviceUrl(path),
     headers: headers(),
