@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
+import layers from './scripts/eslint-layers.js'
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'src/static', 'test-results', 'playwright-report', '.tmp'] },
@@ -33,5 +34,12 @@ export default tseslint.config(
     // Service modules declare what the service sends: no reply is taken as `any` there.
     files: ['src/services/**/*.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    // Imports run one way through the layers (see scripts/eslint-layers.js); tests may reach across.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
+    plugins: { layers },
+    rules: { 'layers/import-direction': 'error' },
   },
 )

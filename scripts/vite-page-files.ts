@@ -9,7 +9,7 @@ const ID = 'virtual:page-files'
  * file there a loader, and each loader costs the entry its list of files.
  */
 export default function pageFiles(root: string): Plugin {
-  const table = resolve(root, 'src/pages.ts')
+  const table = resolve(root, 'src/common/pageRows.ts')
   return {
     name: 'app-page-files',
     resolveId: (id) => (id === ID ? '\0' + ID : null),

@@ -5,7 +5,7 @@ import { store } from './store'
 import { installUiKit } from './common/u'
 import { appBus, playAudio, isEmpty } from './common/appMembers'
 import { installRequest } from './common/http'
-import { installApi } from './common/api'
+import { installApi } from './services/api'
 import { isShareLaunch } from './common/launch'
 import './static/font/iconfont.css'
 

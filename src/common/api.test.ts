@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { UserInfo } from './session'
 
-const mocks = vi.hoisted(() => ({ post: vi.fn(), previewImage: vi.fn() }))
-vi.mock('./http', () => ({ post: mocks.post }))
-vi.mock('./file', () => ({ previewImage: mocks.previewImage }))
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit')>()),
   getLocalFile: (path: string) =>
     path === '_doc/tmp/abc.jpg' ? { path, file: new File(['abc'], 'abc.jpg'), url: '' } : undefined,
 }))
 
-const { uploadFile, getStudentPaper } = await import('./api')
-const { store } = await import('@/store')
+const { uploadFile } = await import('./api')
+const { setToken, setUserInfo } = await import('./session')
 
 interface Sent {
   url: string
@@ -55,7 +53,8 @@ beforeEach(() => {
   sent = []
   vi.stubGlobal('XMLHttpRequest', FakeXhr)
   localStorage.setItem('token_key', JSON.stringify('tok'))
-  store.commit('user/setLoginState', { isLogin: true, userInfo: { token: 'tok', accountId: 1001 } })
+  setToken('tok')
+  setUserInfo({ token: 'tok', accountId: 1001 } as UserInfo)
 })
 afterEach(() => vi.unstubAllGlobals())
 
@@ -88,29 +87,5 @@ describe('uploadFile', () => {
     expect(fail).toHaveBeenCalledOnce()
     await expect(uploadFile('nowhere.jpg')).rejects.toThrow()
     expect(sent).toHaveLength(1)
-  })
-})
-
-describe('getStudentPaper', () => {
-  it.each([
-    [[{ ImagePath: 'a' }, { ImagePath: 'b' }, { ImagePath: 'c' }], { current: 0, urls: ['a', 'b', 'c'] }],
-    [[], null],
-    [null, null],
-  ])('a reply of %j opens %j', async (list, opened) => {
-    mocks.previewImage.mockClear()
-    mocks.post.mockResolvedValue(list)
-    getStudentPaper(501)
-    await new Promise((r) => setTimeout(r, 0))
-    expect(mocks.post).toHaveBeenCalledWith('home/HomePageService.svc/GetStudentPaperNew', { paperId: 501 })
-    if (opened) expect(mocks.previewImage).toHaveBeenCalledWith(opened)
-    else expect(mocks.previewImage).not.toHaveBeenCalled()
-  })
-
-  it('swallows a refusal', async () => {
-    mocks.previewImage.mockClear()
-    mocks.post.mockRejectedValue(new Error('no'))
-    expect(() => getStudentPaper(1)).not.toThrow()
-    await new Promise((r) => setTimeout(r, 0))
-    expect(mocks.previewImage).not.toHaveBeenCalled()
   })
 })

@@ -1,13 +1,8 @@
-import type { App } from 'vue'
 import { getLocalFile } from '@/kit'
-import { NETWORK_TIMEOUT } from '@/pages'
-import { store } from '@/store'
-import { config } from './config'
-import { previewImage } from './file'
-import { listPaperImages } from '@/services/people'
-import { getToken } from './session'
+import { config, NETWORK_TIMEOUT } from './config'
+import { getToken, getUserInfo } from './session'
 
-// The service object: the common upload and the paper viewer.
+// The upload handler: one file to it, and what its reply says was stored.
 
 export const UPLOAD_PATH = '/HttpUpload/HttpFileUpload.ashx'
 
@@ -77,7 +72,7 @@ export async function uploadTo(req: UploadRequest): Promise<string> {
 
 /** The common upload: "FileNames" is teacher-files/<accountId>/<file name>. */
 export function uploadFile(filePath: string, options: UploadOptions = {}): Promise<string> {
-  const accountId = store.state.user.userInfo?.accountId
+  const accountId = getUserInfo()?.accountId
   return uploadTo({
     ...options,
     filePath,
@@ -86,19 +81,20 @@ export function uploadFile(filePath: string, options: UploadOptions = {}): Promi
   })
 }
 
-/** Opens the page images of a student's test paper; shows nothing when there are none or the call fails. */
-export function getStudentPaper(paperId: number | string): void {
-  listPaperImages(paperId)
-    .then((list) => {
-      if (list.length > 0) previewImage({ current: 0, urls: list.map((p) => p.ImagePath) })
-    })
-    .catch(() => undefined)
-}
-
-export const api = { uploadFile, getStudentPaper }
-
-/** Puts the service object on the UI kit's utility object (installed before it). */
-export function installApi(app: App): void {
-  const u = app.config.globalProperties.$u
-  if (u) u.api = api
+/** Reads the upload handler's reply text: the stored file's addresses, or null when it was not stored. */
+export function readUploadReply(text: unknown): { RemotePath: string; RelativePath: string } | null {
+  let reply: unknown
+  try {
+    reply = typeof text === 'string' ? JSON.parse(text) : text
+  } catch {
+    return null
+  }
+  if (!reply || typeof reply !== 'object') return null
+  const { code, data } = reply as { code?: unknown; data?: unknown }
+  if (Number(code) !== 1101 || !Array.isArray(data) || !data.length) return null
+  const first: unknown = data[0]
+  if (!first || typeof first !== 'object') return null
+  const { RemotePath, RelativePath } = first as { RemotePath?: unknown; RelativePath?: unknown }
+  if (typeof RemotePath !== 'string' || !RemotePath) return null
+  return { RemotePath, RelativePath: String(RelativePath ?? '') }
 }

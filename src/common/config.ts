@@ -16,6 +16,9 @@ function editorPage(value: string | undefined): string {
   return here.origin + '/image-editor.html'
 }
 
+/** The app-wide network time-outs, in ms; the request layer's own calls time out sooner. */
+export const NETWORK_TIMEOUT = { request: 60000, uploadFile: 1200000, downloadFile: 60000, connectSocket: 60000 }
+
 export const config = {
   get serviceRoot() {
     return origin(env.VITE_SERVICE_ROOT) + '/'

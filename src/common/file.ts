@@ -11,6 +11,27 @@ import {
 } from '@/kit'
 import { share, type ShareScene } from './share'
 
+/** An attachment as the attachment grid edits it and as detail replies carry it; other fields are kept. */
+export interface FileItem {
+  path: string
+  relativePath?: string
+  suffix?: string
+  isLocalFile?: boolean
+  icon?: string
+  thumbnailPath?: string
+  title?: string
+  sharePath?: string
+  duration?: number
+  durationStr?: string | number
+  timedTaskFileId?: number | string
+  customWorkFileId?: number | string
+  studentCustomWorkFileId?: number | string
+  returnVisitFileId?: number | string
+  taskClearFileId?: number | string
+  trainMemberLessonMsgFileId?: number | string
+  [field: string]: unknown
+}
+
 // File kinds by suffix (compared in lower case, without the dot). "amr" is both audio and video: a
 // caller that tests for video first treats it as a video.
 export const IMAGE_EXTS = ['png', 'jpg', 'jpeg', 'bmp', 'webp', 'gif']

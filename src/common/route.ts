@@ -1,5 +1,5 @@
 import { navigateBack, navigateTo, reLaunch as kitReLaunch, redirectTo, switchTab } from '@/kit'
-import type { PagePath } from '@/pages'
+import type { PagePath } from './pageRows'
 
 export type ParamValue = string | number | boolean | null | undefined
 export type Params = Record<string, ParamValue>

@@ -27,7 +27,10 @@ export const u = {
   guid,
   /** The date filter: a time, a date or a date text in the pattern, "YYYY-MM-DD" by default. */
   date: (value?: Parameters<typeof formatDate>[0], pattern = 'YYYY-MM-DD') => formatDate(value, pattern),
-  api: undefined as unknown as typeof import('./api').api | undefined,
+  /** The service object, put here at start-up: the common upload and the paper viewer. */
+  api: undefined as
+    | { uploadFile: typeof import('./api').uploadFile; getStudentPaper: (paperId: number | string) => void }
+    | undefined,
 }
 
 export function installUiKit(app: App): void {

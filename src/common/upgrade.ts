@@ -1,21 +1,16 @@
-import { reactive } from 'vue'
 import { getAppVersion, navigateTo, showToast } from '@/kit'
+import { UPDATE_DIALOG_PATH, updateDialogState, type AppVersion } from '@/kit/update'
 import { encrypt } from './cipher'
-import { config } from './config'
-import { NETWORK_TIMEOUT, UPDATE_DIALOG_PATH } from '@/pages'
-import { VERSION_OP } from '@/services/session'
+import { config, NETWORK_TIMEOUT } from './config'
 
 // The version check and the application-update checker built on it.
 
 export const VERSION_FAILED = '获取服务端版本号失败'
 
-export interface AppVersion {
-  versionName: string
-  versionCode?: number
-  downloadUrl?: string
-  updateContent?: string
-  forceUpdate?: number | string
-}
+/** The version check: posted without a session, so not through the request layer. */
+export const VERSION_OP = 'login/LoginService.svc/GetAppLastVersion_v2'
+
+export type { AppVersion }
 
 export type VersionResult = { success: true; data: AppVersion } | { success: false; message: string }
 
@@ -65,13 +60,6 @@ let settings: UpdateCheckerSettings | null = null
 export function configureAppUpdate(next: UpdateCheckerSettings): void {
   settings = next
 }
-
-/** What the dialog page shows; set just before it opens. */
-export const updateDialogState = reactive({
-  version: null as AppVersion | null,
-  color: '#f00',
-  icon: '',
-})
 
 function parts(v: string): number[] {
   return String(v)

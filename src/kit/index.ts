@@ -64,7 +64,6 @@ export {
   removeTabBarBadge,
   pageScrollTo,
 } from './window'
-export { globalEvents } from './events'
 export type * from './pageTypes'
 export { permissionHelper, setPermissionFake, type PermissionStatus } from './permission'
 export { registerLocalFile, isLocalPath, getLocalFile, localUrl, releaseLocalFile, type LocalFile } from './files'

@@ -1,6 +1,5 @@
-import { uploadFile } from '@/common/api'
+import { readUploadReply, uploadFile } from '@/common/api'
 import { post } from '@/common/http'
-import { readUploadReply } from '@/components/kx-upload/fileItem'
 
 // Annotated images of a student's submission: uploaded as the teacher's own file, then stored as the
 // shown version of the student's file.

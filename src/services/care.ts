@@ -1,5 +1,5 @@
 import { post } from '@/common/http'
-import type { FileItem } from '@/components/kx-upload/fileItem'
+import type { FileItem } from '@/common/file'
 import { listOf } from './reply'
 
 // Student-care work: risk follow-up of a class's students, the student-care visits and the test

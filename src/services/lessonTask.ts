@@ -1,5 +1,5 @@
 import { post } from '@/common/http'
-import type { CustomWorkSummary } from '@/pages/homework/parts/listRows'
+import type { CustomWorkRecord } from './homework'
 import { listOf } from './reply'
 
 // Lesson tasks: homework sent from a lesson's task template, day by day, to chosen students.
@@ -16,10 +16,13 @@ export interface LessonTaskSummary {
   noCorrectCount: number | string
 }
 
+/** A work sent on a lesson-task day: a homework row without its class name. */
+export type DayWork = Omit<CustomWorkRecord, 'className'>
+
 /** One day of sent lesson tasks with its works. */
 export interface LessonTaskDay {
   title: string
-  customWorks: CustomWorkSummary[] | null
+  customWorks: DayWork[] | null
 }
 
 export interface TaskLesson {

@@ -1,6 +1,5 @@
-import { uploadTo } from '@/common/api'
+import { readUploadReply, uploadTo } from '@/common/api'
 import { post } from '@/common/http'
-import { readUploadReply } from '@/components/kx-upload/fileItem'
 
 // Handing in a homework for a student: the student's view of it, the answer, the answer's files.
 

@@ -1,5 +1,5 @@
 import { post } from '@/common/http'
-import type { FileItem } from '@/components/kx-upload/fileItem'
+import type { FileItem } from '@/common/file'
 import { listOf } from './reply'
 
 // The steps of a training lesson: the video step with its viewing record, and the messages of the

@@ -1,25 +1,8 @@
+import type { FileItem } from '@/common/file'
 import { getFileExt } from './deps'
 
-/** An attachment as the grid edits it and as detail replies carry it. Other fields are kept as they are. */
-export interface FileItem {
-  path: string
-  relativePath?: string
-  suffix?: string
-  isLocalFile?: boolean
-  icon?: string
-  thumbnailPath?: string
-  title?: string
-  sharePath?: string
-  duration?: number
-  durationStr?: string | number
-  timedTaskFileId?: number | string
-  customWorkFileId?: number | string
-  studentCustomWorkFileId?: number | string
-  returnVisitFileId?: number | string
-  taskClearFileId?: number | string
-  trainMemberLessonMsgFileId?: number | string
-  [field: string]: unknown
-}
+export type { FileItem }
+export { readUploadReply } from '@/common/api'
 
 export type GridKind = 'image' | 'video' | 'audio' | 'document'
 
@@ -55,20 +38,6 @@ export function sortForDisplay(list: readonly FileItem[] | null | undefined): Fi
  */
 export function needsUpload(item: FileItem): boolean {
   return !!item.isLocalFile && !/^https?:\/\//i.test(item.path ?? '')
-}
-
-/** Reads the upload handler's reply text: the stored file's addresses, or null when it was not stored. */
-export function readUploadReply(text: unknown): { RemotePath: string; RelativePath: string } | null {
-  let reply: any
-  try {
-    reply = typeof text === 'string' ? JSON.parse(text) : text
-  } catch {
-    return null
-  }
-  if (!reply || Number(reply.code) !== 1101 || !Array.isArray(reply.data) || !reply.data.length) return null
-  const first = reply.data[0]
-  if (!first || typeof first.RemotePath !== 'string' || !first.RemotePath) return null
-  return { RemotePath: first.RemotePath, RelativePath: String(first.RelativePath ?? '') }
 }
 
 /** What uploadFile() resolves with. */

@@ -1,5 +1,5 @@
 import { formatDate } from '@/common/date'
-import type { PagePath } from '@/pages'
+import type { PagePath } from '@/common/pageRows'
 
 // What the class chooser hands on: the fresh draft of each kind of punch-in task and the students,
 // all chosen.

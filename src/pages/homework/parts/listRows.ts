@@ -1,6 +1,6 @@
 import { formatDate } from '@/common/date'
 import type { Params } from '@/common/route'
-import type { PagePath } from '@/pages'
+import type { PagePath } from '@/common/pageRows'
 import type { CustomWorkRecord } from '@/services/homework'
 import type { TaskKind, TimedTaskRecord } from '@/services/punchin'
 

@@ -2,7 +2,7 @@
 
 import { listTeachers, type TeacherEntry, type TeacherGroup, type TrainMemberSave } from '@/services/train'
 import type { Id } from '@/services/reply'
-import type { PagePath } from '@/pages'
+import type { PagePath } from '@/common/pageRows'
 import { loadFailed } from '@/common/failure'
 
 /** Where the lesson pages were entered from: "sf" as mentor, "td" as apprentice. */

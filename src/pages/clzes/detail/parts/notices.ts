@@ -1,4 +1,4 @@
-import type { PagePath } from '@/pages'
+import type { PagePath } from '@/common/pageRows'
 import type { ClassNotice } from '@/services/classNotice'
 
 // What the notice list and the pages behind it make of the service's notice records.

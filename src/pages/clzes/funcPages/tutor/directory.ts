@@ -1,7 +1,6 @@
 import { ref } from 'vue'
 import { readQuery } from '@/common/query'
 import {
-  globalEvents,
   onLoad,
   onNavigationBarButtonTap,
   removeTitleButtonBadge,
@@ -9,6 +8,7 @@ import {
   showToast,
   useCurrentPage,
 } from '@/kit'
+import { globalEvents } from '@/mixins/globalEvents'
 import { setClassAssistants, setClassTeacher } from '@/services/clzes'
 import { listTeachers, type TeacherEntry, type TeacherGroup } from '@/services/train'
 import { backPage } from '@/common/route'

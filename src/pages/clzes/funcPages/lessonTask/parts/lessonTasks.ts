@@ -1,6 +1,6 @@
 import { computed } from 'vue'
-import { withProgress, type CustomWorkSummary } from '@/pages/homework/parts/listRows'
-import type { LessonTaskDay, SendWork, TemplateDay } from '@/services/lessonTask'
+import { withProgress } from '@/pages/homework/parts/listRows'
+import type { DayWork, LessonTaskDay, SendWork, TemplateDay } from '@/services/lessonTask'
 
 // The rules of the lesson-task pages, kept apart from the views so that they can be tested.
 
@@ -10,7 +10,7 @@ export const isOne = (v: unknown) => (typeof v === 'number' || typeof v === 'str
 /** A tap flips a choice: 1 becomes 0, anything else 1. */
 export const flipped = (v: unknown): 0 | 1 => (isOne(v) ? 0 : 1)
 
-export type ShownWork = CustomWorkSummary & { nodoneCount: number; finishedRate: number }
+export type ShownWork = DayWork & { nodoneCount: number; finishedRate: number }
 export type ShownDay = Omit<LessonTaskDay, 'customWorks'> & { customWorks: ShownWork[] }
 
 /** Each work gets its not-done count and completion rate when the days arrive. */
@@ -28,7 +28,7 @@ export function dayAfterLoad(wanted: number, count: number): number {
 
 const loose = (a: unknown, b: number) => String(a) === String(b)
 
-export function mainActionText(work: Pick<CustomWorkSummary, 'type' | 'noCorrectCount'>): string {
+export function mainActionText(work: Pick<DayWork, 'type' | 'noCorrectCount'>): string {
   if (loose(work.type, 9) || loose(work.type, 10)) return '查看统计'
   return Number(work.noCorrectCount) > 0 ? '去批改' : '查看批改'
 }

@@ -1,8 +1,8 @@
 import { startEarly, takeEarly } from '@/kit'
-import { listClassesByStatus } from '@/services/clzes'
-import { listClassStudents } from '@/services/people'
-import type { PageArgs } from '@/services/reply'
-import { getToken } from './session'
+import { listClassesByStatus } from './clzes'
+import { listClassStudents } from './people'
+import type { PageArgs } from './reply'
+import { getToken } from '@/common/session'
 
 // The first call of a page, started as the page opens (in parallel with its chunk) and taken by the page.
 
