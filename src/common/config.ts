@@ -17,7 +17,12 @@ function editorPage(value: string | undefined): string {
 }
 
 /** The app-wide network time-outs, in ms; the request layer's own calls time out sooner. */
-export const NETWORK_TIMEOUT = { request: 60000, uploadFile: 1200000, downloadFile: 60000, connectSocket: 60000 }
+export const NETWORK_TIMEOUT = {
+  request: 60000,
+  uploadFile: 1200000,
+  downloadFile: 60000,
+  connectSocket: 60000,
+}
 
 export const config = {
   get serviceRoot() {
@@ -42,6 +47,10 @@ export const config = {
     return new URL(editorPage(env.VITE_IMAGE_EDITOR_PAGE)).origin
   },
   cipherKey: env.VITE_CIPHER_KEY ?? '',
-  wwk: { appId: env.VITE_WWK_APP_ID ?? '', agentId: env.VITE_WWK_AGENT_ID ?? '', schema: env.VITE_WWK_SCHEMA ?? '' },
+  wwk: {
+    appId: env.VITE_WWK_APP_ID ?? '',
+    agentId: env.VITE_WWK_AGENT_ID ?? '',
+    schema: env.VITE_WWK_SCHEMA ?? '',
+  },
   parentResetPassword: env.VITE_PARENT_RESET_PASSWORD ?? '',
 }

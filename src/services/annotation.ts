@@ -1,4 +1,5 @@
 import { readUploadReply, uploadFile } from '@/common/api'
+import type { FileItem } from '@/common/file'
 import { post } from '@/common/http'
 
 // Annotated images of a student's submission: uploaded as the teacher's own file, then stored as the
@@ -6,12 +7,11 @@ import { post } from '@/common/http'
 
 const CW = 'customWork/CustomWorkService.svc/'
 
-/** A student's image as the student list hands it to the annotation pages. */
-export interface StudentImageFile {
+/** A file of a student's submission; the student list hands its images to the annotation pages. */
+export interface StudentImageFile extends FileItem {
   studentCustomWorkFileId: number | string
-  path: string
+  /** the file as the student handed it in, before any annotation */
   originalPath?: string
-  [field: string]: unknown
 }
 
 /** Where an uploaded file lies: the full address to show and the path to store. */

@@ -1,6 +1,9 @@
+import type { FileItem } from '@/common/file'
 import { post } from '@/common/http'
+import type { StudentImageFile } from './annotation'
 import { listOf, recordOf, type Id } from './reply'
-import type { HomeworkDetail } from './homework'
+import type { HomeworkDetail, Score, ZeroOneFlag } from './homework'
+import type { TimedTaskType, TimedTaskView } from './punchin'
 
 // Correcting homework: the page's detail, one student's work, grading, quick comments, reminders.
 
@@ -32,20 +35,77 @@ export interface QuickComment {
   comment: string
 }
 
-/** A student's work on a homework, with its submissions. */
+/**
+ * Where a student's work stands: 0 not handed in, 1 waiting for correction, 2 corrected, 3 sent back for
+ * a correction, 4 the correction waiting, 5 the correction corrected.
+ */
+export type WorkStatus = 0 | 1 | 2 | 3 | 4 | 5 | '0' | '1' | '2' | '3' | '4' | '5'
+
+/** One submission of a student with its correction; `arrow` is the student list's own fold state. */
+export interface StudentSubmission {
+  studentCustomWorkSubmitId: Id
+  studentCustomWorkId: Id
+  studentName: string
+  studentHeadImage?: string
+  submitDate: string
+  describe: string
+  studentFiles: StudentImageFile[]
+  teacherFiles: FileItem[]
+  /** the grade's evaluateId; empty before a correction */
+  evaluate: Id | ''
+  evaluateString?: string
+  correctResult?: Id | string
+  comment: string
+  score: Score
+  lastScore?: Score
+  correctDate?: string
+  arrow?: boolean
+}
+
+/** A student's work on a homework, with its submissions, oldest first. */
 export interface StudentWork {
-  studentCustomWorkId?: Id
-  [field: string]: unknown
+  studentId: Id
+  studentName: string
+  studentCustomWorkId: Id
+  studentCustomWorkSubmitId: Id
+  status: WorkStatus
+  evaluate: Id | ''
+  evaluateString: string
+  score: Score
+  /** 1: the teacher handed it in for the student */
+  isProxySubmit: ZeroOneFlag
+  paperId?: Id
+  submitHistory: StudentSubmission[]
+}
+
+/** A student who has not handed the homework in. */
+export interface UnfinishedStudent {
+  studentId: Id
+  studentName: string
+  studentCustomWorkId: Id
+  customWorkId: Id
+  isRead?: ZeroOneFlag
+}
+
+/**
+ * What the correction page shows: a homework with its students' works, or a punch-in task with its
+ * days. Every field is optional: the page starts with an empty record.
+ */
+export interface CorrectDetail
+  extends Partial<Omit<HomeworkDetail, 'type'>>, Partial<Omit<TimedTaskView, 'type'>> {
+  type?: HomeworkDetail['type'] | TimedTaskType
+  finishedStudents?: StudentWork[]
+  unfinishedStudents?: UnfinishedStudent[]
 }
 
 /** What a grading sends for one submission. */
 export interface Correction {
   studentCustomWorkId: Id
   studentCustomWorkSubmitId: Id
-  score: unknown
-  evaluate: unknown
+  score: number | null
+  evaluate: Id | ''
   comment: string
-  customWorkCorrectFiles: unknown[]
+  customWorkCorrectFiles: Array<{ path: string; studentCustomWorkFileId: Id }>
 }
 
 /** The operation and body that load the page's detail, by `from` first and then `mode`. */
@@ -60,7 +120,7 @@ export function detailRequest(q: { from?: string; mode?: string; id?: string; cl
 /** The correction page's detail of a homework or a punch-in task; null when the reply is no record. */
 export async function getCorrectDetail(
   q: Parameters<typeof detailRequest>[0],
-): Promise<HomeworkDetail | null> {
+): Promise<CorrectDetail | null> {
   const { op, body } = detailRequest(q)
   return recordOf(await post(op, body))
 }

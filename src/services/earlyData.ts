@@ -13,14 +13,16 @@ const classesKey = (status: number, pageIndex: number, pageSize: number) =>
 
 export function classPage(status: number, page: PageArgs) {
   return (
-    takeEarly<Awaited<ReturnType<typeof listClassesByStatus>>>(classesKey(status, page.pageIndex, page.pageSize)) ??
-    listClassesByStatus(status, page)
+    takeEarly<Awaited<ReturnType<typeof listClassesByStatus>>>(
+      classesKey(status, page.pageIndex, page.pageSize),
+    ) ?? listClassesByStatus(status, page)
   )
 }
 
 export function classStudents(classId: string) {
   return (
-    takeEarly<Awaited<ReturnType<typeof listClassStudents>>>(`students:${classId}`) ?? listClassStudents(classId)
+    takeEarly<Awaited<ReturnType<typeof listClassStudents>>>(`students:${classId}`) ??
+    listClassStudents(classId)
   )
 }
 
@@ -30,7 +32,9 @@ export function startPageData(path: string, query: Record<string, string>): void
     // Only with a session: without one the start goes to sign-in.
     if (!getToken()) return
     const { status, size } = ENTRY_CLASSES
-    startEarly(classesKey(status, 1, size), () => listClassesByStatus(status, { pageIndex: 1, pageSize: size }))
+    startEarly(classesKey(status, 1, size), () =>
+      listClassesByStatus(status, { pageIndex: 1, pageSize: size }),
+    )
   } else if (path === '/pages/clzes/funcPages/student/index' && query.id) {
     const id = query.id
     startEarly(`students:${id}`, () => listClassStudents(id))

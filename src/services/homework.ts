@@ -1,3 +1,4 @@
+import type { FileItem } from '@/common/file'
 import { post } from '@/common/http'
 import { listOf, recordOf, type Id, type PageArgs } from './reply'
 
@@ -6,13 +7,30 @@ import { listOf, recordOf, type Id, type PageArgs } from './reply'
 
 const CW = 'customWork/CustomWorkService.svc/'
 
+/** A flag or code that arrives as 0/1 or "0"/"1"; compared loosely. */
+export type ZeroOneFlag = 0 | 1 | '0' | '1'
+
+/**
+ * The kind of a homework: 1 ordinary, 4 class test, 8 word contest, 9 word practice, 10 spoken
+ * evaluation; as text or number, compared loosely.
+ */
+export type CustomWorkType = 1 | 4 | 8 | 9 | 10 | '1' | '4' | '8' | '9' | '10'
+
+/** A student inside a homework or punch-in record; isChecked 1: the work goes to this student. */
+export interface StudentChoice {
+  studentId: Id
+  studentName: string
+  sex: string
+  isChecked: ZeroOneFlag
+}
+
 /** A homework as the homework tab lists it. */
 export interface CustomWorkRecord {
   customWorkId: Id
   classId: Id
   className: string
   lessonId: Id
-  type: Id
+  type: CustomWorkType
   title: string
   assignDate: string
   closingDate: string
@@ -21,19 +39,35 @@ export interface CustomWorkRecord {
   noCorrectCount: Id
 }
 
-/** A homework with everything its editor and its correction page read; the service adds more fields. */
+/** A score as the service sends it: a number or digits, empty when none is set. */
+export type Score = number | string
+
+/** A homework with everything its editor and its correction page read. */
 export interface HomeworkDetail {
-  customWorkId?: Id
-  classId?: Id
+  customWorkId: Id
+  /** the punch-in task a day's homework belongs to; 0 for a one-time homework */
+  timedTaskId?: Id
+  classId: Id
+  className?: string
   lessonId?: Id
-  type?: Id
-  title?: string
-  content?: string
-  minScore?: unknown
-  totalScore?: unknown
-  fileList?: unknown
-  studentList?: unknown
-  [field: string]: unknown
+  type: CustomWorkType
+  typeName?: string
+  title: string
+  content: string
+  isSubmit?: ZeroOneFlag
+  isHasScore?: ZeroOneFlag
+  isAllowOverdue?: ZeroOneFlag
+  totalScore?: Score
+  minScore?: Score
+  assignDate?: string
+  closingDate?: string
+  paperTemplateId?: Id
+  /** the day of its punch-in task, counted from 1 */
+  whichDay?: Id
+  fileList?: FileItem[]
+  wordList?: LessonWord[]
+  audioList?: LessonAudio[]
+  studentList?: StudentChoice[]
 }
 
 /** A homework slot of a lesson, assigned (with its class) or still free. */

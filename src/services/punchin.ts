@@ -1,10 +1,22 @@
+import type { FileItem } from '@/common/file'
 import { post } from '@/common/http'
 import { listOf, recordOf, type Id, type PageArgs } from './reply'
-import type { HomeworkDetail, ListFilter } from './homework'
+import type {
+  CustomWorkType,
+  LessonAudio,
+  LessonWord,
+  ListFilter,
+  Score,
+  StudentChoice,
+  ZeroOneFlag,
+} from './homework'
 
 // Punch-in tasks (timed tasks): the tab's list, the lessons a task is made from, saving and editing.
 
 const CW = 'customWork/CustomWorkService.svc/'
+
+/** The kind of a punch-in task: 1 homework, 2 word, 3 spoken evaluation; other codes count as 1. */
+export type TimedTaskType = 1 | 2 | 3 | '1' | '2' | '3'
 
 /** A punch-in task as the homework tab lists it. */
 export interface TimedTaskRecord {
@@ -12,13 +24,71 @@ export interface TimedTaskRecord {
   classId: Id
   className: string
   lessonId: Id
-  type: Id
+  type: TimedTaskType
   title: string
   createDate: string
   finishedTaskCount: Id
   sendTaskCount: Id
   sendCount: Id
   finishedCount: Id
+}
+
+/** A day of a punch-in task as its editor reads it: the word or sentence kinds carry their choices. */
+export interface PunchDayRecord {
+  assignDate: string
+  /** "1" once the day's homework went out */
+  isSend?: ZeroOneFlag
+  wordList?: LessonWord[]
+  audioList?: LessonAudio[]
+}
+
+/** A punch-in task as its editor reads it; the score and reminder fields by kind. */
+export interface TimedTaskDetail {
+  timedTaskId: Id
+  classId: Id
+  className?: string
+  lessonId?: Id
+  type?: TimedTaskType
+  title: string
+  content: string
+  startDay: string
+  days: Id
+  /** the weekday numbers joined by "," (1 Monday to 6 Saturday, 0 Sunday) */
+  submitRule: string
+  isAllowOverdue: ZeroOneFlag
+  allowMakeupCount?: Id
+  totalScore?: Score
+  isHasScore?: ZeroOneFlag
+  minScore?: Score
+  urgeTime?: string
+  fileList?: FileItem[]
+  customworkList: PunchDayRecord[]
+  studentList: StudentChoice[]
+}
+
+/** A day of a punch-in task as the correction page's day table lists it. */
+export interface TaskDayRow {
+  /** 0 while the day's homework has not gone out */
+  customWorkId: Id
+  classId: Id
+  type: CustomWorkType
+  title: string
+  noCorrectCount: Id
+  sendCount: Id
+  finishedCount: Id
+  createDate: string
+}
+
+/** A punch-in task as the correction page shows it: its cycle, progress and days. */
+export interface TimedTaskView {
+  timedTaskId: Id
+  type: TimedTaskType
+  title: string
+  className: string
+  cycle: string
+  progress: string
+  fileList: FileItem[]
+  customWorks: TaskDayRow[]
 }
 
 /** A lesson a punch-in task can be made from, with its homework texts. */
@@ -51,7 +121,7 @@ export async function getPunchinForEdit(
   kind: TaskKind,
   timedTaskId: Id,
   classId: Id,
-): Promise<HomeworkDetail | null> {
+): Promise<TimedTaskDetail | null> {
   return recordOf(await post(TASK_DETAIL_OPS[kind], { timedTaskId, classId }))
 }
 

@@ -16,7 +16,7 @@ export interface CarState {
 const initial = (): CarState => ({ goodsList: [], currentGoods: null, carList: [] })
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 
-const car: Module<CarState, any> = {
+const car: Module<CarState, unknown> = {
   state: initial,
   mutations: {
     setCurrentGoods(state, goods: Record<string, unknown> | null) {

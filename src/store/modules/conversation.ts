@@ -20,7 +20,7 @@ export interface ConversationState {
   currentMessageList: ChatMessage[]
 }
 
-const conversation: Module<ConversationState, any> = {
+const conversation: Module<ConversationState, unknown> = {
   state: () => ({ allConversation: [], currentConversationID: '', currentMessageList: [] }),
   getters: {
     currentConversationType: (state) =>

@@ -1,26 +1,106 @@
 import type { Module } from 'vuex'
+import type { FileItem } from '@/common/file'
+import type { StudentImageFile } from '@/services/annotation'
 import {
   listEvaluations,
   listQuickComments,
   type EvaluationChoice,
   type QuickComment,
+  type StudentSubmission,
 } from '@/services/correct'
+import type { HomeworkDetail, StudentChoice, ZeroOneFlag } from '@/services/homework'
+import type { TimedTaskDetail } from '@/services/punchin'
 import { loadFailed } from '@/common/failure'
 
+// ---- the draft a page hands to the page that edits it ----
+
+/** A student of a draft with its chip: chosen or not, and the chip's colour. */
+export interface MarkedStudent extends StudentChoice {
+  checked: boolean
+  bgcolor: string
+}
+
+/** A new one-time homework, made on the homework tab for the send page. */
+export interface NewWorkDraft {
+  kind: 'newWork'
+  title: string
+  content: string
+  fileList: FileItem[]
+  classList: never[]
+  submitRule: never[]
+  totalScore: number
+  minScore: number
+  isSubmit: ZeroOneFlag
+  isHasScore: ZeroOneFlag
+  isAllowOverdue: ZeroOneFlag
+  days: number
+  /** "YYYY-MM-DD HH:mm" */
+  assignDate: string
+  startDay: string
+  urgeTime: string
+  closingDate: string
+}
+
+/**
+ * A homework for the edit page: an assigned one, a copy to forward ("choose") or a day of a punch-in
+ * task opened from its statistics (whose page is `delta` pages back).
+ */
+export interface WorkDraft extends Omit<HomeworkDetail, 'minScore' | 'totalScore' | 'studentList'> {
+  kind: 'work'
+  minScore: number
+  totalScore: number
+  studentList: MarkedStudent[]
+  from?: 'choose' | 'word_task_edit' | 'sentence_task_edit'
+  delta?: number
+}
+
+/** A new punch-in task of one kind, made on the punch-in class list. */
+export interface NewTaskDraft {
+  kind: 'newTask'
+  title: string
+  content: string
+  days: number
+  assignDate: string
+  startDay: string
+  submitRule: string
+  customworkList: never[]
+  isAllowOverdue: ZeroOneFlag
+  pageType: 'add'
+  pageTitle: string
+  isHasScore?: ZeroOneFlag
+  totalScore?: number
+  urgeTime?: string
+  fileList?: FileItem[]
+  minScore?: number
+}
+
+/** A punch-in task for its editor, with its weekdays as a list. */
+export interface TaskDraft extends Omit<TimedTaskDetail, 'submitRule'> {
+  kind: 'task'
+  pageType: 'edit'
+  submitRule: string[]
+  pageTitle?: string
+}
+
+export type AssignmentDraft = NewWorkDraft | WorkDraft | NewTaskDraft | TaskDraft
+
+/** The draft before any page gave one: an empty record. */
+export type NoDraft = Record<string, never>
+
 export interface HomeworkState {
-  info: Record<string, any>
+  info: AssignmentDraft | NoDraft
   mode?: number
   isAdd?: boolean
   currentStudent?: unknown
-  currentStudentImageFiles?: any[]
-  lastTeacherCorrectInfo?: Record<string, any>
+  currentStudentImageFiles?: StudentImageFile[]
+  lastTeacherCorrectInfo?: StudentSubmission
   evaluateList: EvaluationChoice[]
   commentList: QuickComment[]
   currentHomework?: unknown
   initState: () => Omit<HomeworkState, 'initState'>
 }
 
-const initState = () => ({
+const initState = (): Omit<HomeworkState, 'initState'> => ({
   info: {},
   mode: undefined,
   currentStudent: undefined,
@@ -32,18 +112,18 @@ const initState = () => ({
 })
 
 // Reset at logout: a draft, the grades and the quick comments belong to the teacher who signed out.
-const homework: Module<HomeworkState, any> = {
+const homework: Module<HomeworkState, unknown> = {
   state: () => ({ ...initState(), initState }),
   mutations: {
-    updateState(state, record: { info?: Record<string, any>; mode?: number; isAdd?: boolean }) {
+    updateState(state, record: { info?: AssignmentDraft; mode?: number; isAdd?: boolean }) {
       if ('info' in record) state.info = record.info ?? {}
       if ('mode' in record) state.mode = record.mode
       if ('isAdd' in record) state.isAdd = record.isAdd
     },
-    setCurrentStudentImageFiles(state, files: any[]) {
+    setCurrentStudentImageFiles(state, files: StudentImageFile[]) {
       state.currentStudentImageFiles = files
     },
-    setLastTeacherCorrectInfo(state, submission: Record<string, any>) {
+    setLastTeacherCorrectInfo(state, submission: StudentSubmission) {
       state.lastTeacherCorrectInfo = submission
     },
     setEvaluateList(state, list: EvaluationChoice[]) {

@@ -7,7 +7,7 @@ export interface SelectState {
   currentClzId: number | string | undefined
 }
 
-const select: Module<SelectState, any> = {
+const select: Module<SelectState, unknown> = {
   state: () => ({ clzList: [], currentClzId: undefined }),
   getters: {
     currentStudentList(state): any[] {

@@ -11,7 +11,7 @@ export interface SystemState {
 const initState = () => ({ platform: '', wgtVersion: '', deviceType: '' })
 
 // No reset mutation of its own: the platform and the version stay known after a logout.
-const system: Module<SystemState, any> = {
+const system: Module<SystemState, unknown> = {
   state: () => ({ ...initState(), initState }),
   mutations: {
     setplatform(state, value: string) {

@@ -11,7 +11,7 @@ export interface TaskState {
 
 const TRAINING_TAB = 2
 
-const task: Module<TaskState, any> = {
+const task: Module<TaskState, unknown> = {
   state: () => ({ taskCount: 0, visitCount: 0, cleanCount: 0 }),
   mutations: {
     settaskCount(state, n: number | string) {

@@ -6,7 +6,7 @@ export interface TimUser {
   [field: string]: unknown
 }
 
-const tim: Module<{ myTimInfo: TimUser | null }, any> = {
+const tim: Module<{ myTimInfo: TimUser | null }, unknown> = {
   state: () => ({ myTimInfo: null }),
   mutations: {
     setMyTimInfo(state, info: TimUser | null) {

@@ -2,7 +2,7 @@ import type { Module } from 'vuex'
 import { listCourses, type CourseRecord } from '@/services/train'
 import { loadFailed } from '@/common/failure'
 
-const train: Module<{ courseList: CourseRecord[] }, any> = {
+const train: Module<{ courseList: CourseRecord[] }, unknown> = {
   state: () => ({ courseList: [] }),
   mutations: {
     setCourseList(state, list: CourseRecord[]) {

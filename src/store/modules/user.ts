@@ -13,7 +13,7 @@ export interface UserState {
 // Built from storage, so a token stored by an earlier run counts as signed in.
 const initState = () => ({ isLogin: isLogin(), userInfo: getUserInfo() })
 
-const user: Module<UserState, any> = {
+const user: Module<UserState, unknown> = {
   state: () => ({ ...initState(), initState }),
   mutations: {
     setLoginState(state, payload: { isLogin: boolean; userInfo: UserInfo }) {

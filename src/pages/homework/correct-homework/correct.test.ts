@@ -17,8 +17,9 @@ describe('withStudent', () => {
     ],
   }
   it('replaces the matching student in place, compared loosely', () => {
-    const next = withStudent(info, { studentCustomWorkId: '2', n: 'B' })
-    expect(next.finishedStudents.map((s: any) => s.n)).toEqual(['a', 'B'])
+    const reloaded = { studentCustomWorkId: '2', n: 'B' }
+    const next = withStudent(info, reloaded)
+    expect(next.finishedStudents.map((s) => s.n)).toEqual(['a', 'B'])
     expect(next.finishedStudents).not.toBe(info.finishedStudents)
   })
   it('keeps the order when nothing matches and leaves a detail without the list alone', () => {
@@ -50,8 +51,8 @@ describe('filterStudents', () => {
 it('expandLatest opens only the latest submission and keeps arrows already set', () => {
   const list = [{ submitHistory: [{}, {}, {}] }, { submitHistory: [{ arrow: true }, { arrow: false }] }]
   expandLatest(list)
-  expect(list[0]!.submitHistory.map((s: any) => s.arrow)).toEqual([false, false, true])
-  expect(list[1]!.submitHistory.map((s: any) => s.arrow)).toEqual([true, false])
+  expect(list[0]!.submitHistory.map((s: { arrow?: boolean }) => s.arrow)).toEqual([false, false, true])
+  expect(list[1]!.submitHistory.map((s: { arrow?: boolean }) => s.arrow)).toEqual([true, false])
 })
 
 it('collectImages walks submissions oldest first and finds the tapped file', () => {

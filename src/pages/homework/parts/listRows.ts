@@ -80,7 +80,7 @@ export function taskTile(type: unknown): TileKind {
 export const CORRECT_PAGE = '/pages/homework/correct-homework/index'
 
 /** The correction page's query for a tap on a homework card. */
-export function workCorrectParams(row: Pick<CustomWorkSummary, 'type' | 'customWorkId' | 'classId'>): Params {
+export function workCorrectParams(row: { type: unknown } & Pick<CustomWorkSummary, 'customWorkId' | 'classId'>): Params {
   const [title, from] = loose(row.type, 9)
     ? ['单词练习统计', 'wordStat']
     : loose(row.type, 10)
@@ -150,7 +150,7 @@ export const TASK_EDITOR: Record<TaskKind, PagePath> = {
  */
 export function taskEditDraft(
   detail: Record<string, any> | null,
-  row: Pick<TimedTaskSummary, 'type' | 'timedTaskId' | 'classId' | 'lessonId'>,
+  row: { type: unknown } & Pick<TimedTaskSummary, 'timedTaskId' | 'classId' | 'lessonId'>,
 ): { info: Record<string, any>; url: PagePath; params: Params } | null {
   if (!detail || typeof detail.submitRule !== 'string') return null
   const kind = taskKind(row.type)

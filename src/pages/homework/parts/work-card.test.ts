@@ -14,7 +14,7 @@ const common = {
 const work = {
   ...common,
   customWorkId: 7,
-  type: 9,
+  type: 9 as const,
   assignDate: '2027-01-01 15:30',
   closingDate: '2027-01-08 21:00',
   noCorrectCount: '2',
@@ -24,7 +24,7 @@ const work = {
 const task = {
   ...common,
   timedTaskId: 8,
-  type: 3,
+  type: 3 as const,
   createDate: '2026-12-31 19:20',
   finishedTaskCount: 2,
   sendTaskCount: 7,
