@@ -47,10 +47,6 @@ export const config = {
     return new URL(editorPage(env.VITE_IMAGE_EDITOR_PAGE)).origin
   },
   cipherKey: env.VITE_CIPHER_KEY ?? '',
-  wwk: {
-    appId: env.VITE_WWK_APP_ID ?? '',
-    agentId: env.VITE_WWK_AGENT_ID ?? '',
-    schema: env.VITE_WWK_SCHEMA ?? '',
-  },
+  wwk: { appId: env.VITE_WWK_APP_ID ?? '', agentId: env.VITE_WWK_AGENT_ID ?? '', schema: env.VITE_WWK_SCHEMA ?? '' },
   parentResetPassword: env.VITE_PARENT_RESET_PASSWORD ?? '',
 }
