@@ -45,10 +45,8 @@ export interface NewWorkDraft {
  * A homework for the edit page: an assigned one, a copy to forward ("choose") or a day of a punch-in
  * task opened from its statistics (whose page is `delta` pages back).
  */
-export interface WorkDraft extends Omit<HomeworkDetail, 'minScore' | 'totalScore' | 'studentList'> {
+export interface WorkDraft extends Omit<HomeworkDetail, 'studentList'> {
   kind: 'work'
-  minScore: number
-  totalScore: number
   studentList: MarkedStudent[]
   from?: 'choose' | 'word_task_edit' | 'sentence_task_edit'
   delta?: number

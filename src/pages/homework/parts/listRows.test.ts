@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import type { HomeworkDetail, StudentChoice } from '@/services/homework'
+import type { TimedTaskDetail } from '@/services/punchin'
 import {
   normaliseClassId,
   taskEditDraft,
@@ -60,7 +62,7 @@ describe('card taps', () => {
   })
 })
 
-const students = [
+const students: StudentChoice[] = [
   { studentId: 1, studentName: '王一', sex: '男', isChecked: '1' },
   { studentId: 2, studentName: '李二', sex: '女', isChecked: 1 },
   { studentId: 3, studentName: '张三', sex: '男', isChecked: '0' },
@@ -68,15 +70,18 @@ const students = [
 
 describe('edit drafts', () => {
   it("a homework's draft: the row's class and lesson, whole-number scores, marked students, other fields kept", () => {
-    const detail = {
+    const detail: HomeworkDetail = {
+      customWorkId: 7,
+      type: 1,
       title: 'T',
+      content: '',
       classId: 999,
       lessonId: 5,
       minScore: '',
       totalScore: '90',
       fileList: [{ path: 'a' }],
       studentList: students,
-      wordList: [1],
+      wordList: [{ lessonWordId: 1 }],
     }
     const info = workEditDraft(detail, { classId: 101, lessonId: 12 })
     expect(info).toMatchObject({
@@ -85,22 +90,28 @@ describe('edit drafts', () => {
       lessonId: 12,
       minScore: 0,
       totalScore: 90,
-      wordList: [1],
+      wordList: [{ lessonWordId: 1 }],
     })
     expect(info.fileList).toBe(detail.fileList)
-    expect(info.studentList.map((s: any) => [s.checked, s.bgcolor])).toEqual([
+    expect(info.studentList.map((s) => [s.checked, s.bgcolor])).toEqual([
       [true, '#58ef20'],
       [true, '#eb94dd'],
       [false, '#e2e2e2'],
     ])
   })
 
-  const detail = {
+  const detail: TimedTaskDetail = {
+    timedTaskId: 6,
+    classId: 101,
     title: 'P',
+    content: '',
     startDay: '2027-01-04T00:00:00',
+    days: 3,
     submitRule: '1,3,5',
+    isAllowOverdue: 1,
     totalScore: '80',
     minScore: '70',
+    customworkList: [],
     studentList: students,
   }
   const row = { timedTaskId: 6, classId: 101, lessonId: 12 }
@@ -135,6 +146,7 @@ describe('edit drafts', () => {
   })
 
   it('a punch-in reply without a rule text cannot be prepared', () => {
-    expect(taskEditDraft({ ...detail, submitRule: undefined }, { ...row, type: 1 })).toBeNull()
+    const noRule = { ...detail, submitRule: undefined } as unknown as TimedTaskDetail
+    expect(taskEditDraft(noRule, { ...row, type: 1 })).toBeNull()
   })
 })

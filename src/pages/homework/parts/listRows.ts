@@ -1,8 +1,10 @@
 import { formatDate } from '@/common/date'
 import type { Params } from '@/common/route'
 import type { PagePath } from '@/common/pageRows'
-import type { CustomWorkRecord } from '@/services/homework'
-import type { TaskKind, TimedTaskRecord } from '@/services/punchin'
+import type { CustomWorkRecord, HomeworkDetail, StudentChoice } from '@/services/homework'
+import type { TaskKind, TimedTaskDetail, TimedTaskRecord } from '@/services/punchin'
+import type { Id } from '@/services/reply'
+import type { TaskDraft, WorkDraft } from '@/store/modules/homework'
 
 // Row records of the homework tab's two lists and what the lists do with them.
 
@@ -80,7 +82,9 @@ export function taskTile(type: unknown): TileKind {
 export const CORRECT_PAGE = '/pages/homework/correct-homework/index'
 
 /** The correction page's query for a tap on a homework card. */
-export function workCorrectParams(row: { type: unknown } & Pick<CustomWorkSummary, 'customWorkId' | 'classId'>): Params {
+export function workCorrectParams(
+  row: { type: unknown } & Pick<CustomWorkSummary, 'customWorkId' | 'classId'>,
+): Params {
   const [title, from] = loose(row.type, 9)
     ? ['单词练习统计', 'wordStat']
     : loose(row.type, 10)
@@ -93,13 +97,7 @@ export function taskCorrectParams(row: Pick<TimedTaskSummary, 'timedTaskId' | 'c
   return { title: '打卡详情', mode: 2, id: row.timedTaskId, classId: row.classId }
 }
 
-export interface StudentChoice {
-  studentId: number | string
-  studentName: string
-  sex: string
-  isChecked: number | string
-  [extra: string]: unknown
-}
+export type { StudentChoice }
 
 /** A student chip's background: chosen boys, chosen girls, not chosen. */
 export function chipColour(checked: boolean, sex: unknown): string {
@@ -112,20 +110,18 @@ export function markStudent<T extends StudentChoice>(s: T): T & { checked: boole
   return { ...s, checked, bgcolor: chipColour(checked, s.sex) }
 }
 
-/** The one-time homework draft for editing a homework row. */
-export function workEditDraft(
-  detail: Record<string, any>,
-  row: Pick<CustomWorkSummary, 'classId' | 'lessonId'>,
-): Record<string, any> {
-  const students = Array.isArray(detail.studentList) ? (detail.studentList as StudentChoice[]) : []
+/** The one-time homework draft for editing a homework, with the class and lesson it was opened from. */
+export function workEditDraft(detail: HomeworkDetail, at: { classId?: Id; lessonId?: Id }): WorkDraft {
+  const students = Array.isArray(detail.studentList) ? detail.studentList : []
   return {
     ...detail,
-    classId: row.classId,
-    lessonId: row.lessonId,
+    kind: 'work',
+    classId: at.classId ?? detail.classId,
+    lessonId: at.lessonId ?? detail.lessonId,
     minScore: wholeOrZero(detail.minScore),
     totalScore: wholeOrZero(detail.totalScore),
     fileList: detail.fileList,
-    studentList: students.map(markStudent),
+    studentList: students.map((s) => markStudent(s)),
   }
 }
 
@@ -149,13 +145,14 @@ export const TASK_EDITOR: Record<TaskKind, PagePath> = {
  * prepared (no submitRule text).
  */
 export function taskEditDraft(
-  detail: Record<string, any> | null,
+  detail: TimedTaskDetail | null,
   row: { type: unknown } & Pick<TimedTaskSummary, 'timedTaskId' | 'classId' | 'lessonId'>,
-): { info: Record<string, any>; url: PagePath; params: Params } | null {
+): { info: TaskDraft; url: PagePath; params: Params } | null {
   if (!detail || typeof detail.submitRule !== 'string') return null
   const kind = taskKind(row.type)
-  const info: Record<string, any> = {
+  const info: TaskDraft = {
     ...detail,
+    kind: 'task',
     pageType: 'edit',
     startDay: formatDate(detail.startDay, 'YYYY-MM-DD'),
     submitRule: detail.submitRule.split(','),
@@ -168,7 +165,7 @@ export function taskEditDraft(
     info.minScore = wholeOrZero(detail.minScore)
     info.pageTitle = '口语测评'
   }
-  const students = Array.isArray(detail.studentList) ? (detail.studentList as StudentChoice[]) : []
+  const students = Array.isArray(detail.studentList) ? detail.studentList : []
   const studentList = students.map((s) => {
     const m = markStudent(s)
     return { ...m, name: s.studentName, id: s.studentId }

@@ -6,7 +6,13 @@ import {
   type HomeworkDetail,
   type ListFilter,
 } from '@/services/homework'
-import { deletePunchin, getPunchinForEdit, listPunchins, type TimedTaskRecord } from '@/services/punchin'
+import {
+  deletePunchin,
+  getPunchinForEdit,
+  listPunchins,
+  type TimedTaskDetail,
+  type TimedTaskRecord,
+} from '@/services/punchin'
 import type { Id, PageArgs } from '@/services/reply'
 import { openPage, type Params } from '@/common/route'
 import { store } from '@/store'
@@ -78,7 +84,7 @@ async function editHomework(row: CustomWorkRecord) {
 }
 
 async function editPunchin(row: TimedTaskRecord) {
-  let detail: Record<string, any> | null
+  let detail: TimedTaskDetail | null
   try {
     detail = await getPunchinForEdit(taskKind(row.type), row.timedTaskId, row.classId)
   } catch (e) {

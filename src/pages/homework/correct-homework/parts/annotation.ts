@@ -4,7 +4,7 @@
 export interface BridgeRequest {
   id?: unknown
   type: string
-  params: Record<string, any>
+  params: Record<string, unknown>
 }
 
 export interface BridgeReply {
@@ -29,7 +29,7 @@ export function readRequest(data: unknown): BridgeRequest | null {
   const m = msg as Record<string, unknown>
   if ('res' in m && 'id' in m) return null
   if (typeof m.type !== 'string' || !m.type) return null
-  const params = m.params && typeof m.params === 'object' ? (m.params as Record<string, any>) : {}
+  const params = m.params && typeof m.params === 'object' ? (m.params as Record<string, unknown>) : {}
   return { id: m.id, type: m.type, params }
 }
 

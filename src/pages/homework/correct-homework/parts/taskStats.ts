@@ -1,5 +1,6 @@
 import type { Row, TableHeader } from '@/components/kx-table/cells'
-import type { NavRecord } from '@/common/route'
+import type { NavRecord, ParamValue } from '@/common/route'
+import type { CorrectDetail } from '@/services/correct'
 import { loose } from '../correct'
 
 // Columns, navigation and list rules of the punch-in day table and the word and sentence statistics.
@@ -75,7 +76,9 @@ export function dayTarget(row: Row, header: TableHeader | undefined, classId: un
 export const isBlank = (v: unknown) => v === undefined || v === null || v === ''
 
 /** The task report's route, or null while the task is not known. */
-export function taskReportTarget(info: Record<string, any>): NavRecord | null {
+export function taskReportTarget(
+  info: Pick<CorrectDetail, 'timedTaskId' | 'className'> & { type?: ParamValue },
+): NavRecord | null {
   if (isBlank(info.timedTaskId) || isBlank(info.type)) return null
   return {
     url: TASK_REPORT_PAGE,
