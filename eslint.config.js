@@ -36,6 +36,11 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
+    // The homework pages read typed records: no value is taken as `any` there either.
+    files: ['src/pages/homework/**/*.{ts,vue}'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
     // Imports run one way through the layers (see scripts/eslint-layers.js); tests may reach across.
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/**/*.test.ts'],

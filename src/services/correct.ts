@@ -2,7 +2,7 @@ import type { FileItem } from '@/common/file'
 import { post } from '@/common/http'
 import type { StudentImageFile } from './annotation'
 import { listOf, recordOf, type Id } from './reply'
-import type { HomeworkDetail, Score, ZeroOneFlag } from './homework'
+import type { CustomWorkType, HomeworkDetail, Score, ZeroOneFlag } from './homework'
 import type { TimedTaskType, TimedTaskView } from './punchin'
 
 // Correcting homework: the page's detail, one student's work, grading, quick comments, reminders.
@@ -59,6 +59,8 @@ export interface StudentSubmission {
   score: Score
   lastScore?: Score
   correctDate?: string
+  /** the homework's type, where the student's view sends it with each submission */
+  type?: CustomWorkType
   arrow?: boolean
 }
 

@@ -80,7 +80,7 @@ export interface LessonSlot {
   content?: string
   paperTemplateId?: Id
   minScore?: Id
-  fileList?: Array<Record<string, unknown>>
+  fileList?: FileItem[]
   [extra: string]: unknown
 }
 
@@ -123,7 +123,7 @@ export interface LessonAudio {
   lessonAudioId: Id
   lessonId?: Id
   typeName?: string
-  isChecked?: string
+  isChecked?: ZeroOneFlag
   [field: string]: unknown
 }
 

@@ -34,7 +34,7 @@ export interface TimedTaskRecord {
 }
 
 /** A day of a punch-in task as its editor reads it: the word or sentence kinds carry their choices. */
-export interface PunchDayRecord {
+export type PunchDayRecord = {
   assignDate: string
   /** "1" once the day's homework went out */
   isSend?: ZeroOneFlag

@@ -1,5 +1,9 @@
 import { readUploadReply, uploadTo } from '@/common/api'
+import type { FileItem } from '@/common/file'
 import { post } from '@/common/http'
+import type { StudentSubmission, WorkStatus } from './correct'
+import type { CustomWorkType, ZeroOneFlag } from './homework'
+import type { Id } from './reply'
 
 // Handing in a homework for a student: the student's view of it, the answer, the answer's files.
 
@@ -20,6 +24,28 @@ export interface StudentWorkAnswer {
   studentCustomWorkId: string
   describe?: string
   studentFiles: SubmittedFile[]
+}
+
+/** The homework as the student sees it, with the submission history. */
+export interface StudentView {
+  studentCustomWorkId: Id
+  customWorkId: Id
+  studentId: Id
+  studentName: string
+  title: string
+  className: string
+  assignDate: string
+  closingDate: string
+  /** 1 a one-time homework, 2 a day of a punch-in task */
+  category: 1 | 2 | '1' | '2'
+  content: string
+  type: CustomWorkType
+  customWorkFiles: FileItem[]
+  status: WorkStatus
+  isSubmit: ZeroOneFlag
+  submitHistory: StudentSubmission[]
+  describe: string
+  studentFiles: FileItem[]
 }
 
 /** The homework as the student sees it, with the submission history; the reply's data as it came. */

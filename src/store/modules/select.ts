@@ -1,6 +1,6 @@
 import type { Module } from 'vuex'
 
-import type { ClassRoster } from '@/services/clzes'
+import type { ClassRoster, RosterStudent } from '@/services/clzes'
 
 export interface SelectState {
   clzList: ClassRoster[]
@@ -10,7 +10,7 @@ export interface SelectState {
 const select: Module<SelectState, unknown> = {
   state: () => ({ clzList: [], currentClzId: undefined }),
   getters: {
-    currentStudentList(state): any[] {
+    currentStudentList(state): RosterStudent[] {
       if (state.currentClzId === undefined || state.currentClzId === null) return []
       const clz = state.clzList.find((c) => String(c.classId) === String(state.currentClzId))
       return clz?.studentList ?? []

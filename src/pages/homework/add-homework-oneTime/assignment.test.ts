@@ -59,16 +59,19 @@ describe('the draft from a homework detail', () => {
   it('turns scores into whole numbers and marks the students, 1 and "1" alike', () => {
     const draft = draftFromDetail({
       customWorkId: 7001,
+      classId: 101,
+      type: 1,
       minScore: '',
       title: '朗读',
+      content: '',
       studentList: [
-        { studentId: 1, sex: '男', isChecked: 1 },
-        { studentId: 2, sex: '女', isChecked: '1' },
-        { studentId: 3, sex: '男', isChecked: '0' },
+        { studentId: 1, studentName: '王一', sex: '男', isChecked: 1 },
+        { studentId: 2, studentName: '李二', sex: '女', isChecked: '1' },
+        { studentId: 3, studentName: '张三', sex: '男', isChecked: '0' },
       ],
     })
     expect(draft).toMatchObject({ customWorkId: 7001, title: '朗读', minScore: 0, totalScore: 0 })
-    expect(draft.studentList.map((s: any) => [s.checked, s.bgcolor])).toEqual([
+    expect(draft.studentList.map((s) => [s.checked, s.bgcolor])).toEqual([
       [true, '#58ef20'],
       [true, '#eb94dd'],
       [false, '#e2e2e2'],

@@ -1,6 +1,8 @@
 // Records the one-time assignment pages pass along, and the rules they share for reading them.
 
-import type { LessonSlot } from '@/services/homework'
+import type { HomeworkDetail, LessonSlot } from '@/services/homework'
+import type { WorkDraft } from '@/store/modules/homework'
+import { workEditDraft } from '../parts/listRows'
 
 const base = import.meta.env.BASE_URL
 
@@ -43,17 +45,5 @@ export function wholeScore(value: unknown): number {
   return m ? Number.parseInt(m[0], 10) || 0 : 0
 }
 
-/** The edit draft made from a loaded homework detail. */
-export function draftFromDetail(detail: Record<string, any>): Record<string, any> {
-  const students = Array.isArray(detail.studentList) ? detail.studentList : []
-  return {
-    ...detail,
-    minScore: wholeScore(detail.minScore),
-    totalScore: wholeScore(detail.totalScore),
-    fileList: detail.fileList,
-    studentList: students.map((s: Record<string, any>) => {
-      const checked = looseEq(s.isChecked, '1')
-      return { ...s, checked, bgcolor: chipColour(checked, s.sex) }
-    }),
-  }
-}
+/** The edit draft made from a loaded homework detail: the homework list's draft, at the work's own class. */
+export const draftFromDetail = (detail: HomeworkDetail): WorkDraft => workEditDraft(detail, {})

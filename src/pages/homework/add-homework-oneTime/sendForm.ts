@@ -1,4 +1,6 @@
-import type { LessonSlot } from '@/services/homework'
+import type { FileItem } from '@/common/file'
+import type { LessonSlot, LessonWord } from '@/services/homework'
+import type { SentenceItem } from '../parts/cpt-sentence.vue'
 import type { StudentRecord } from '@/services/people'
 import { chipColour, isFreeSlot, looseEq } from './records'
 
@@ -9,9 +11,9 @@ export interface SendSlot extends LessonSlot {
   checked: boolean
   title: string
   content: string
-  fileList: any[]
-  wordList?: any[]
-  audioList?: any[]
+  fileList: FileItem[]
+  wordList?: LessonWord[]
+  audioList?: SentenceItem[]
 }
 
 export interface SendStudent extends StudentRecord {
@@ -33,9 +35,10 @@ export const isType = (slot: { type: unknown }, type: number) => looseEq(slot.ty
 export const hasAttachments = (slot: { type: unknown }) => !isType(slot, 9) && !isType(slot, 10)
 
 /** The settings from the store's draft, with its flags as true or false; null for an empty draft. */
-export function paramsFromDraft(draft: Record<string, any> | undefined | null): SendParams | null {
+export function paramsFromDraft(draft: object | undefined | null): SendParams | null {
   if (!draft || Object.keys(draft).length === 0) return null
-  const copy = JSON.parse(JSON.stringify(draft))
+  // the new homework's draft of the homework tab: its settings, with the flags as 0/1
+  const copy = JSON.parse(JSON.stringify(draft)) as SendParams
   return {
     ...copy,
     isSubmit: looseEq(copy.isSubmit, 1),

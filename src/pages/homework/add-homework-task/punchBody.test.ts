@@ -31,7 +31,7 @@ describe('save body', () => {
       fileList: [{ path: 'http://f/a.jpg', customWorkFileId: 3 }],
     })
     params.allowMakeupCount = ''
-    const body: any = buildBody({
+    const body: Record<string, unknown> = buildBody({
       kind: 'homework',
       classId: '101',
       lessonId: '9',
@@ -83,7 +83,7 @@ describe('save body', () => {
       isAllowOverdue: 1,
       customworkList: days,
     })
-    const body: any = buildBody({
+    const body: Record<string, unknown> = buildBody({
       kind,
       classId: '101',
       lessonId: 0,
@@ -95,8 +95,9 @@ describe('save body', () => {
     expect(Object.keys(body).slice(0, 2)).toEqual(['timedTaskId', 'lessonId'])
     expect(body.type).toBe(kind === 'word' ? 2 : 3)
     expect('minScore' in body).toBe(kind === 'sentence')
-    expect(body.customworkList[0][key]).toEqual(first)
-    expect(body.customworkList[1]).toEqual({ assignDate: '2024-05-17 00:00:00', whichDay: 2, [key]: [] })
+    const sent = body.customworkList as Array<Record<string, unknown>>
+    expect(sent[0]![key]).toEqual(first)
+    expect(sent[1]).toEqual({ assignDate: '2024-05-17 00:00:00', whichDay: 2, [key]: [] })
   })
 
   it.each([

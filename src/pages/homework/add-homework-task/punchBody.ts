@@ -1,3 +1,5 @@
+import type { FileItem } from '@/common/file'
+import type { Id } from '@/services/reply'
 import type { PunchDay } from './punchDays'
 import type { TaskKind } from './punchDraft'
 
@@ -14,7 +16,7 @@ export interface EditorParams {
   allowMakeupCount: number | string
   urgeTime?: string
   minScore?: number | string
-  fileList?: Array<Record<string, unknown>>
+  fileList?: FileItem[]
   customworkList: PunchDay[]
 }
 
@@ -94,9 +96,24 @@ export function buildBody({
   }
 }
 
+/** The editor's working copy of the store's draft: the fields it edits and those it reads. */
+export interface PunchParams extends EditorParams {
+  pageType?: 'add' | 'edit'
+  pageTitle?: string
+  lessonId?: Id
+  /** the weekdays: a text in a new draft, a list in a stored one and once the teacher changed them */
+  submitRule?: string | Array<number | string>
+}
+
+type Flag = 'isHasScore' | 'isAllowOverdue'
+
 /** The editor's working copy of the store's draft. */
-export function paramsFromDraft(draft: Record<string, any>): EditorParams & Record<string, any> {
-  const copy = JSON.parse(JSON.stringify(draft ?? {}))
+export function paramsFromDraft(draft: object | null | undefined): PunchParams {
+  // a punch-in task's draft, new or stored, with its flags as 0/1
+  // Every draft of a punch-in task has its start day and number of days.
+  const copy = JSON.parse(JSON.stringify(draft ?? {})) as Omit<Partial<PunchParams>, Flag> &
+    Pick<PunchParams, 'startDay' | 'days'> &
+    Record<Flag, unknown>
   const one = (v: unknown) => String(v) === '1'
   const count = Number(copy.allowMakeupCount) || Number(copy.days) || 1
   return {

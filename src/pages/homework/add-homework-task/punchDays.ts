@@ -14,8 +14,8 @@ export type DayListKey = 'wordList' | 'audioList'
 export interface PunchDay {
   assignDate: string
   isSend?: number | string
-  wordList?: any[]
-  audioList?: any[]
+  wordList?: unknown[]
+  audioList?: unknown[]
   [key: string]: unknown
 }
 
@@ -188,7 +188,7 @@ export function moveDay(
 export function applySelection(
   list: PunchDay[],
   key: DayListKey,
-  selected: any[],
+  selected: unknown[],
   dayIndex: unknown,
   applyToOtherDays: boolean,
   now: Date | Dayjs = new Date(),

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { HomeworkDetail } from '@/services/homework'
 import { buildEditBody, emptyParams, forwardDraft, refusal, takeDraft, type EditParams } from './draft'
 
 const student = (id: number, checked: boolean, sex = '男') => ({
@@ -35,7 +36,7 @@ describe('taking the draft', () => {
     expect(params.closingDate).toBe('')
     expect(params.fileList).toEqual([])
     expect(params.wordList).toEqual([])
-    params.studentList[0].checked = false
+    params.studentList[0]!.checked = false
     expect(info.studentList[0]!.checked).toBe(true)
   })
 
@@ -51,7 +52,7 @@ describe('refusals before a save', () => {
     ['word practice without words', base({ type: '9', wordList: [] }), {}, '请选择要练习的单词'],
     [
       'evaluation with no list at all',
-      base({ type: 10, audioList: undefined as any }),
+      base({ type: 10, audioList: undefined as unknown as EditParams['audioList'] }),
       {},
       '请选择口语测评的类型',
     ],
@@ -113,14 +114,14 @@ describe('the save body', () => {
   it('a homework outside a punch-in task sends no punch-in attachment ids', () => {
     const body = buildEditBody(base({ customWorkId: 7, timedTaskId: '', fileList: files }))
     expect(body.timedTaskId).toBe(0)
-    expect((body.fileList as any[]).map((f) => [f.customWorkFileId, f.timedTaskFileId])).toEqual([
+    expect(body.fileList.map((f) => [f.customWorkFileId, f.timedTaskFileId])).toEqual([
       [31, 0],
       [0, 0],
     ])
   })
 
   it('a forward is a new homework: every id 0, every student of the class chosen', () => {
-    const reply = {
+    const reply: Partial<HomeworkDetail> = {
       customWorkId: 7,
       timedTaskId: 3,
       classId: 11,
@@ -130,8 +131,8 @@ describe('the save body', () => {
       isAllowOverdue: '1',
       fileList: files.slice(0, 1),
       studentList: [
-        { studentId: 1, sex: '男', isChecked: '0' },
-        { studentId: 2, sex: '女', isChecked: '1' },
+        { studentId: 1, studentName: 'S1', sex: '男', isChecked: '0' },
+        { studentId: 2, studentName: 'S2', sex: '女', isChecked: '1' },
       ],
     }
     const draft = forwardDraft(reply, 12)
@@ -143,7 +144,7 @@ describe('the save body', () => {
       minScore: 60,
       totalScore: 0,
     })
-    expect(draft.studentList.map((s: any) => [s.checked, s.bgcolor])).toEqual([
+    expect(draft.studentList.map((s) => [s.checked, s.bgcolor])).toEqual([
       [true, '#58ef20'],
       [true, '#eb94dd'],
     ])
@@ -159,7 +160,7 @@ describe('the save body', () => {
     [9, 'words', null],
     [10, null, 'chosen'],
     [1, null, null],
-  ])('type %s carries only its own list', (type, words, audios) => {
+  ] as const)('type %s carries only its own list', (type, words, audios) => {
     const params = base({
       type,
       wordList: [{ wordId: 1 }],

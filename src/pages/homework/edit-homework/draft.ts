@@ -1,4 +1,8 @@
 import { formatDate } from '@/common/date'
+import type { FileItem } from '@/common/file'
+import type { HomeworkDetail, LessonAudio, LessonWord } from '@/services/homework'
+import type { Id } from '@/services/reply'
+import type { MarkedStudent, WorkDraft } from '@/store/modules/homework'
 
 // The edit page's working copy of a homework draft, the checks before a save and the body it posts.
 
@@ -14,23 +18,33 @@ export function chipColour(checked: boolean, sex: unknown): string {
   return sex === '男' ? CHOSEN_BOY : CHOSEN_GIRL
 }
 
-export interface EditParams {
-  studentList: any[]
-  fileList: any[]
-  audioList: any[]
-  wordList: any[]
-  [field: string]: any
+type Lists = 'studentList' | 'fileList' | 'audioList' | 'wordList'
+type Flags = 'isSubmit' | 'isHasScore' | 'isAllowOverdue'
+
+/**
+ * The form's copy of a draft: the homework's fields, every list present (its entries as loose as the
+ * service sends them), the flags as true or false.
+ */
+export interface EditParams extends Partial<Omit<WorkDraft, 'kind' | Lists | Flags>> {
+  studentList: Array<Partial<MarkedStudent>>
+  fileList: FileItem[]
+  audioList: Array<Partial<LessonAudio>>
+  wordList: Array<Partial<LessonWord>>
+  isSubmit?: boolean
+  isHasScore?: boolean
+  isAllowOverdue?: boolean
 }
 
 export const emptyParams = (): EditParams => ({ studentList: [], fileList: [], audioList: [], wordList: [] })
 
-const listOf = (v: unknown): any[] => (Array.isArray(v) ? v : [])
+const listOf = <T>(v: T[] | null | undefined): T[] => (Array.isArray(v) ? v : [])
 const dateText = (v: unknown) => (v === undefined || v === null || v === '' ? '' : formatDate(v as string))
 
 /** A deep copy of the store's draft as the form edits it; an empty draft gives null (keep the form). */
-export function takeDraft(info: Record<string, any> | null | undefined): EditParams | null {
+export function takeDraft(info: object | null | undefined): EditParams | null {
   if (!info || typeof info !== 'object' || Object.keys(info).length === 0) return null
-  const copy = JSON.parse(JSON.stringify(info)) as Record<string, any>
+  // a homework's draft (the other kinds have no page that edits them here)
+  const copy = JSON.parse(JSON.stringify(info)) as Partial<WorkDraft>
   return {
     ...copy,
     studentList: listOf(copy.studentList),
@@ -69,7 +83,7 @@ export function refusal(params: EditParams, opts: { dayHomework?: unknown } = {}
 const idOr0 = (v: unknown) => (v === undefined || v === null || v === '' ? 0 : v)
 const isZero = (v: unknown) => Number(v) === 0
 
-export function buildEditBody(params: EditParams): Record<string, unknown> {
+export function buildEditBody(params: EditParams) {
   const customWorkId = idOr0(params.customWorkId)
   const timedTaskId = idOr0(params.timedTaskId)
   const fileList = listOf(params.fileList).map((f) => ({
@@ -107,9 +121,11 @@ const whole = (v: unknown) => {
 }
 
 /** The draft of a copy of the homework for another class: every student chosen, no ids kept. */
-export function forwardDraft(reply: Record<string, any>, classId: unknown): Record<string, any> {
+export function forwardDraft(reply: Partial<HomeworkDetail>, classId: Id): WorkDraft {
+  // A reply without a record still opens the form, on the target class.
   return {
-    ...reply,
+    ...(reply as HomeworkDetail),
+    kind: 'work',
     from: 'choose',
     classId,
     customWorkId: 0,

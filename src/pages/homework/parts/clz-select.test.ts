@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { store } from '@/store'
 import ClzSelect from './clz-select.vue'
 
-const service = vi.hoisted(() => ({ reply: [] as any[] | Error, posts: [] as string[] }))
+const service = vi.hoisted(() => ({ reply: [] as unknown[] | Error, posts: [] as string[] }))
 vi.mock('@/common/http', async (original) => ({
   ...(await original<typeof import('@/common/http')>()),
   post: async (op: string) => {
@@ -19,9 +19,9 @@ const roster = (classId: number, ids: number[]) => ({
   studentList: ids.map((id) => ({ studentId: id, studentName: 'S' + id })),
 })
 const chosenIds = () =>
-  store.state.select.clzList.map((c: any) => [
+  store.state.select.clzList.map((c) => [
     c.classId,
-    c.studentList.filter((s: any) => s.checked).map((s: any) => s.studentId),
+    c.studentList!.filter((s) => s.checked).map((s) => s.studentId),
   ])
 
 describe('class selection', () => {
@@ -84,6 +84,6 @@ describe('class selection', () => {
     service.reply = new Error('网络异常')
     mount(ClzSelect)
     await flushPromises()
-    expect(store.state.select.clzList.map((c: any) => c.classId)).toEqual([9])
+    expect(store.state.select.clzList.map((c) => c.classId)).toEqual([9])
   })
 })

@@ -1,3 +1,5 @@
+import type { LessonAudio, LessonWord, TextLesson, WordLesson, ZeroOneFlag } from '@/services/homework'
+
 // Selection state of the punch-in pickers. A word or an evaluation type is the same entry when its
 // id is the same value of the same type (3 and "3" differ).
 
@@ -25,7 +27,7 @@ export interface AudioGroup {
     lessonId?: unknown
     typeName?: string
     checked: boolean
-    isChecked?: string
+    isChecked?: ZeroOneFlag
   }>
   expanded: boolean
   checked: boolean
@@ -38,12 +40,12 @@ export function checkStateOf(words: Array<{ checked: boolean }>): CheckState {
 }
 
 export function wordGroups(reply: unknown, preselected: unknown): WordGroup[] {
-  const pre = Array.isArray(preselected) ? preselected : []
+  const pre: Array<Partial<LessonWord> | null> = Array.isArray(preselected) ? preselected : []
   if (!Array.isArray(reply)) return []
-  return reply.map((l: any) => {
-    const words = (Array.isArray(l?.words) ? l.words : []).map((w: any) => ({
+  return (reply as WordLesson[]).map((l) => {
+    const words = (Array.isArray(l?.words) ? l.words : []).map((w: LessonWord) => ({
       ...w,
-      checked: pre.some((p: any) => p?.lessonWordId === w?.lessonWordId),
+      checked: pre.some((p) => p?.lessonWordId === w?.lessonWordId),
     }))
     const checkState = checkStateOf(words)
     return { ...l, words, checkState, expanded: checkState !== 'unchecked' }
@@ -51,12 +53,12 @@ export function wordGroups(reply: unknown, preselected: unknown): WordGroup[] {
 }
 
 export function audioGroups(reply: unknown, preselected: unknown): AudioGroup[] {
-  const pre = Array.isArray(preselected) ? preselected : []
+  const pre: Array<Partial<LessonAudio> | null> = Array.isArray(preselected) ? preselected : []
   if (!Array.isArray(reply)) return []
-  return reply.map((l: any) => {
-    const audios = (Array.isArray(l?.audios) ? l.audios : []).map((a: any) => ({
+  return (reply as TextLesson[]).map((l) => {
+    const audios = (Array.isArray(l?.audios) ? l.audios : []).map((a: LessonAudio) => ({
       ...a,
-      checked: pre.some((p: any) => p?.lessonAudioId === a?.lessonAudioId),
+      checked: pre.some((p) => p?.lessonAudioId === a?.lessonAudioId),
     }))
     const any = audios.some((a: { checked: boolean }) => a.checked)
     return { ...l, audios, checked: allChosen(audios), expanded: any }

@@ -2,7 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
 // A fake platform player whose duration the test sets, and whose notices the test fires.
-const fake = vi.hoisted(() => ({ players: [] as any[] }))
+interface FakePlayer {
+  duration: number
+  currentTime: number
+  calls: string[]
+  fire: (e: string) => void
+}
+const fake = vi.hoisted(() => ({ players: [] as FakePlayer[] }))
 vi.mock('@/kit/media/audioPlayer', () => ({
   createInnerAudioContext: () => {
     const on: Record<string, Array<() => void>> = {}
@@ -45,7 +51,7 @@ describe('inline voice player', () => {
     vi.useFakeTimers()
     const late = mount(AudioPlay, { props: { url: 'http://h/a.mp3' } })
     const slow = mount(AudioPlay, { props: { url: 'http://h/b.mp3' } })
-    const [a] = fake.players
+    const a = fake.players[0]!
     vi.advanceTimersByTime(600)
     a.duration = 125
     vi.advanceTimersByTime(200)
@@ -59,7 +65,7 @@ describe('inline voice player', () => {
   it('resumes where it paused, not at the next whole second', async () => {
     vi.useFakeTimers()
     const w = mount(AudioPlay, { props: { url: 'http://h/a.mp3' } })
-    const p = fake.players[0]
+    const p = fake.players[0]!
     p.duration = 30
     p.fire('canplay')
     vi.advanceTimersByTime(20)

@@ -1,4 +1,5 @@
 import { isAudioFile, isImageFile, isVideoFile } from '@/common/file'
+import type { StudentView } from '@/services/submission'
 
 // The rules of the proxy submission page and its blocks, kept free of the views.
 
@@ -124,10 +125,12 @@ export function gradeOf(correctResult: unknown) {
 }
 
 /** The reply's record; a reply wrapped once more in `data` gives the inner one. */
-export function studentViewOf(reply: unknown): Record<string, any> {
+export function studentViewOf(reply: unknown): Partial<StudentView> {
   if (!reply || typeof reply !== 'object') return {}
   const inner = (reply as Record<string, unknown>).data
-  return inner && typeof inner === 'object' ? (inner as Record<string, any>) : (reply as Record<string, any>)
+  return inner && typeof inner === 'object'
+    ? (inner as Partial<StudentView>)
+    : (reply as Partial<StudentView>)
 }
 
 const KEPT_AS_IS = /^(file:\/\/|http|content:\/\/|_)/
