@@ -1,4 +1,5 @@
 import { dateLib } from '@/common/date'
+import type { NewWorkDraft } from '@/store/modules/homework'
 
 /** What the homework tab offers other pages: switching between its two lists. */
 export interface HomeworkTab {
@@ -46,9 +47,10 @@ export const PUBLISH_SECTIONS: Array<{
 ]
 
 /** The fresh one-time homework draft; `now` is "YYYY-MM-DD HH:mm". */
-export function oneTimeDraft(now: string, defaultCompletedDays: number): Record<string, unknown> {
+export function oneTimeDraft(now: string, defaultCompletedDays: number): NewWorkDraft {
   const [startDay = '', urgeTime = ''] = now.split(' ')
   return {
+    kind: 'newWork',
     title: '',
     content: '',
     fileList: [],

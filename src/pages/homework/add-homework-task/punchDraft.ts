@@ -1,5 +1,6 @@
 import { formatDate } from '@/common/date'
 import type { PagePath } from '@/common/pageRows'
+import type { NewTaskDraft } from '@/store/modules/homework'
 
 // What the class chooser hands on: the fresh draft of each kind of punch-in task and the students,
 // all chosen.
@@ -13,10 +14,11 @@ export const TASK_TYPE: Record<TaskKind, number> = { homework: 1, word: 2, sente
 
 export const editorPath = (taskType: unknown): PagePath => `/pages/homework/add-homework-task/${kindOf(taskType)}`
 
-export function freshPunchDraft(taskType: unknown, now: Date = new Date()): Record<string, unknown> {
+export function freshPunchDraft(taskType: unknown, now: Date = new Date()): NewTaskDraft {
   const kind = kindOf(taskType)
   const assignDate = formatDate(now, 'YYYY-MM-DD HH:mm')
-  const draft: Record<string, unknown> = {
+  const draft: NewTaskDraft = {
+    kind: 'newTask',
     title: '',
     content: '',
     days: 3,
