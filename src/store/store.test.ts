@@ -232,4 +232,12 @@ describe('root', () => {
     store.commit('updateNeedComponentUpdate', true)
     expect(store.state.needComponentUpdate).toBe(true)
   })
+
+  it('has one module for each file of ./modules, under the file name', () => {
+    const files = Object.keys(import.meta.glob(['./modules/*.ts', '!./modules/*.test.ts']))
+    const names = files.map((f) => f.replace('./modules/', '').replace(/\.ts$/, '')).sort()
+    const state = buildStore().state as unknown as Record<string, unknown>
+    expect(names.length).toBeGreaterThan(0)
+    expect(Object.keys(state).filter((k) => k !== 'needComponentUpdate').sort()).toEqual(names)
+  })
 })
