@@ -85,6 +85,13 @@ export type AssignmentDraft = NewWorkDraft | WorkDraft | NewTaskDraft | TaskDraf
 /** The draft before any page gave one: an empty record. */
 export type NoDraft = Record<string, never>
 
+/** What `homework/updateState` takes: each field it holds replaces the module's. */
+export interface DraftUpdate {
+  info?: AssignmentDraft
+  mode?: number
+  isAdd?: boolean
+}
+
 export interface HomeworkState {
   info: AssignmentDraft | NoDraft
   mode?: number
@@ -113,7 +120,7 @@ const initState = (): Omit<HomeworkState, 'initState'> => ({
 const homework: Module<HomeworkState, unknown> = {
   state: () => ({ ...initState(), initState }),
   mutations: {
-    updateState(state, record: { info?: AssignmentDraft; mode?: number; isAdd?: boolean }) {
+    updateState(state, record: DraftUpdate) {
       if ('info' in record) state.info = record.info ?? {}
       if ('mode' in record) state.mode = record.mode
       if ('isAdd' in record) state.isAdd = record.isAdd

@@ -16,6 +16,7 @@ import {
 import type { Id, PageArgs } from '@/services/reply'
 import { openPage, type Params } from '@/common/route'
 import { store } from '@/store'
+import type { DraftUpdate } from '@/store/modules/homework'
 import { loadFailed } from '@/common/failure'
 import { taskCorrectParams, taskEditDraft, taskKind, workCorrectParams, workEditDraft } from './listRows'
 
@@ -76,7 +77,11 @@ async function editHomework(row: CustomWorkRecord) {
     return
   }
   if (!detail) return
-  store.commit('homework/updateState', { mode: 1, isAdd: true, info: workEditDraft(detail, row) })
+  store.commit('homework/updateState', {
+    mode: 1,
+    isAdd: true,
+    info: workEditDraft(detail, row),
+  } satisfies DraftUpdate)
   openPage({
     url: '/pages/homework/edit-homework/index',
     params: { title: '编辑作业', customWorkId: row.customWorkId },
@@ -93,6 +98,6 @@ async function editPunchin(row: TimedTaskRecord) {
   }
   const made = taskEditDraft(detail, row)
   if (!made) return
-  store.commit('homework/updateState', { info: made.info })
+  store.commit('homework/updateState', { info: made.info } satisfies DraftUpdate)
   openPage({ url: made.url, params: made.params })
 }
