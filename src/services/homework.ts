@@ -72,16 +72,16 @@ export interface HomeworkDetail {
 
 /** A homework slot of a lesson, assigned (with its class) or still free. */
 export interface LessonSlot {
+  /** 0 or empty while the slot is free */
   customWorkId: Id
   classId: Id
-  type: Id
+  type: CustomWorkType
   typeName: string
   title?: string
   content?: string
   paperTemplateId?: Id
   minScore?: Id
   fileList?: FileItem[]
-  [extra: string]: unknown
 }
 
 export interface LessonWorks {
@@ -111,20 +111,20 @@ export interface ContestTemplate {
   createDate: string
 }
 
+/** A word of a lesson for word practice. */
 export interface LessonWord {
   lessonWordId: Id
   lessonId?: Id
   word?: string
   meaning?: string
-  [field: string]: unknown
 }
 
+/** A text of a lesson for spoken evaluation; isChecked "1" where a homework has it chosen. */
 export interface LessonAudio {
   lessonAudioId: Id
   lessonId?: Id
   typeName?: string
   isChecked?: ZeroOneFlag
-  [field: string]: unknown
 }
 
 /** A lesson with its words, as the word pickers show it. */
@@ -132,7 +132,6 @@ export interface WordLesson {
   lessonId: Id
   lessonName: string
   words?: LessonWord[]
-  [field: string]: unknown
 }
 
 /** A lesson with its texts, as the sentence picker shows it. */
@@ -140,7 +139,6 @@ export interface TextLesson {
   lessonId: Id
   lessonName: string
   audios?: LessonAudio[]
-  [field: string]: unknown
 }
 
 /** The list filters of the homework tab: a class id or "-1", and a period code. */

@@ -4,7 +4,7 @@ import { draftFromDetail, isAssignedSlot, isFreeSlot, looseEq, wholeScore } from
 import { assignBody, offeredSlots, paramsFromDraft, studentsFrom, validate, type SendSlot } from './sendForm'
 
 const slot = (
-  type: number | string,
+  type: LessonSlot['type'],
   customWorkId: number | string,
   extra: Partial<LessonSlot> = {},
 ): LessonSlot => ({

@@ -12,7 +12,8 @@ export interface SendSlot extends LessonSlot {
   title: string
   content: string
   fileList: FileItem[]
-  wordList?: LessonWord[]
+  /** the words the word picker handed over, ticked */
+  wordList?: Array<LessonWord & { checked?: boolean }>
   audioList?: SentenceItem[]
 }
 

@@ -163,14 +163,14 @@ describe('the save body', () => {
   ] as const)('type %s carries only its own list', (type, words, audios) => {
     const params = base({
       type,
-      wordList: [{ wordId: 1 }],
+      wordList: [{ lessonWordId: 1 }],
       audioList: [
         { lessonAudioId: 1, isChecked: '1' },
         { lessonAudioId: 2, isChecked: '0' },
       ],
     })
     const body = buildEditBody(params)
-    expect(body.wordList).toEqual(words ? [{ wordId: 1 }] : null)
+    expect(body.wordList).toEqual(words ? [{ lessonWordId: 1 }] : null)
     expect(body.audioList).toEqual(audios ? [{ lessonAudioId: 1, isChecked: '1' }] : null)
   })
 })
