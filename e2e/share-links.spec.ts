@@ -62,13 +62,18 @@ test('an address without isShare still opens the entry page', async ({ page }) =
 test.describe('a link to a page that is not shared starts the app as usual', () => {
   const FOREIGN = 'https://evil.example/login.html'
   for (const signedIn of [true, false]) {
-    test(`the web view with a foreign address, ${signedIn ? 'signed in' : 'signed out'}`, async ({ page }) => {
+    test(`the web view with a foreign address, ${signedIn ? 'signed in' : 'signed out'}`, async ({
+      page,
+    }) => {
       const lane = await useLane(page)
       if (signedIn) await lane.signIn()
       const requested: string[] = []
       page.on('request', (r) => requested.push(r.url()))
       const src = encodeURIComponent(FOREIGN)
-      await openApp(page, `#/pages/media/webview-preview?isShare=1&src=${src}&title=${encodeURIComponent('请重新登录')}`)
+      await openApp(
+        page,
+        `#/pages/media/webview-preview?isShare=1&src=${src}&title=${encodeURIComponent('请重新登录')}`,
+      )
       const start = signedIn ? '/pages/clzes/index' : '/pages/login/index'
       await expect.poll(async () => (await stack(page)).map((p) => p.path)).toEqual([start])
       await expect(page.locator(`.kit-page[data-page="${start}"]`)).toBeVisible()

@@ -41,7 +41,11 @@ describe('operation replies', () => {
     }
     const preflight = await fetch(origin() + '/login/LoginService.svc/Login', {
       method: 'OPTIONS',
-      headers: { origin: FOREIGN, 'access-control-request-method': 'POST', 'access-control-request-headers': 'token' },
+      headers: {
+        origin: FOREIGN,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'token',
+      },
     })
     expect(preflight.headers.get('access-control-allow-origin')).toBeNull()
     expect(preflight.headers.get('access-control-allow-headers')).toBeNull()
@@ -69,7 +73,9 @@ describe('files of the file host', () => {
         expect(res.headers.get('access-control-allow-origin')).toBe(editorOrigin())
       }
     }
-    expect((await get(RelativePath)).headers.get('content-security-policy')).toMatch(/^sandbox; default-src 'none'/)
+    expect((await get(RelativePath)).headers.get('content-security-policy')).toMatch(
+      /^sandbox; default-src 'none'/,
+    )
   })
 })
 

@@ -24,4 +24,3 @@ export const APP_PAGE_HEADERS: Record<string, string> = {
 export function readableBy(editorOrigin: string): Record<string, string> {
   return { 'access-control-allow-origin': editorOrigin }
 }
-

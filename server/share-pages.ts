@@ -112,7 +112,9 @@ function filesPage(db: Db, origin: string, q: URLSearchParams): string {
     .split(',')
     .map((s) => s.trim())
     .filter((s) => /^\d{1,12}$/.test(s))
-  const found = [...new Set(ids)].map((id) => findLessonMaterial(db, Number(id))).filter((f) => f !== undefined)
+  const found = [...new Set(ids)]
+    .map((id) => findLessonMaterial(db, Number(id)))
+    .filter((f) => f !== undefined)
   const cards = found.map(
     (f) => `<div class="card" data-test="shared-file"><h2>${esc(f.title)}</h2>
 <div class="line">类型：${esc(f.levelName)}&emsp;大小：${esc(f.sizeView)}</div>

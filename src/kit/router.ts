@@ -307,7 +307,10 @@ export function installRouter(cfg: AppConfig): void {
  * shared form, in place of the entry page, only where the page table marks the page as shared. Any other
  * address (the web view's among them) starts the app as usual.
  */
-export function sharedStart(hash: string, pages: readonly PageRow[] = appConfig().pages): { path: string; query: Query } | null {
+export function sharedStart(
+  hash: string,
+  pages: readonly PageRow[] = appConfig().pages,
+): { path: string; query: Query } | null {
   const address = hash.replace(/^#/, '')
   if (!address.startsWith('/')) return null
   const { path, query } = parseUrl(address)
