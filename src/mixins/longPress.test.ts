@@ -59,7 +59,7 @@ describe('long press', () => {
     expect(taps).toEqual(['a'])
   })
 
-  it.each([
+  it.each<[string, string, { x: number; y: number } | null, () => boolean]>([
     ['a finger that moves 10 px scrolls', 'span', { x: 30, y: 30 }, () => true],
     ['an element that stands for no row', '.gap', null, () => true],
     ['a list that takes no presses', 'span', null, () => false],

@@ -15,7 +15,10 @@ export interface LongPressOptions<T> {
   enabled?: () => boolean
 }
 
-export function useLongPress<T>(container: Ref<HTMLElement | null | undefined>, opts: LongPressOptions<T>): void {
+export function useLongPress<T>(
+  container: Ref<HTMLElement | null | undefined>,
+  opts: LongPressOptions<T>,
+): void {
   let pressed = false
   let downOn: EventTarget | null = null
   // Capture: runs before the press starts, so an old long press whose click never came is forgotten.

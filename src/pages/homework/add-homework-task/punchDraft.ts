@@ -1,5 +1,6 @@
 import { formatDate } from '@/common/date'
 import type { PagePath } from '@/pages'
+import { chipColour } from '../parts/studentChips'
 
 // What the class chooser hands on: the fresh draft of each kind of punch-in task and the students,
 // all chosen.
@@ -34,12 +35,9 @@ export function freshPunchDraft(taskType: unknown, now: Date = new Date()): Reco
   return draft
 }
 
-export const CHIP_OFF = '#e2e2e2'
-export const chipColour = (sex: unknown, chosen: boolean) =>
-  !chosen ? CHIP_OFF : sex === '男' ? '#58ef20' : '#eb94dd'
 
 export function markAllChosen<T extends { sex?: unknown }>(
   students: T[],
 ): Array<T & { checked: boolean; bgcolor: string }> {
-  return students.map((s) => ({ ...s, checked: true, bgcolor: chipColour(s.sex, true) }))
+  return students.map((s) => ({ ...s, checked: true, bgcolor: chipColour(true, s.sex) }))
 }

@@ -10,7 +10,8 @@ vi.mock('@/kit', async (real) => ({
 }))
 
 type Row = { customWorkId: number; sendCount: number; finishedCount: number }
-const rows = (...ids: number[]): Row[] => ids.map((customWorkId) => ({ customWorkId, sendCount: 1, finishedCount: 0 }))
+const rows = (...ids: number[]): Row[] =>
+  ids.map((customWorkId) => ({ customWorkId, sendCount: 1, finishedCount: 0 }))
 const settle = async () => {
   for (let i = 0; i < 6; i++) await Promise.resolve()
 }

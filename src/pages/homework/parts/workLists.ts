@@ -40,7 +40,8 @@ export const HOMEWORK_LIST: WorkListKind<CustomWorkRecord> = {
     发送到其他班级: (row) =>
       openPage({ url: '/pages/homework/choose-class/index', params: { customWorkId: row.customWorkId } }),
     编辑: (row) => void editHomework(row),
-    删除: (row, removeRow) => removeRow('确定删除当前作业吗?', () => deleteHomework(row.customWorkId, row.classId)),
+    删除: (row, removeRow) =>
+      removeRow('确定删除当前作业吗?', () => deleteHomework(row.customWorkId, row.classId)),
   },
 }
 
@@ -52,7 +53,8 @@ export const PUNCHIN_LIST: WorkListKind<TimedTaskRecord> = {
   correctParams: taskCorrectParams,
   actions: {
     编辑: (row) => void editPunchin(row),
-    删除: (row, removeRow) => removeRow('确定删除当前打卡作业吗?', () => deletePunchin(row.timedTaskId, row.classId)),
+    删除: (row, removeRow) =>
+      removeRow('确定删除当前打卡作业吗?', () => deletePunchin(row.timedTaskId, row.classId)),
   },
 }
 
