@@ -5,6 +5,7 @@ import type { CustomWorkRecord, HomeworkDetail, StudentChoice } from '@/services
 import type { TaskKind, TimedTaskDetail, TimedTaskRecord } from '@/services/punchin'
 import type { Id } from '@/services/reply'
 import type { TaskDraft, WorkDraft } from '@/store/modules/homework'
+import { chipColour } from './studentChips'
 
 // Row records of the homework tab's two lists and what the lists do with them.
 
@@ -98,12 +99,6 @@ export function taskCorrectParams(row: Pick<TimedTaskSummary, 'timedTaskId' | 'c
 }
 
 export type { StudentChoice }
-
-/** A student chip's background: chosen boys, chosen girls, not chosen. */
-export function chipColour(checked: boolean, sex: unknown): string {
-  if (!checked) return '#e2e2e2'
-  return sex === '男' ? '#58ef20' : '#eb94dd'
-}
 
 export function markStudent<T extends StudentChoice>(s: T): T & { checked: boolean; bgcolor: string } {
   const checked = loose(s.isChecked, '1')
