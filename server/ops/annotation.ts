@@ -1,4 +1,4 @@
-import { defineOp, Refusal } from '../registry.ts'
+import { defineLegacyOp, Refusal } from '../registry.ts'
 import { studentWorkTable } from '../seed/correct.ts'
 import { ownUpload } from './own-uploads.ts'
 import { idOf, ownWork } from './correct.ts'
@@ -19,7 +19,7 @@ function findStudentFile(db: Parameters<typeof studentWorkTable>[0], id: number)
 
 // An annotated image becomes the shown version of a student's file; the student's own stays as
 // originalPath, so that "correct afresh" can start from it again.
-defineOp(
+defineLegacyOp(
   CW + 'SubmitStudentCorrectFile',
   (args: { studentCustomWorkFileId?: unknown; path?: unknown }, ctx) => {
     const id = idOf(args.studentCustomWorkFileId)

@@ -1,4 +1,4 @@
-import { defineOp, Refusal, type OpContext } from '../registry.ts'
+import { defineLegacyOp, Refusal, type OpContext } from '../registry.ts'
 import { attachments, type AttachmentIdField } from '../seed/attachments.ts'
 import { fields, id } from '../checks.ts'
 
@@ -47,4 +47,4 @@ const OPERATIONS: Array<[string, AttachmentIdField]> = [
 ]
 
 for (const [path, field] of OPERATIONS)
-  defineOp(path, deleteAttachment(field), { schema: fields({ [field]: id }) })
+  defineLegacyOp(path, deleteAttachment(field), { schema: fields({ [field]: id }) })

@@ -1,4 +1,4 @@
-import { defineOp, Refusal, type OpContext } from '../registry.ts'
+import { defineLegacyOp, Refusal, type OpContext } from '../registry.ts'
 import { day } from '../db.ts'
 import { classesOfTeacher, studentsOfClass } from '../seed/school.ts'
 import {
@@ -102,7 +102,7 @@ function riskState(records: RiskRecordRow[]): CareStatus {
   return records.some((r) => r.replies.length) ? 1 : 0
 }
 
-defineOp(TUTOR + 'GetStudentRiskDetailByClassId', (args: { classId?: unknown }, ctx) => {
+defineLegacyOp(TUTOR + 'GetStudentRiskDetailByClassId', (args: { classId?: unknown }, ctx) => {
   const c = requireOwnClass(ctx.db, ctx.teacher, args.classId)
   return studentsOfClass(ctx.db, c.classId).map((s) => {
     const records = recordsOf(ctx, c.classId, s.id)
@@ -118,7 +118,7 @@ defineOp(TUTOR + 'GetStudentRiskDetailByClassId', (args: { classId?: unknown }, 
   })
 })
 
-defineOp(TUTOR + 'GetStudentRiskRecord', (args: { classId?: unknown; studentId?: unknown }, ctx) => {
+defineLegacyOp(TUTOR + 'GetStudentRiskRecord', (args: { classId?: unknown; studentId?: unknown }, ctx) => {
   const c = requireOwnClass(ctx.db, ctx.teacher, args.classId)
   const studentId = requireId(args.studentId)
   if (!studentsOfClass(ctx.db, c.classId).some((s) => s.id === studentId)) throw new Refusal('学员不存在')
@@ -131,7 +131,7 @@ defineOp(TUTOR + 'GetStudentRiskRecord', (args: { classId?: unknown; studentId?:
   }))
 })
 
-defineOp(
+defineLegacyOp(
   TUTOR + 'AddOrEditReply',
   (args: { riskRecordId?: unknown; replyContent?: unknown; replyFileList?: unknown }, ctx) => {
     const r = ownRecord(ctx, args.riskRecordId)
@@ -150,7 +150,7 @@ defineOp(
   },
 )
 
-defineOp(TUTOR + 'DeleteReply', (args: { riskReplyId?: unknown }, ctx) => {
+defineLegacyOp(TUTOR + 'DeleteReply', (args: { riskReplyId?: unknown }, ctx) => {
   const id = requireId(args.riskReplyId)
   const r = riskRecords(ctx.db).find((x) => x.replies.some((reply) => reply.riskReplyId === id))
   if (!r) throw new Refusal('回访信息不存在或已删除')
@@ -159,7 +159,7 @@ defineOp(TUTOR + 'DeleteReply', (args: { riskReplyId?: unknown }, ctx) => {
   return null
 })
 
-defineOp(
+defineLegacyOp(
   MINE + 'GetTeacherRiskReturnVisitList',
   (args: { pageIndex?: unknown; pageSize?: unknown; status?: unknown; keyWord?: unknown }, ctx) => {
     const keyWord = keyWordOf(args.keyWord)
@@ -198,7 +198,7 @@ function ownVisit(ctx: OpContext, returnVisitId: unknown): VisitRow {
 
 const visitOut = ({ accountId: _a, classId: _c, studentId: _s, files: _f, ...v }: VisitRow) => v
 
-defineOp(
+defineLegacyOp(
   MINE + 'GetStudentReturnVisitList',
   (args: { pageIndex?: unknown; pageSize?: unknown; status?: unknown; keyWord?: unknown }, ctx) => {
     const wanted = statusFilter(args.status)
@@ -210,7 +210,7 @@ defineOp(
   },
 )
 
-defineOp(MINE + 'GetStudentReturnVisitDetail', (args: { returnVisitId?: unknown }, ctx) => {
+defineLegacyOp(MINE + 'GetStudentReturnVisitDetail', (args: { returnVisitId?: unknown }, ctx) => {
   const v = ownVisit(ctx, args.returnVisitId)
   return { ...visitOut(v), listFile: v.files.map((f) => fileOut(ctx, f, 'returnVisitFileId')) }
 })
@@ -234,7 +234,7 @@ function applySave(ctx: OpContext, row: VisitRow | CleanRow, args: CareSave, noF
   recountCareTasks(ctx.db, ctx.teacher.accountId)
 }
 
-defineOp(MINE + 'SaveReturnVisitInfo', (args: CareSave & { returnVisitId?: unknown }, ctx) => {
+defineLegacyOp(MINE + 'SaveReturnVisitInfo', (args: CareSave & { returnVisitId?: unknown }, ctx) => {
   const v = ownVisit(ctx, args.returnVisitId)
   if (v.status === 2 && passed(v.endDate)) throw new Refusal('回访已完成且已过截止时间，不能修改')
   applySave(ctx, v, args, '请添加回访附件(截图/音频/视频)')
@@ -276,7 +276,7 @@ function ownClean(ctx: OpContext, taskClearId: unknown): CleanRow {
 
 const cleanOut = ({ accountId: _a, files: _f, ...t }: CleanRow) => t
 
-defineOp(
+defineLegacyOp(
   MINE + 'GetTeacherTaskClearList',
   (args: { pageIndex?: unknown; pageSize?: unknown; status?: unknown }, ctx) => {
     const wanted = statusFilter(args.status)
@@ -285,12 +285,12 @@ defineOp(
   },
 )
 
-defineOp(MINE + 'GetTeacherTaskClearDetail', (args: { taskClearId?: unknown }, ctx) => {
+defineLegacyOp(MINE + 'GetTeacherTaskClearDetail', (args: { taskClearId?: unknown }, ctx) => {
   const t = ownClean(ctx, args.taskClearId)
   return { ...cleanOut(t), listFile: t.files.map((f) => fileOut(ctx, f, 'taskClearFileId')) }
 })
 
-defineOp(MINE + 'SaveTeacherTaskClearInfo', (args: CareSave & { taskClearId?: unknown }, ctx) => {
+defineLegacyOp(MINE + 'SaveTeacherTaskClearInfo', (args: CareSave & { taskClearId?: unknown }, ctx) => {
   const t = ownClean(ctx, args.taskClearId)
   if (t.status === 2) throw new Refusal('清零任务已完成，不能修改')
   applySave(ctx, t, args, '请添加清零任务附件(截图/音频/视频)')

@@ -1,4 +1,4 @@
-import { defineOp, Refusal } from '../registry.ts'
+import { defineLegacyOp, Refusal } from '../registry.ts'
 import type { Db, Teacher } from '../db.ts'
 import { findStudent, ownClass, studentsOfClass } from '../seed/school.ts'
 import { schedulesOfClass } from '../seed/clzes.ts'
@@ -22,7 +22,7 @@ function requireNotice(db: Db, teacher: Teacher, msgId: unknown, type?: number):
 // eslint-disable-next-line @typescript-eslint/no-unused-vars
 const noticeReply = ({ classId, templateId, ...rest }: ClassNoticeRow) => rest
 
-defineOp(
+defineLegacyOp(
   HOME + 'GetNoticeInfoByClassId',
   (args: { classId?: unknown; isHandle?: unknown }, { teacher, db }) => {
     const c = requireOwnClass(db, teacher, args.classId)
@@ -34,12 +34,12 @@ defineOp(
   },
 )
 
-defineOp(HOME + 'SetMsgIsRead', (args: { msgId?: unknown }, { teacher, db }) => {
+defineLegacyOp(HOME + 'SetMsgIsRead', (args: { msgId?: unknown }, { teacher, db }) => {
   requireNotice(db, teacher, args.msgId).IsRead = 1
   return null
 })
 
-defineOp(HOME + 'GetAttendanceStudentInfo', (args: { msgId?: unknown }, { teacher, db }) => {
+defineLegacyOp(HOME + 'GetAttendanceStudentInfo', (args: { msgId?: unknown }, { teacher, db }) => {
   const n = requireNotice(db, teacher, args.msgId, 1)
   const total = schedulesOfClass(db, n.classId).length
   const missed = absences(db).filter((a) => a.classId === n.classId)
@@ -54,7 +54,7 @@ defineOp(HOME + 'GetAttendanceStudentInfo', (args: { msgId?: unknown }, { teache
     .filter((r) => r.ErrorCount > 0)
 })
 
-defineOp(
+defineLegacyOp(
   HOME + 'GetAttendanceStudentDetailInfo',
   (args: { ClassId?: unknown; StudentId?: unknown; TotalLessonTimes?: unknown }, { teacher, db }) => {
     const c = requireOwnClass(db, teacher, args.ClassId)
@@ -71,7 +71,7 @@ defineOp(
   },
 )
 
-defineOp(
+defineLegacyOp(
   HOME + 'GetStudentOrderChangeInfo',
   (args: { msgId?: unknown; studentId?: unknown }, { teacher, db }) => {
     const n = requireNotice(db, teacher, args.msgId, 2)
@@ -105,7 +105,7 @@ defineOp(
   },
 )
 
-defineOp(HOME + 'GetQuestionWrongRateInfo', (args: { msgId?: unknown }, { teacher, db }) => {
+defineLegacyOp(HOME + 'GetQuestionWrongRateInfo', (args: { msgId?: unknown }, { teacher, db }) => {
   const n = requireNotice(db, teacher, args.msgId, 3)
   const exam = findExam(db, n.classId, n.templateId)
   if (!exam) return []
@@ -125,7 +125,7 @@ defineOp(HOME + 'GetQuestionWrongRateInfo', (args: { msgId?: unknown }, { teache
     }))
 })
 
-defineOp(HOME + 'GetExamLastThreeStudentInfo', (args: { msgId?: unknown }, { teacher, db }) => {
+defineLegacyOp(HOME + 'GetExamLastThreeStudentInfo', (args: { msgId?: unknown }, { teacher, db }) => {
   const n = requireNotice(db, teacher, args.msgId, 4)
   const exam = findExam(db, n.classId, n.templateId)
   if (!exam) return []

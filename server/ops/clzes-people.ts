@@ -1,4 +1,4 @@
-import { defineOp, Refusal } from '../registry.ts'
+import { defineLegacyOp, Refusal } from '../registry.ts'
 import type { Db, Teacher } from '../db.ts'
 import { classesOfTeacher, findClass, studentsOfClass } from '../seed/school.ts'
 import { classExtra, ownSchedule } from '../seed/clzes.ts'
@@ -36,7 +36,7 @@ function requireMobile(value: unknown): string {
 
 // ---- parent accounts ----
 
-defineOp(C + 'GetParentListByStudentId', (args: { studentId?: unknown; pageIndex?: unknown; pageSize?: unknown }, { teacher, db }) => {
+defineLegacyOp(C + 'GetParentListByStudentId', (args: { studentId?: unknown; pageIndex?: unknown; pageSize?: unknown }, { teacher, db }) => {
   const id = requireOwnStudent(db, teacher, args.studentId)
   const pageIndex = idOf(args.pageIndex) ?? 1
   const pageSize = Math.min(idOf(args.pageSize) ?? 10, 100)
@@ -45,7 +45,7 @@ defineOp(C + 'GetParentListByStudentId', (args: { studentId?: unknown; pageIndex
     .map((mobile) => ({ mobile }))
 }, { schema: fields({ studentId: id, ...pageArgs }) })
 
-defineOp(C + 'ResetParentPassword', (args: { mobile?: unknown }, { teacher, db }) => {
+defineLegacyOp(C + 'ResetParentPassword', (args: { mobile?: unknown }, { teacher, db }) => {
   const mobile = requireMobile(args.mobile)
   const reachable = classesOfTeacher(db, teacher.accountId).some((c) =>
     studentsOfClass(db, c.classId).some((s) => parentsOf(db, s.id).includes(mobile)),
@@ -55,7 +55,7 @@ defineOp(C + 'ResetParentPassword', (args: { mobile?: unknown }, { teacher, db }
   return null
 }, { schema: fields({ mobile: chars(20, '手机号码格式不正确') }) })
 
-defineOp(C + 'BindParent', (args: { mobile?: unknown; studentId?: unknown }, { teacher, db }) => {
+defineLegacyOp(C + 'BindParent', (args: { mobile?: unknown; studentId?: unknown }, { teacher, db }) => {
   const id = requireOwnStudent(db, teacher, args.studentId)
   const mobile = requireMobile(args.mobile)
   const list = parentsOf(db, id)
@@ -64,7 +64,7 @@ defineOp(C + 'BindParent', (args: { mobile?: unknown; studentId?: unknown }, { t
   return null
 }, { schema: fields({ mobile: chars(20, '手机号码格式不正确'), studentId: id }) })
 
-defineOp(C + 'RemoveBindParent', (args: { mobile?: unknown; studentId?: unknown }, { teacher, db }) => {
+defineLegacyOp(C + 'RemoveBindParent', (args: { mobile?: unknown; studentId?: unknown }, { teacher, db }) => {
   const id = requireOwnStudent(db, teacher, args.studentId)
   const list = parentsOf(db, id)
   const at = list.indexOf(String(args.mobile ?? ''))
@@ -75,7 +75,7 @@ defineOp(C + 'RemoveBindParent', (args: { mobile?: unknown; studentId?: unknown 
 
 // ---- teacher directory, assistants and handover ----
 
-defineOp('train/TrainService.svc/GetTeacherList', () => teacherDirectory(), { schema: fields({ courseName: chars(50).optional(), ...pageArgs }) })
+defineLegacyOp('train/TrainService.svc/GetTeacherList', () => teacherDirectory(), { schema: fields({ courseName: chars(50).optional(), ...pageArgs }) })
 
 function directoryEntry(accountId: number) {
   for (const g of teacherDirectory()) {
@@ -85,7 +85,7 @@ function directoryEntry(accountId: number) {
   return undefined
 }
 
-defineOp(H + 'SetClassAssistantAccountIds', (args: { classId?: unknown; assistantAccountIds?: unknown }, { teacher, db }) => {
+defineLegacyOp(H + 'SetClassAssistantAccountIds', (args: { classId?: unknown; assistantAccountIds?: unknown }, { teacher, db }) => {
   const c = requireOwnClass(db, teacher, args.classId)
   const text = typeof args.assistantAccountIds === 'string' ? args.assistantAccountIds.trim() : ''
   const entries = text === '' ? [] : text.split(',').map((id) => directoryEntry(Number(id)))
@@ -96,7 +96,7 @@ defineOp(H + 'SetClassAssistantAccountIds', (args: { classId?: unknown; assistan
   return null
 }, { schema: fields({ classId: id, assistantAccountIds: idList }) })
 
-defineOp(H + 'SetClassTeacher', (args: { classId?: unknown; currentAccountId?: unknown }, { teacher, db }) => {
+defineLegacyOp(H + 'SetClassTeacher', (args: { classId?: unknown; currentAccountId?: unknown }, { teacher, db }) => {
   const c = requireOwnClass(db, teacher, args.classId)
   const target = directoryEntry(Number(args.currentAccountId))
   if (!target) throw new Refusal('老师不存在')
@@ -115,7 +115,7 @@ function requireOwnSchedule(db: Db, teacher: Teacher, scheduleId: unknown) {
   return s
 }
 
-defineOp(H + 'GetScheduleStudentAttend', (args: { classId?: unknown; scheduleId?: unknown; keyword?: unknown }, { teacher, db }) => {
+defineLegacyOp(H + 'GetScheduleStudentAttend', (args: { classId?: unknown; scheduleId?: unknown; keyword?: unknown }, { teacher, db }) => {
   const c = requireOwnClass(db, teacher, args.classId)
   const s = requireOwnSchedule(db, teacher, args.scheduleId)
   if (s.classId !== c.classId) throw new Refusal('课时不存在')
@@ -134,7 +134,7 @@ defineOp(H + 'GetScheduleStudentAttend', (args: { classId?: unknown; scheduleId?
     .filter((r) => !keyword || r.studentName.includes(keyword))
 }, { schema: fields({ classId: id, scheduleId: id, keyword: chars(50).optional() }) })
 
-defineOp(H + 'InviteRemedialStudent', (args: { studentIds?: unknown; scheduleId?: unknown }, { teacher, db }) => {
+defineLegacyOp(H + 'InviteRemedialStudent', (args: { studentIds?: unknown; scheduleId?: unknown }, { teacher, db }) => {
   const s = requireOwnSchedule(db, teacher, args.scheduleId)
   const ids = (typeof args.studentIds === 'string' ? args.studentIds : '').split(',').filter(Boolean).map(Number)
   const classIds = new Set(studentsOfClass(db, s.classId).map((st) => st.id))
@@ -147,7 +147,7 @@ defineOp(H + 'InviteRemedialStudent', (args: { studentIds?: unknown; scheduleId?
 
 // ---- listening statistics ----
 
-defineOp(H + 'GetLessonResourceHearingDetail', (args: { classId?: unknown; lessonId?: unknown }, { teacher, db }) => {
+defineLegacyOp(H + 'GetLessonResourceHearingDetail', (args: { classId?: unknown; lessonId?: unknown }, { teacher, db }) => {
   const c = requireOwnClass(db, teacher, args.classId)
   const lessonId = idOf(args.lessonId)
   if (lessonId === null) throw new Refusal('参数错误')

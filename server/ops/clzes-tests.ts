@@ -1,4 +1,4 @@
-import { defineOp, Refusal } from '../registry.ts'
+import { defineLegacyOp, Refusal } from '../registry.ts'
 import type { Db, Teacher } from '../db.ts'
 import { studentsOfClass } from '../seed/school.ts'
 import { examsOfClass, findExam, WRITE_TOTAL, type ClassExam, type PaperPart } from '../seed/clzes-tests.ts'
@@ -51,7 +51,7 @@ export function requireQuestion(db: Db, teacher: Teacher, classId: unknown, ques
   throw new Refusal('试题不存在')
 }
 
-defineOp(
+defineLegacyOp(
   HOME + 'GetPaperInfoList',
   (args: { pageIndex?: unknown; pageSize?: unknown; classId?: unknown }, { teacher, db }) => {
     const c = requireOwnClass(db, teacher, args.classId)
@@ -81,7 +81,7 @@ defineOp(
 
 type ExamArgs = { classId?: unknown; templateId?: unknown }
 
-defineOp(HOME + 'GetExamStatisticsByStudents', (args: ExamArgs, { teacher, db }) => {
+defineLegacyOp(HOME + 'GetExamStatisticsByStudents', (args: ExamArgs, { teacher, db }) => {
   const exam = requireExam(db, teacher, args.classId, args.templateId)
   const partTotal = (p: PaperPart) =>
     sum(exam.questions.filter((q) => q.part === p).map((q) => q.questionScore))
@@ -130,7 +130,7 @@ defineOp(HOME + 'GetExamStatisticsByStudents', (args: ExamArgs, { teacher, db })
   return rows.sort((a, b) => b.isAttend - a.isAttend || b.studentScore - a.studentScore)
 })
 
-defineOp(HOME + 'GetExamStatisticsByQuestionIDs', (args: ExamArgs, { teacher, db }) => {
+defineLegacyOp(HOME + 'GetExamStatisticsByQuestionIDs', (args: ExamArgs, { teacher, db }) => {
   const exam = requireExam(db, teacher, args.classId, args.templateId)
   return exam.questions.map((q, i) => {
     const got = exam.answers.map((a) => a.points[i]!)
@@ -151,7 +151,7 @@ defineOp(HOME + 'GetExamStatisticsByQuestionIDs', (args: ExamArgs, { teacher, db
   })
 })
 
-defineOp(
+defineLegacyOp(
   HOME + 'AnsweredQuestionDetail',
   (
     args: { templateQuestionId?: unknown; classId?: unknown; filterType?: unknown },

@@ -1,4 +1,4 @@
-import { defineOp, Refusal } from '../registry.ts'
+import { defineLegacyOp, Refusal } from '../registry.ts'
 import type { Db, Teacher } from '../db.ts'
 import {
   accessOf,
@@ -33,7 +33,7 @@ const progressList = (courseId: number, current: number, withCourse: boolean) =>
     ...(withCourse ? { courseId } : {}),
   }))
 
-defineOp(HOME + 'SetClassName', (args: { classId?: unknown; className?: unknown }, { teacher, db }) => {
+defineLegacyOp(HOME + 'SetClassName', (args: { classId?: unknown; className?: unknown }, { teacher, db }) => {
   const c = requireOwnClass(db, teacher, args.classId)
   const name = typeof args.className === 'string' ? args.className : ''
   if (name.trim() === '') throw new Refusal('班级名称不能为空')
@@ -42,7 +42,7 @@ defineOp(HOME + 'SetClassName', (args: { classId?: unknown; className?: unknown 
   return null
 }, { schema: fields({ classId: id, className: chars(100, '班级名称不能超过15个字').optional() }) })
 
-defineOp(HOME + 'SetClassIsFinished', (args: { classId?: unknown; isFinished?: unknown }, { teacher, db }) => {
+defineLegacyOp(HOME + 'SetClassIsFinished', (args: { classId?: unknown; isFinished?: unknown }, { teacher, db }) => {
   const c = requireOwnClass(db, teacher, args.classId)
   const flag = Number(args.isFinished)
   if (flag !== 0 && flag !== 1) throw new Refusal('参数错误')
@@ -52,13 +52,13 @@ defineOp(HOME + 'SetClassIsFinished', (args: { classId?: unknown; isFinished?: u
   return null
 }, { schema: fields({ classId: id, isFinished: flag }) })
 
-defineOp(HOME + 'GetAttendProgress', (args: { courseId?: unknown; classId?: unknown }, { teacher, db }) => {
+defineLegacyOp(HOME + 'GetAttendProgress', (args: { courseId?: unknown; classId?: unknown }, { teacher, db }) => {
   const c = requireOwnClass(db, teacher, args.classId)
   const first = schedulesOfClass(db, c.classId)[0]
   return progressList(classExtra(db, c.classId).courseId, first?.lessonTimes ?? 0, false)
 }, { schema: fields({ courseId: anyId.optional(), classId: id }) })
 
-defineOp(
+defineLegacyOp(
   HOME + 'SetAllScheduleLessonTimes',
   (args: { classId?: unknown; firstLessonTimes?: unknown }, { teacher, db }) => {
     const c = requireOwnClass(db, teacher, args.classId)
@@ -72,7 +72,7 @@ defineOp(
     return null
   }, { schema: fields({ classId: id, firstLessonTimes: id }) })
 
-defineOp(
+defineLegacyOp(
   HOME + 'ClassLessonList',
   (args: { pageIndex?: unknown; pageSize?: unknown; classId?: unknown }, { teacher, db }) => {
     const c = requireOwnClass(db, teacher, args.classId)
@@ -83,14 +83,14 @@ defineOp(
       .map((s) => ({ ...s }))
   }, { schema: fields({ ...pageArgs, classId: id }) })
 
-defineOp(
+defineLegacyOp(
   HOME + 'GetAttendProgressByCourseId',
   (args: { courseId?: unknown; scheduleId?: unknown }, { teacher, db }) => {
     const s = requireSchedule(db, teacher, args.scheduleId)
     return progressList(s.courseId, s.lessonTimes, true)
   }, { schema: fields({ courseId: anyId.optional(), scheduleId: id }) })
 
-defineOp(
+defineLegacyOp(
   HOME + 'SetCurrentScheduleLessonTimes',
   (args: { scheduleId?: unknown; courseId?: unknown; lessonTimes?: unknown }, { teacher, db }) => {
     const s = requireSchedule(db, teacher, args.scheduleId)
@@ -101,7 +101,7 @@ defineOp(
     return { lessonName: s.lessonName, lessonTimes: s.lessonTimes }
   }, { schema: fields({ scheduleId: id, courseId: anyId.optional(), lessonTimes: id }) })
 
-defineOp(
+defineLegacyOp(
   HOME + 'SetScheduleIsFinished',
   (args: { scheduleId?: unknown; isFinished?: unknown }, { teacher, db }) => {
     const s = requireSchedule(db, teacher, args.scheduleId)
@@ -113,7 +113,7 @@ defineOp(
 
 const FILE_ICON: Record<string, string> = { pdf: 'pdf', mp4: 'mp4', mp3: 'mp3' }
 
-defineOp(HOME + 'GetLessonResourceList', (args: { scheduleId?: unknown }, { teacher, db, origin }) => {
+defineLegacyOp(HOME + 'GetLessonResourceList', (args: { scheduleId?: unknown }, { teacher, db, origin }) => {
   const s = requireSchedule(db, teacher, args.scheduleId)
   return {
     lessonId: s.lessonId,
@@ -131,7 +131,7 @@ defineOp(HOME + 'GetLessonResourceList', (args: { scheduleId?: unknown }, { teac
   }
 }, { schema: fields({ scheduleId: id }) })
 
-defineOp(HOME + 'LessonResourceApply', (args: { lessonId?: unknown; applyReason?: unknown }, { teacher, db }) => {
+defineLegacyOp(HOME + 'LessonResourceApply', (args: { lessonId?: unknown; applyReason?: unknown }, { teacher, db }) => {
   const lessonId = idOf(args.lessonId)
   if (lessonId === null) throw new Refusal('参数错误')
   // Only a lesson the teacher teaches has materials to ask for.

@@ -1,9 +1,9 @@
-import { defineOp, Refusal } from '../registry.ts'
+import { defineLegacyOp, Refusal } from '../registry.ts'
 import { chars, fields, id, z } from '../checks.ts'
 import { appVersions, evaluations, papers, pendingTasks, quickComments } from '../seed/core.ts'
 import { fileUrl } from '../upload.ts'
 
-defineOp(
+defineLegacyOp(
   'mine/MineService.svc/GetNoCompleteTask',
   (_args, { teacher, db }) => {
     const taskList = pendingTasks(db)[teacher.accountId] ?? []
@@ -13,7 +13,7 @@ defineOp(
 )
 
 // Public: the update check runs before sign-in.
-defineOp(
+defineLegacyOp(
   'login/LoginService.svc/GetAppLastVersion_v2',
   (args: { type?: string; versionName?: string }, { db }) => {
     const latest = appVersions(db)[String(args.type) === '1' ? '1' : '2']
@@ -29,7 +29,7 @@ defineOp(
   },
 )
 
-defineOp(
+defineLegacyOp(
   'home/HomePageService.svc/GetStudentPaperNew',
   (args: { paperId?: number | string }, { db, origin }) => {
     const pages = papers(db)[String(args.paperId ?? '')] ?? []
@@ -38,13 +38,13 @@ defineOp(
   { schema: fields({ paperId: z.union([id, chars(64)]) }) },
 )
 
-defineOp(
+defineLegacyOp(
   'customWork/CustomWorkService.svc/GetEvaluateList',
   (_args, { db }) => evaluations(db).map((e) => ({ ...e })),
   { schema: fields({}) },
 )
 
-defineOp(
+defineLegacyOp(
   'customWork/CustomWorkService.svc/GetCommentList',
   (_args, { teacher, db }) =>
     quickComments(db)

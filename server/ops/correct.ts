@@ -1,4 +1,4 @@
-import { defineOp, Refusal, type OpContext } from '../registry.ts'
+import { defineLegacyOp, Refusal, type OpContext } from '../registry.ts'
 import { evaluations, papers, quickComments } from '../seed/core.ts'
 import { readCustomWork, readTimedTask, updateCustomWork, type HomeworkFile } from '../seed/homework.ts'
 import {
@@ -75,7 +75,7 @@ export function studentWorkOut(ctx: OpContext, sw: StoredWork) {
   }
 }
 
-defineOp(
+defineLegacyOp(
   CW + 'GetCustomWorkDetailForMobile2',
   (args: { classId?: unknown; customWorkId?: unknown }, ctx) => {
     const w = ownWork(ctx, args.customWorkId)
@@ -108,7 +108,7 @@ defineOp(
   { schema: fields({ classId: anyId.optional(), customWorkId: id }) },
 )
 
-defineOp(
+defineLegacyOp(
   CW + 'GetTimedTaskDetailForMobile',
   (args: { classId?: unknown; timedTaskId?: unknown }, ctx) => {
     const t = readTimedTask(ctx.db, idOf(args.timedTaskId))
@@ -128,7 +128,7 @@ defineOp(
   { schema: fields({ classId: anyId.optional(), timedTaskId: id }) },
 )
 
-defineOp(
+defineLegacyOp(
   CW + 'GetStudentCustomWorkDetailForMobile',
   (args: { studentCustomWorkId?: unknown }, ctx) =>
     studentWorkOut(ctx, ownStudentWork(ctx, args.studentCustomWorkId)),
@@ -156,7 +156,7 @@ interface CorrectArgs {
   customWorkCorrectFiles?: Array<{ path?: unknown; studentCustomWorkFileId?: unknown }>
 }
 
-defineOp(
+defineLegacyOp(
   CW + 'CustomWorkCorrect2',
   (args: CorrectArgs, ctx) => {
     const sw = ownStudentWork(ctx, args.studentCustomWorkId)
@@ -209,7 +209,7 @@ onAttachmentDelete('studentCustomWorkFileId', (id, ctx) => {
   return false
 })
 
-defineOp(
+defineLegacyOp(
   CW + 'DeleteStudentCustomWorkById',
   (args: { studentCustomWorkId?: unknown }, ctx) => {
     const sw = ownStudentWork(ctx, args.studentCustomWorkId)
@@ -220,7 +220,7 @@ defineOp(
   { schema: fields({ studentCustomWorkId: id }) },
 )
 
-defineOp(
+defineLegacyOp(
   CW + 'ReturnStudentCustomWork',
   (args: { studentCustomWorkId?: unknown }, ctx) => {
     const sw = ownStudentWork(ctx, args.studentCustomWorkId)
@@ -233,7 +233,7 @@ defineOp(
   { schema: fields({ studentCustomWorkId: id }) },
 )
 
-defineOp(
+defineLegacyOp(
   CW + 'CustomWorkUrge',
   (args: { customWorkId?: unknown; studentIds?: unknown }, ctx) => {
     ownWork(ctx, args.customWorkId)
@@ -243,14 +243,14 @@ defineOp(
   { schema: fields({ classId: anyId.optional(), customWorkId: id, studentIds: idList }) },
 )
 
-defineOp(
+defineLegacyOp(
   CW + 'GetStudentCorrectedPaper',
   (args: { paperId?: unknown }, ctx) =>
     (papers(ctx.db)[String(args.paperId ?? '')] ?? []).map((p) => ({ ImagePath: fileUrl(ctx.origin, p) })),
   { schema: fields({ paperId: z.union([id, chars(64)]) }) },
 )
 
-defineOp(
+defineLegacyOp(
   CW + 'CustomWorkContentEdit',
   (args: { content?: unknown; customWorkId?: unknown; fileList?: unknown }, ctx) => {
     const w = ownWork(ctx, args.customWorkId)
@@ -272,7 +272,7 @@ defineOp(
   },
 )
 
-defineOp(
+defineLegacyOp(
   CW + 'CommentAdd',
   (args: { comment?: unknown }, ctx) => {
     if (typeof args.comment !== 'string' || args.comment === '') throw new Refusal('请输入快捷评语')
@@ -283,7 +283,7 @@ defineOp(
   { schema: fields({ comment: chars(200, '快捷评语不能超过200个字') }) },
 )
 
-defineOp(
+defineLegacyOp(
   CW + 'CommentDelete',
   (args: { commentId?: unknown }, ctx) => {
     const t = quickComments(ctx.db)

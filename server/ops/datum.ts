@@ -1,4 +1,4 @@
-import { defineOp, Refusal, type OpContext } from '../registry.ts'
+import { defineLegacyOp, Refusal, type OpContext } from '../registry.ts'
 import { ownClass } from '../seed/school.ts'
 import {
   lessonApplies,
@@ -35,15 +35,15 @@ function fileReply(f: DatumFile, origin: string) {
   }
 }
 
-defineOp(TRAIN + 'GetLessonApplyHistory', (args, { teacher, db }) => {
+defineLegacyOp(TRAIN + 'GetLessonApplyHistory', (args, { teacher, db }) => {
   // eslint-disable-next-line @typescript-eslint/no-unused-vars
   const rows = lessonApplies(db).filter((r) => r.accountId === teacher.accountId).map(({ accountId, ...r }) => r)
   return paging(args)(rows)
 }, { schema: fields({ ...pageArgs }) })
 
-defineOp(TRAIN + 'GetTrainTeacherLessonList', (_args, { db }) => lessonTree(db), { schema: fields({}) })
+defineLegacyOp(TRAIN + 'GetTrainTeacherLessonList', (_args, { db }) => lessonTree(db), { schema: fields({}) })
 
-defineOp(
+defineLegacyOp(
   TRAIN + 'AddLessonApply',
   (args: { groupId?: unknown; campusId?: unknown; lessonId?: unknown; applyReason?: unknown }, { teacher, db }) => {
     const lessonId = idOf(args.lessonId)
@@ -73,7 +73,7 @@ defineOp(
     return null
   }, { schema: fields({ groupId: id, campusId: id, lessonId: id, applyReason: chars(500, '申请理由不能超过500个字').optional() }) })
 
-defineOp(TRAIN + 'GetApplyLessonResourceList', (args: { lessonId?: unknown }, { teacher, db, origin }) => {
+defineLegacyOp(TRAIN + 'GetApplyLessonResourceList', (args: { lessonId?: unknown }, { teacher, db, origin }) => {
   const lessonId = idOf(args.lessonId)
   const approved = lessonApplies(db).some(
     (r) =>
@@ -89,7 +89,7 @@ defineOp(TRAIN + 'GetApplyLessonResourceList', (args: { lessonId?: unknown }, { 
   }))
 }, { schema: fields({ lessonId: anyId.optional() }) })
 
-defineOp(GROUP + 'GetGroupInfo', (args, { db }) =>
+defineLegacyOp(GROUP + 'GetGroupInfo', (args, { db }) =>
   paging(args)(
     researchGroups(db).map((g) => ({
       resourceGroupId: g.resourceGroupId,
@@ -99,7 +99,7 @@ defineOp(GROUP + 'GetGroupInfo', (args, { db }) =>
     })),
   ), { schema: fields({ ...pageArgs }) })
 
-defineOp(GROUP + 'GetGroupPackageList', (args: { resourceGroupId?: unknown }, { db }) => {
+defineLegacyOp(GROUP + 'GetGroupPackageList', (args: { resourceGroupId?: unknown }, { db }) => {
   const group = researchGroups(db).find((g) => g.resourceGroupId === idOf(args.resourceGroupId))
   if (!group) throw new Refusal('教研组不存在')
   return group.packages.map((p) => ({
@@ -110,7 +110,7 @@ defineOp(GROUP + 'GetGroupPackageList', (args: { resourceGroupId?: unknown }, { 
   }))
 }, { schema: fields({ resourceGroupId: anyId.optional() }) })
 
-defineOp(GROUP + 'GetResourceEmployeeListByPackageId', (args: { resourcePackageId?: unknown }, { db, origin }) => {
+defineLegacyOp(GROUP + 'GetResourceEmployeeListByPackageId', (args: { resourcePackageId?: unknown }, { db, origin }) => {
   const id = idOf(args.resourcePackageId)
   const pack = researchGroups(db)
     .flatMap((g) => g.packages)
@@ -121,7 +121,7 @@ defineOp(GROUP + 'GetResourceEmployeeListByPackageId', (args: { resourcePackageI
 
 const mineOf = (ctx: OpContext) => myResources(ctx.db)[ctx.teacher.accountId] ?? { folders: [], files: {} }
 
-defineOp(MINE + 'MyResourceList', (args: { sortId?: unknown; pageIndex?: unknown; pageSize?: unknown }, ctx) => {
+defineLegacyOp(MINE + 'MyResourceList', (args: { sortId?: unknown; pageIndex?: unknown; pageSize?: unknown }, ctx) => {
   const sortId = String(args.sortId ?? '0') === '0' ? 0 : idOf(args.sortId)
   if (sortId === null) throw new Refusal('参数错误')
   const mine = mineOf(ctx)
@@ -145,7 +145,7 @@ function ownFile(ctx: OpContext, resourceId: unknown): number {
   return id
 }
 
-defineOp(MINE + 'GetResourceClassList', (args: { resourceId?: unknown }, ctx) => {
+defineLegacyOp(MINE + 'GetResourceClassList', (args: { resourceId?: unknown }, ctx) => {
   const id = ownFile(ctx, args.resourceId)
   return (sentResources(ctx.db)[String(id)] ?? []).map((classId) => ({ classId, isSend: 1 }))
 }, { schema: fields({ resourceId: id }) })
@@ -159,13 +159,13 @@ function classAndFile(args: { classId?: unknown; resourceId?: unknown }, ctx: Op
   return { classId, list }
 }
 
-defineOp(MINE + 'AddClassResource', (args, ctx) => {
+defineLegacyOp(MINE + 'AddClassResource', (args, ctx) => {
   const { classId, list } = classAndFile(args, ctx)
   if (!list.includes(classId)) list.push(classId)
   return null
 }, { schema: fields({ classId: id, resourceId: id }) })
 
-defineOp(MINE + 'DeleteClassResource', (args, ctx) => {
+defineLegacyOp(MINE + 'DeleteClassResource', (args, ctx) => {
   const { classId, list } = classAndFile(args, ctx)
   const at = list.indexOf(classId)
   if (at >= 0) list.splice(at, 1)

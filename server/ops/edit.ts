@@ -1,4 +1,4 @@
-import { defineOp, Refusal, type OpContext } from '../registry.ts'
+import { defineLegacyOp, Refusal, type OpContext } from '../registry.ts'
 import { defineTable, type Db, type Teacher } from '../db.ts'
 import {
   addCustomWork,
@@ -127,7 +127,7 @@ function typedLists(type: number, wordList: unknown, audioList: unknown) {
   }
 }
 
-defineOp(
+defineLegacyOp(
   CW + 'LessonCustomWorkEditForMobile_v2',
   (args: Record<string, any>, ctx) => {
     const { db } = ctx
@@ -211,7 +211,7 @@ defineOp(
 )
 
 // A homework can be forwarded to each running class of the teacher but its own.
-defineOp(
+defineLegacyOp(
   CW + 'GetTurnSendClassList',
   (args: { customWorkId?: unknown }, ctx) => {
     const work = ownWork(ctx, args.customWorkId)
@@ -228,7 +228,7 @@ defineOp(
   { schema: fields({ customWorkId: id }) },
 )
 
-defineOp(
+defineLegacyOp(
   CW + 'GetClassInfoByTeacherID2',
   (_args, { teacher, db }) =>
     classesOfTeacher(db, teacher.accountId)
@@ -245,7 +245,7 @@ defineOp(
   { schema: fields({}) },
 )
 
-defineOp(
+defineLegacyOp(
   CW + 'CustomWorkAssignToOtherClass',
   (
     args: { assignDate?: unknown; closingDate?: unknown; classList?: unknown; customWorkId?: unknown },
@@ -293,7 +293,7 @@ defineOp(
   },
 )
 
-defineOp(
+defineLegacyOp(
   CW + 'LessonCustomWorkAssignForMobile',
   (args: { students?: unknown; customWorks?: unknown }, ctx) => {
     const chosen = idsOf(args.students)
@@ -382,7 +382,7 @@ const collections = defineTable<{ next: number; rows: Collection[] }>('edit.coll
   rows: [],
 }))
 
-defineOp(
+defineLegacyOp(
   CW + 'AddCustomWorkCollection',
   (args: Record<string, unknown>, { teacher, db }) => {
     const title = text(args.title)
@@ -402,7 +402,7 @@ defineOp(
   { schema: collectionSchema },
 )
 
-defineOp(
+defineLegacyOp(
   CW + 'GetCustomWorkCollection',
   (args: Record<string, unknown>, { teacher, db }) =>
     collections(db)
@@ -417,7 +417,7 @@ defineOp(
   { schema: fields({ classId: anyId.optional(), lessonId: anyId.optional(), type: anyId.optional() }) },
 )
 
-defineOp(
+defineLegacyOp(
   CW + 'DeleteCustomWorkCollection',
   (args: { collectionId?: unknown }, { teacher, db }) => {
     const rows = collections(db).rows

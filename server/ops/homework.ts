@@ -1,4 +1,4 @@
-import { defineOp, Refusal, type OpContext } from '../registry.ts'
+import { defineLegacyOp, Refusal, type OpContext } from '../registry.ts'
 import { anyId, chars, fields, id, pageArgs } from '../checks.ts'
 import type { Db } from '../db.ts'
 import { classesOfTeacher, ownClass } from '../seed/school.ts'
@@ -43,7 +43,7 @@ function classFilter(value: unknown): number | null {
 }
 
 // The class picker of the homework tab: the teacher's classes that have not finished.
-defineOp(
+defineLegacyOp(
   'home/HomePageService.svc/GetClassList',
   (args: { pageIndex?: unknown; pageSize?: unknown }, { teacher, db }) => {
     const [pageIndex, pageSize] = paging(args)
@@ -90,7 +90,7 @@ const listSchema = fields({ ...pageArgs, classId: anyId.optional(), period: char
 
 type ListArgs = { pageIndex?: unknown; pageSize?: unknown; classId?: unknown; period?: unknown }
 
-defineOp(
+defineLegacyOp(
   CW + 'GetCustomWorkListForMobile',
   (args: ListArgs, { teacher, db }) => {
     const [pageIndex, pageSize] = paging(args)
@@ -103,7 +103,7 @@ defineOp(
   { schema: listSchema },
 )
 
-defineOp(
+defineLegacyOp(
   CW + 'GetTimedTaskListForMobile_v2',
   (args: ListArgs, { teacher, db }) => {
     const [pageIndex, pageSize] = paging(args)
@@ -131,7 +131,7 @@ function ownTask(db: Db, ctx: OpContext, timedTaskId: unknown, classId: unknown)
   return t
 }
 
-defineOp(
+defineLegacyOp(
   CW + 'CustomWorkDelete',
   (args: { customWorkId?: unknown; classId?: unknown }, ctx) => {
     const w = ownWork(ctx.db, ctx, args.customWorkId, args.classId)
@@ -141,7 +141,7 @@ defineOp(
   { schema: fields({ customWorkId: id, classId: anyId.optional() }) },
 )
 
-defineOp(
+defineLegacyOp(
   CW + 'TimedTaskDelete',
   (args: { timedTaskId?: unknown; classId?: unknown }, ctx) => {
     const t = ownTask(ctx.db, ctx, args.timedTaskId, args.classId)
@@ -161,7 +161,7 @@ function workDetail(w: CustomWork) {
 
 // With another class of the teacher than the work's own (forwarding), the detail comes for that class:
 // its students, all chosen, and no ids of the source.
-defineOp(
+defineLegacyOp(
   CW + 'GetCustomWorkDetailForAssign',
   (args: { customWorkId?: unknown; classId?: unknown }, ctx) => {
     const w = readCustomWork(ctx.db, requireId(args.customWorkId))
@@ -181,7 +181,7 @@ defineOp(
 
 // ---- word contest ----
 
-defineOp(
+defineLegacyOp(
   CW + 'GetMonthContestTemplateListByAccountId',
   (args: { classId?: unknown; pageIndex?: unknown; pageSize?: unknown }, { teacher, db }) => {
     const [pageIndex, pageSize] = paging(args)
@@ -196,7 +196,7 @@ defineOp(
 
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/
 
-defineOp(
+defineLegacyOp(
   CW + 'MonthContestAssignForMobile',
   (
     args: { classId?: unknown; templateId?: unknown; assignDate?: unknown; closingDate?: unknown },

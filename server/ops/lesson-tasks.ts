@@ -1,4 +1,4 @@
-import { defineOp, Refusal } from '../registry.ts'
+import { defineLegacyOp, Refusal } from '../registry.ts'
 import { day, type Db } from '../db.ts'
 import { lessonsOfClass, studentsOfClass, type ClassRecord, type Lesson } from '../seed/school.ts'
 import { customWorksOf, sendCountOf, type CustomWork } from '../seed/homework.ts'
@@ -47,7 +47,7 @@ function calendarDate(value: unknown): string | null {
     : null
 }
 
-defineOp(
+defineLegacyOp(
   CW + 'GetLessonTaskListByClassId',
   (args: { pageIndex?: unknown; pageSize?: unknown; classId?: unknown }, { teacher, db }) => {
     const c = requireOwnClass(db, teacher, args.classId)
@@ -78,7 +78,7 @@ defineOp(
   },
 )
 
-defineOp(
+defineLegacyOp(
   CW + 'GetDayCustomWorkListForTeacher',
   (args: { classId?: unknown; lessonId?: unknown }, { teacher, db }) => {
     const c = requireOwnClass(db, teacher, args.classId)
@@ -107,7 +107,7 @@ defineOp(
   },
 )
 
-defineOp(CW + 'GetLessonListForTask', (args: { classId?: unknown }, { teacher, db }) => {
+defineLegacyOp(CW + 'GetLessonListForTask', (args: { classId?: unknown }, { teacher, db }) => {
   const c = requireOwnClass(db, teacher, args.classId)
   const works = sentWorks(db, teacher.accountId, c.classId)
   return lessonsOfClass(db, c.classId).map((lesson) => ({
@@ -120,7 +120,7 @@ defineOp(CW + 'GetLessonListForTask', (args: { classId?: unknown }, { teacher, d
   }))
 })
 
-defineOp(CW + 'GetStudentListForTask', (args: { classId?: unknown; lessonId?: unknown }, { teacher, db }) => {
+defineLegacyOp(CW + 'GetStudentListForTask', (args: { classId?: unknown; lessonId?: unknown }, { teacher, db }) => {
   const c = requireOwnClass(db, teacher, args.classId)
   requireLesson(db, c, args.lessonId)
   const list = studentsOfClass(db, c.classId)
@@ -132,7 +132,7 @@ defineOp(CW + 'GetStudentListForTask', (args: { classId?: unknown; lessonId?: un
   }))
 })
 
-defineOp(CW + 'GetLessonTaskTemplate', (args: { classId?: unknown; lessonId?: unknown }, { teacher, db }) => {
+defineLegacyOp(CW + 'GetLessonTaskTemplate', (args: { classId?: unknown; lessonId?: unknown }, { teacher, db }) => {
   const c = requireOwnClass(db, teacher, args.classId)
   const lesson = requireLesson(db, c, args.lessonId)
   return templateOf(lesson).map((d) => ({
@@ -152,7 +152,7 @@ interface SendArgs {
   students?: unknown
 }
 
-defineOp(CW + 'SendCustomworkTemplate', (args: SendArgs, { teacher, db }) => {
+defineLegacyOp(CW + 'SendCustomworkTemplate', (args: SendArgs, { teacher, db }) => {
   const works = args.customWorks
   const students = args.students
   if (!Array.isArray(works) || works.length === 0) throw new Refusal('请选择要布置的作业')

@@ -1,10 +1,10 @@
-import { defineOp, Refusal } from '../registry.ts'
+import { defineLegacyOp, Refusal } from '../registry.ts'
 import { classesOfTeacher, studentsOfClass } from '../seed/school.ts'
 import { clustersOf, mailStudent } from '../seed/message.ts'
 import { fileUrl } from '../upload.ts'
 import { chars, fields } from '../checks.ts'
 
-defineOp(
+defineLegacyOp(
   'rong/RongService.svc/GetTeacherMailList',
   (args: { keyWord?: unknown }, { teacher, db, origin }) => {
     const keyWord = args.keyWord ?? ''

@@ -1,4 +1,4 @@
-import { defineOp, Refusal } from '../registry.ts'
+import { defineLegacyOp, Refusal } from '../registry.ts'
 import type { Db, Teacher } from '../db.ts'
 import { day } from '../db.ts'
 import { classesOfTeacher, lessonsOfClass, studentsOfClass, type Lesson } from '../seed/school.ts'
@@ -26,11 +26,11 @@ const taskType = (value: unknown) => {
 }
 
 // Days a new one-time homework stays open by default.
-defineOp('customWork/CustomWorkService.svc/GetCustomworkDefaultCompletedDays', () => 7, {
+defineLegacyOp('customWork/CustomWorkService.svc/GetCustomworkDefaultCompletedDays', () => 7, {
   schema: fields({}),
 })
 
-defineOp(
+defineLegacyOp(
   'customWork/CustomWorkService.svc/GetClassLessonCustomWorkForTask',
   (args: { classId?: unknown; type?: unknown }, { teacher, db }) => {
     const c = requireOwnClass(db, teacher, args.classId)
@@ -47,7 +47,7 @@ defineOp(
   { schema: fields({ classId: id, type: anyId.optional() }) },
 )
 
-defineOp(
+defineLegacyOp(
   'customWork/CustomWorkService.svc/GetLessonsAndTextsByClassId',
   (args: { classId?: unknown }, { teacher, db }) => {
     const c = requireOwnClass(db, teacher, args.classId)
@@ -60,7 +60,7 @@ defineOp(
   { schema: fields({ classId: id }) },
 )
 
-defineOp(
+defineLegacyOp(
   'customWork/CustomWorkService.svc/GetLessonTextByLessonId',
   (args: { lessonId?: unknown; customWorkId?: unknown }, { teacher, db }) => {
     const lessonId = idOf(args.lessonId)
@@ -140,7 +140,7 @@ function entriesOf(list: unknown, idKey: string, known: Map<number, Record<strin
   })
 }
 
-defineOp(
+defineLegacyOp(
   'customWork/CustomWorkService.svc/TimedTaskAdd_v2',
   (args: Record<string, any>, ctx) => {
     const { teacher, db } = ctx
@@ -305,8 +305,8 @@ function readFor(type: 1 | 2 | 3) {
   }
 }
 
-defineOp('customWork/CustomWorkService.svc/GetTimedTaskDetailForEdit_v2', readFor(1), { schema: taskRead })
-defineOp('customWork/CustomWorkService.svc/GetWordTimedTaskDetailForEdit', readFor(2), { schema: taskRead })
-defineOp('customWork/CustomWorkService.svc/GetEvaluationTimedTaskDetailForEdit', readFor(3), {
+defineLegacyOp('customWork/CustomWorkService.svc/GetTimedTaskDetailForEdit_v2', readFor(1), { schema: taskRead })
+defineLegacyOp('customWork/CustomWorkService.svc/GetWordTimedTaskDetailForEdit', readFor(2), { schema: taskRead })
+defineLegacyOp('customWork/CustomWorkService.svc/GetEvaluationTimedTaskDetailForEdit', readFor(3), {
   schema: taskRead,
 })

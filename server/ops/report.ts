@@ -1,4 +1,4 @@
-import { defineOp, Refusal, type OpContext } from '../registry.ts'
+import { defineLegacyOp, Refusal, type OpContext } from '../registry.ts'
 import { evaluations } from '../seed/core.ts'
 import { readTimedTask, sendCountOf, type CustomWork, type TimedTask } from '../seed/homework.ts'
 import { studentWorksOf, type StoredWork } from '../seed/correct.ts'
@@ -129,7 +129,7 @@ function scoreReport(ctx: OpContext, w: CustomWork) {
   }
 }
 
-defineOp(
+defineLegacyOp(
   CW + 'ClassCommonWorkReport',
   (args: { customWorkId?: unknown }, ctx) => {
     const w = ownWork(ctx, args.customWorkId)
@@ -154,7 +154,7 @@ defineOp(
   byWork,
 )
 
-defineOp(
+defineLegacyOp(
   CW + 'ClassWordWorkReport',
   (args: { customWorkId?: unknown }, ctx) => {
     const w = ownWork(ctx, args.customWorkId)
@@ -165,7 +165,7 @@ defineOp(
   byWork,
 )
 
-defineOp(
+defineLegacyOp(
   CW + 'ClassSentenceWorkReport',
   (args: { customWorkId?: unknown }, ctx) => {
     const w = ownWork(ctx, args.customWorkId)
@@ -286,24 +286,24 @@ function taskReport(ctx: OpContext, timedTaskId: unknown, kind: 1 | 2 | 3) {
   }
 }
 
-defineOp(
+defineLegacyOp(
   CW + 'ClassCommonTimedTaskReport',
   (args: { timedTaskId?: unknown }, ctx) => taskReport(ctx, args.timedTaskId, 1),
   byTask,
 )
-defineOp(
+defineLegacyOp(
   CW + 'ClassWordTimedTaskReport',
   (args: { timedTaskId?: unknown }, ctx) => taskReport(ctx, args.timedTaskId, 2),
   byTask,
 )
-defineOp(
+defineLegacyOp(
   CW + 'ClassSentenceTimedTaskReport',
   (args: { timedTaskId?: unknown }, ctx) => taskReport(ctx, args.timedTaskId, 3),
   byTask,
 )
 
 // The leaderboard page sends its whole query: only the task id is read.
-defineOp(
+defineLegacyOp(
   CW + 'GetTimedTaskRank_v2',
   (args: { timedTaskId?: unknown }, ctx) => {
     const t = ownTask(ctx, args.timedTaskId)
@@ -312,7 +312,7 @@ defineOp(
   byTask,
 )
 
-defineOp(
+defineLegacyOp(
   CW + 'GetCustomWorkReportForTeacher_v2',
   (args: { customWorkId?: unknown }, ctx) => {
     const w = ownWork(ctx, args.customWorkId)

@@ -1,4 +1,4 @@
-import { defineOp, Refusal } from '../registry.ts'
+import { defineLegacyOp, Refusal } from '../registry.ts'
 import type { Db, Teacher } from '../db.ts'
 import {
   classesOfTeacher,
@@ -29,7 +29,7 @@ export function requireOwnClass(db: Db, teacher: Teacher, classId: unknown): Cla
 // eslint-disable-next-line @typescript-eslint/no-unused-vars
 const classReply = ({ teacherAccountId, ...rest }: ClassRecord) => rest
 
-defineOp(
+defineLegacyOp(
   'home/HomePageService.svc/GetClassInfoByTeacherIdAndStatus',
   (args: { pageIndex?: unknown; pageSize?: unknown; status?: unknown }, { teacher, db }) => {
     const status = Number(args.status)
@@ -43,7 +43,7 @@ defineOp(
   { schema: fields({ ...pageArgs, status: int(1, 3) }) },
 )
 
-defineOp(
+defineLegacyOp(
   'home/HomePageService.svc/GetStudentInfoByClassID',
   (args: { classId?: unknown }, { teacher, db }) => {
     const c = requireOwnClass(db, teacher, args.classId)
@@ -61,7 +61,7 @@ function assignedWork(db: Db, accountId: number, classId: number, lessonId: numb
   )
 }
 
-defineOp(
+defineLegacyOp(
   'customWork/CustomWorkService.svc/GetClassLessonCustomWork2',
   (args: { classId?: unknown }, { teacher, db }) => {
     const c = requireOwnClass(db, teacher, args.classId)
@@ -98,7 +98,7 @@ defineOp(
   { schema: fields({ classId: id }) },
 )
 
-defineOp(
+defineLegacyOp(
   'customWork/CustomWorkService.svc/GetLessonsAndWordsByClassId',
   (args: { classId?: unknown; customWorkId?: unknown }, { teacher, db }) => {
     const c = requireOwnClass(db, teacher, args.classId)

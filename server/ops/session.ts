@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto'
 import { defineTable, type Db, type SmsCode, type Teacher } from '../db.ts'
-import { defineOp, Refusal } from '../registry.ts'
+import { defineLegacyOp, Refusal } from '../registry.ts'
 import { issueToken, userInfo } from '../session.ts'
 import { anyId, chars, fields, z } from '../checks.ts'
 
@@ -82,7 +82,7 @@ const codeText = z.union([chars(10, '验证码错误'), z.number()]).optional()
 
 const mask = (mobile: string) => mobile.slice(0, 3) + '****' + mobile.slice(-4)
 
-defineOp(
+defineLegacyOp(
   'common/CommonService.svc/SendVerifyCode',
   (args: { mobile?: string; verifyType?: number | string }, { db }) => {
     const mobile = needMobile(args.mobile)
@@ -105,7 +105,7 @@ defineOp(
   { public: true, schema: fields({ mobile: mobileText, verifyType: anyId.optional() }) },
 )
 
-defineOp(
+defineLegacyOp(
   'login/LoginService.svc/Login',
   (args: { account?: string; password?: string }, { db }) => {
     const account = String(args.account ?? '')
@@ -133,7 +133,7 @@ defineOp(
   },
 )
 
-defineOp(
+defineLegacyOp(
   'login/LoginService.svc/LoginByVerifyCode',
   (args: { mobile?: string; code?: string }, { db }) => {
     const mobile = needMobile(args.mobile)
@@ -145,7 +145,7 @@ defineOp(
   { public: true, schema: fields({ mobile: mobileText, code: codeText }) },
 )
 
-defineOp(
+defineLegacyOp(
   'login/LoginService.svc/SetPassword',
   (args: { mobile?: string; password?: string; code?: string }, { db }) => {
     const mobile = needMobile(args.mobile)

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { defineOp, Refusal } from '../registry.ts'
+import { defineLegacyOp, Refusal } from '../registry.ts'
 import { idOf } from './school.ts'
 import { findGoods, goodsOf, shopCategories, type GoodsItem } from '../seed/shop.ts'
 import { fileUrl } from '../upload.ts'
@@ -9,7 +9,7 @@ const SHOP = '/shopService.svc/eshop/teacher/'
 
 const goodsOut = (origin: string, g: GoodsItem) => ({ ...g, cover: fileUrl(origin, g.cover) })
 
-defineOp(SHOP + 'getCategoryAll', (_args, { db, origin }) =>
+defineLegacyOp(SHOP + 'getCategoryAll', (_args, { db, origin }) =>
   shopCategories(db).map((c) => ({
     categoryName: c.categoryName,
     child: c.child.map((s) => ({
@@ -19,7 +19,7 @@ defineOp(SHOP + 'getCategoryAll', (_args, { db, origin }) =>
     })),
   })), { schema: fields({}) })
 
-defineOp(
+defineLegacyOp(
   SHOP + 'getGoodsList',
   (
     args: { queryText?: unknown; categoryId?: unknown; pageIndex?: unknown; pageSize?: unknown },
@@ -41,7 +41,7 @@ defineOp(
   }, { schema: fields({ queryText: chars(50).optional(), categoryId: anyId.optional(), ...pageArgs }) })
 
 /** The chosen goods as the value that travels in the goods message: a digest the parent side resolves. */
-defineOp(SHOP + 'getGoodsMd5', (args: { studentId?: unknown; goodsJson?: unknown }, { db, teacher }) => {
+defineLegacyOp(SHOP + 'getGoodsMd5', (args: { studentId?: unknown; goodsJson?: unknown }, { db, teacher }) => {
   const list = args.goodsJson
   if (!Array.isArray(list) || list.length === 0 || list.length > 100) throw new Refusal('请选择商品')
   const chosen = list.map((entry: unknown) => {

@@ -1,4 +1,4 @@
-import { defineOp, Refusal, type OpContext } from '../registry.ts'
+import { defineLegacyOp, Refusal, type OpContext } from '../registry.ts'
 import { mean, percent, resultsOf, scored } from '../seed/stats.ts'
 import { fields, id } from '../checks.ts'
 import { ownWork } from './correct.ts'
@@ -15,7 +15,7 @@ function workOfKind(ctx: OpContext, customWorkId: unknown, type: 9 | 10) {
   return resultsOf(ctx.db, w)
 }
 
-defineOp(
+defineLegacyOp(
   CW + 'GetCustomWordWorkStatisticsByStudentForPC',
   (args: { customWorkId?: unknown }, ctx) => {
     const { items, students } = workOfKind(ctx, args.customWorkId, 9)
@@ -33,7 +33,7 @@ defineOp(
   byWork,
 )
 
-defineOp(
+defineLegacyOp(
   CW + 'GetCustomWordWorkStatisticsByWordForPC',
   (args: { customWorkId?: unknown }, ctx) => {
     const { items, students } = workOfKind(ctx, args.customWorkId, 9)
@@ -50,7 +50,7 @@ defineOp(
   byWork,
 )
 
-defineOp(
+defineLegacyOp(
   CW + 'GetEvaluationCustomWorkStatisticsByStudent',
   (args: { customWorkId?: unknown }, ctx) => {
     const { items, students } = workOfKind(ctx, args.customWorkId, 10)
@@ -71,7 +71,7 @@ defineOp(
   byWork,
 )
 
-defineOp(
+defineLegacyOp(
   CW + 'GetEvaluationCustomWorkStatisticsBySentence',
   (args: { customWorkId?: unknown }, ctx) => {
     const { items, students } = workOfKind(ctx, args.customWorkId, 10)

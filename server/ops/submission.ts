@@ -1,5 +1,5 @@
 import { day } from '../db.ts'
-import { defineOp, Refusal, type OpContext } from '../registry.ts'
+import { defineLegacyOp, Refusal, type OpContext } from '../registry.ts'
 import { readCustomWork } from '../seed/homework.ts'
 import { studentWorkTable, type StoredFile, type StoredSubmission, type StoredWork } from '../seed/correct.ts'
 import { fileUrl } from '../upload.ts'
@@ -59,7 +59,7 @@ function submissionOut(ctx: OpContext, sw: StoredWork, s: StoredSubmission, type
   }
 }
 
-defineOp(CW + 'GetCustomWorkDetailForStudent', (args: { studentCustomWorkId?: unknown }, ctx) => {
+defineLegacyOp(CW + 'GetCustomWorkDetailForStudent', (args: { studentCustomWorkId?: unknown }, ctx) => {
   const sw = ownStudentWork(ctx, args.studentCustomWorkId)
   const w = readCustomWork(ctx.db, sw.customWorkId)!
   return {
@@ -124,7 +124,7 @@ function filesOf(ctx: OpContext, sw: StoredWork, list: unknown): StoredFile[] {
 
 const now = () => day(0, new Date().toTimeString().slice(0, 5))
 
-defineOp(
+defineLegacyOp(
   CW + 'SubmitStudentWorkReturnStatus',
   (args: { studentCustomWorkId?: unknown; describe?: unknown; studentFiles?: unknown }, ctx) => {
     const sw = ownStudentWork(ctx, args.studentCustomWorkId)
@@ -162,7 +162,7 @@ defineOp(
   },
 )
 
-defineOp(
+defineLegacyOp(
   'ParentClientService.svc/CustomWork/StudentCustomWorkFileDelete',
   (args: { studentCustomWorkFileId?: unknown }, ctx) => {
     const id = idOf(args.studentCustomWorkFileId)

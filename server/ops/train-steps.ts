@@ -1,4 +1,4 @@
-import { defineOp, Refusal, type OpContext } from '../registry.ts'
+import { defineLegacyOp, Refusal, type OpContext } from '../registry.ts'
 import {
   findMember,
   findMemberLesson,
@@ -68,7 +68,7 @@ function wholeNumber(value: unknown, min: number, max: number): number {
 const viewsOf = (ctx: OpContext, trainMemberVideoId: number) =>
   videoViews(ctx.db).filter((v) => v.trainMemberVideoId === trainMemberVideoId)
 
-defineOp(T + 'GetPrenticeTrainResourceList', (args: { trainMemberLessonId?: unknown }, ctx) => {
+defineLegacyOp(T + 'GetPrenticeTrainResourceList', (args: { trainMemberLessonId?: unknown }, ctx) => {
   const { lesson } = lessonFor(ctx, args.trainMemberLessonId)
   return LESSON_VIDEOS.map((v, i) => {
     const id = videoIdOf(lesson, i)
@@ -93,7 +93,7 @@ function videoFor(ctx: OpContext, trainMemberVideoId: unknown) {
   return { id: id!, ...found, ...lessonFor(ctx, found.lesson.trainMemberLessonId) }
 }
 
-defineOp(
+defineLegacyOp(
   T + 'AddTrainVideoViewHistory',
   (
     args: { trainMemberVideoId?: unknown; startPoint?: unknown; endPoint?: unknown; viewDuration?: unknown },
@@ -117,7 +117,7 @@ defineOp(
   },
 )
 
-defineOp(T + 'GetTrainVideoViewHistory', (args: { trainMemberVideoId?: unknown }, ctx) => {
+defineLegacyOp(T + 'GetTrainVideoViewHistory', (args: { trainMemberVideoId?: unknown }, ctx) => {
   const v = videoFor(ctx, args.trainMemberVideoId)
   const views = viewsOf(ctx, v.id)
   return {
@@ -144,7 +144,7 @@ const stepMessages = (ctx: OpContext, lesson: TrainLessonRow, step: string) =>
     (m) => m.trainMemberLessonId === lesson.trainMemberLessonId && m.trainStepId === step,
   )
 
-defineOp(T + 'GetMemberLessonMsg', (args: { trainMemberLessonId?: unknown; trainStepId?: unknown }, ctx) => {
+defineLegacyOp(T + 'GetMemberLessonMsg', (args: { trainMemberLessonId?: unknown; trainStepId?: unknown }, ctx) => {
   const { lesson } = lessonFor(ctx, args.trainMemberLessonId)
   const step = stepOf(args.trainStepId)
   return stepMessages(ctx, lesson, step).map((m) => ({
@@ -236,7 +236,7 @@ function addMessage(
   return msg
 }
 
-defineOp(T + 'AddMemberLessonMsg', (args: MsgArgs, ctx) => {
+defineLegacyOp(T + 'AddMemberLessonMsg', (args: MsgArgs, ctx) => {
   const l = lessonFor(ctx, args.trainMemberLessonId)
   const step = stepOf(args.trainStepId)
   let msg: LessonMsg
@@ -262,7 +262,7 @@ function prune(ctx: OpContext, msg: LessonMsg) {
   rows.splice(rows.indexOf(msg), 1)
 }
 
-defineOp(T + 'DeleteMemberLessonMsg', (args: { trainMemberLessonMsgId?: unknown }, ctx) => {
+defineLegacyOp(T + 'DeleteMemberLessonMsg', (args: { trainMemberLessonMsgId?: unknown }, ctx) => {
   const id = idOf(args.trainMemberLessonMsgId)
   const msg =
     id === null ? undefined : lessonMessages(ctx.db).rows.find((m) => m.trainMemberLessonMsgId === id)

@@ -1,4 +1,4 @@
-import { defineOp, Refusal } from '../registry.ts'
+import { defineLegacyOp, Refusal } from '../registry.ts'
 import type { Db, Teacher } from '../db.ts'
 import { day } from '../db.ts'
 import {
@@ -50,14 +50,14 @@ function requireMember(db: Db, teacher: Teacher, trainMemberId: unknown, asMento
   return m
 }
 
-defineOp(
+defineLegacyOp(
   T + 'GetCourseList',
   (args: { pageIndex?: unknown; pageSize?: unknown }, { db }) =>
     paging(args)(trainCourses(db)).map(({ courseId, courseName }) => ({ courseId, courseName })),
   { schema: fields({ courseName: chars(50).optional(), ...pageArgs }) },
 )
 
-defineOp(
+defineLegacyOp(
   T + 'GetTrainMemberListForPrentice',
   (args, { teacher, db }) =>
     paging(args)(trainMembers(db).rows.filter((m) => m.prenticeAccountId === teacher.accountId)).map(
@@ -73,7 +73,7 @@ defineOp(
   { schema: fields({ ...pageArgs }) },
 )
 
-defineOp(
+defineLegacyOp(
   T + 'GetTrainMemberListForMentor',
   (args: { isCompleted?: unknown; pageIndex?: unknown; pageSize?: unknown }, { teacher, db }) => {
     const filter = Number(args.isCompleted)
@@ -96,7 +96,7 @@ defineOp(
   { schema: fields({ isCompleted: int(-1, 1).optional(), ...pageArgs }) },
 )
 
-defineOp(
+defineLegacyOp(
   T + 'SetIsCompleted',
   (args: { trainMemberId?: unknown; isCompleted?: unknown }, { teacher, db }) => {
     const m = requireMember(db, teacher, args.trainMemberId, true)
@@ -108,7 +108,7 @@ defineOp(
   { schema: fields({ trainMemberId: id, isCompleted: flag }) },
 )
 
-defineOp(
+defineLegacyOp(
   T + 'GetTrainMemberDetail',
   (args: { trainMemberId?: unknown }, { teacher, db }) => {
     const m = requireMember(db, teacher, args.trainMemberId)
@@ -174,7 +174,7 @@ function checkMember(db: Db, args: MemberArgs) {
   return { courseId, prenticeAccountId, mentorAccountIds, remark }
 }
 
-defineOp(
+defineLegacyOp(
   T + 'AddTrainMember2',
   (args: MemberArgs, { teacher, db }) => {
     const fields = checkMember(db, args)
@@ -186,7 +186,7 @@ defineOp(
   { schema: memberSchema },
 )
 
-defineOp(
+defineLegacyOp(
   T + 'EditTrainMember2',
   (args: MemberArgs, { teacher, db }) => {
     const m = requireMember(db, teacher, args.trainMemberId, true)
@@ -199,7 +199,7 @@ defineOp(
 
 // ---- lessons and steps ----
 
-defineOp(
+defineLegacyOp(
   T + 'GetPrenticeTrainLessonList',
   (args: { trainMemberId?: unknown }, { teacher, db }) => {
     const m = requireMember(db, teacher, args.trainMemberId)
@@ -220,7 +220,7 @@ defineOp(
   { schema: fields({ trainMemberId: id }) },
 )
 
-defineOp(
+defineLegacyOp(
   T + 'AddTrainMentor',
   (args: { trainMemberId?: unknown; lessonIds?: unknown; mentorAccountId?: unknown }, { teacher, db }) => {
     const m = requireMember(db, teacher, args.trainMemberId, true)
@@ -241,7 +241,7 @@ defineOp(
   { schema: fields({ trainMemberId: id, lessonIds: idList, mentorAccountId: id }) },
 )
 
-defineOp(
+defineLegacyOp(
   T + 'GetTrainStepStatus',
   (args: { trainMemberLessonId?: unknown }, { teacher, db, origin }) => {
     const id = idOf(args.trainMemberLessonId)
