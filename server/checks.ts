@@ -116,3 +116,10 @@ export const homeworkFields = {
   audioList: echoList.optional(),
   fileList: z.union([fileList, z.null()]).optional(),
 }
+
+/** The rows of the page the paging arguments ask for: the first page of `size` rows when they name none. */
+export function pageOf(args: { pageIndex?: unknown; pageSize?: unknown }, size = 10) {
+  const index = Number(args.pageIndex ?? 1) || 1
+  const length = Number(args.pageSize ?? size) || size
+  return <R>(rows: R[]) => rows.slice((index - 1) * length, index * length)
+}

@@ -1,4 +1,4 @@
-import { defineLegacyOp, Refusal, type OpContext } from '../registry.ts'
+import { defineOp, Refusal, type OpContext } from '../registry.ts'
 import { attachments, type AttachmentIdField } from '../seed/attachments.ts'
 import { fields, id } from '../checks.ts'
 
@@ -47,4 +47,4 @@ const OPERATIONS: Array<[string, AttachmentIdField]> = [
 ]
 
 for (const [path, field] of OPERATIONS)
-  defineLegacyOp(path, deleteAttachment(field), { schema: fields({ [field]: id }) })
+  defineOp(path, { input: fields({ [field]: id }) }, deleteAttachment(field))

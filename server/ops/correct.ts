@@ -1,4 +1,4 @@
-import { defineLegacyOp, Refusal, type OpContext } from '../registry.ts'
+import { defineOp, Refusal, type OpContext } from '../registry.ts'
 import { evaluations, papers, quickComments } from '../seed/core.ts'
 import { readCustomWork, readTimedTask, updateCustomWork, type HomeworkFile } from '../seed/homework.ts'
 import {
@@ -75,9 +75,10 @@ export function studentWorkOut(ctx: OpContext, sw: StoredWork) {
   }
 }
 
-defineLegacyOp(
+defineOp(
   CW + 'GetCustomWorkDetailForMobile2',
-  (args: { classId?: unknown; customWorkId?: unknown }, ctx) => {
+  { input: fields({ classId: anyId.optional(), customWorkId: id }) },
+  (args, ctx) => {
     const w = ownWork(ctx, args.customWorkId)
     const list = studentWorksOf(ctx.db, w.customWorkId) ?? []
     return {
@@ -105,12 +106,12 @@ defineLegacyOp(
         })),
     }
   },
-  { schema: fields({ classId: anyId.optional(), customWorkId: id }) },
 )
 
-defineLegacyOp(
+defineOp(
   CW + 'GetTimedTaskDetailForMobile',
-  (args: { classId?: unknown; timedTaskId?: unknown }, ctx) => {
+  { input: fields({ classId: anyId.optional(), timedTaskId: id }) },
+  (args, ctx) => {
     const t = readTimedTask(ctx.db, idOf(args.timedTaskId))
     if (!t || t.accountId !== ctx.teacher.accountId) throw new Refusal('打卡任务不存在或已删除')
     const sent = t.customworkList.filter((d) => d.isSend === '1').length
@@ -125,14 +126,12 @@ defineLegacyOp(
       customWorks: dayRowsOf(ctx.db, t),
     }
   },
-  { schema: fields({ classId: anyId.optional(), timedTaskId: id }) },
 )
 
-defineLegacyOp(
+defineOp(
   CW + 'GetStudentCustomWorkDetailForMobile',
-  (args: { studentCustomWorkId?: unknown }, ctx) =>
-    studentWorkOut(ctx, ownStudentWork(ctx, args.studentCustomWorkId)),
-  { schema: fields({ studentCustomWorkId: id }) },
+  { input: fields({ studentCustomWorkId: id }) },
+  (args, ctx) => studentWorkOut(ctx, ownStudentWork(ctx, args.studentCustomWorkId)),
 )
 
 const correctSchema = fields({
@@ -147,53 +146,40 @@ const correctSchema = fields({
     .optional(),
 })
 
-interface CorrectArgs {
-  studentCustomWorkId?: unknown
-  studentCustomWorkSubmitId?: unknown
-  score?: unknown
-  evaluate?: unknown
-  comment?: unknown
-  customWorkCorrectFiles?: Array<{ path?: unknown; studentCustomWorkFileId?: unknown }>
-}
-
-defineLegacyOp(
-  CW + 'CustomWorkCorrect2',
-  (args: CorrectArgs, ctx) => {
-    const sw = ownStudentWork(ctx, args.studentCustomWorkId)
-    const submitId = idOf(args.studentCustomWorkSubmitId)
-    const sub = sw.submissions.find((s) => s.studentCustomWorkSubmitId === submitId)
-    if (!sub) throw new Refusal('提交记录不存在')
-    if (!evaluations(ctx.db).some((e) => String(e.evaluateId) === String(args.evaluate)))
-      throw new Refusal('请选择评级')
-    const work = ownWork(ctx, sw.customWorkId)
-    const score = Number(args.score)
-    if (work.isHasScore === 1 && Number.isFinite(score) && score > work.totalScore)
-      throw new Refusal(`分数不能超过总分${work.totalScore}`)
-    const files = Array.isArray(args.customWorkCorrectFiles) ? args.customWorkCorrectFiles : []
-    const stored = sub.teacherFiles.map((f) => f.path)
-    for (const f of files) if (typeof f?.path === 'string' && f.path) requireOwnFile(ctx, f.path, stored)
-    const origin = ctx.origin + '/'
-    sub.teacherFiles = files
-      .filter((f) => typeof f?.path === 'string' && f.path)
-      .map((f) => {
-        const path = String(f.path).startsWith(origin) ? String(f.path).slice(origin.length) : String(f.path)
-        const kept = Number(f.studentCustomWorkFileId) || 0
-        return {
-          studentCustomWorkFileId: kept > 0 ? kept : nextCorrectFileId(ctx.db),
-          path,
-          suffix: path.split('.').pop() ?? '',
-          title: path.split('/').pop() ?? '',
-        }
-      })
-    sub.evaluate = Number(args.evaluate)
-    sub.comment = typeof args.comment === 'string' ? args.comment : ''
-    sub.score = Number.isFinite(score) ? Math.trunc(score) : 0
-    sub.correctDate = new Date().toISOString().slice(0, 16).replace('T', ' ')
-    if (sub === sw.submissions.at(-1)) sw.status = sw.status === 5 ? 5 : 2
-    return null
-  },
-  { schema: correctSchema },
-)
+defineOp(CW + 'CustomWorkCorrect2', { input: correctSchema }, (args, ctx) => {
+  const sw = ownStudentWork(ctx, args.studentCustomWorkId)
+  const submitId = idOf(args.studentCustomWorkSubmitId)
+  const sub = sw.submissions.find((s) => s.studentCustomWorkSubmitId === submitId)
+  if (!sub) throw new Refusal('提交记录不存在')
+  if (!evaluations(ctx.db).some((e) => String(e.evaluateId) === String(args.evaluate)))
+    throw new Refusal('请选择评级')
+  const work = ownWork(ctx, sw.customWorkId)
+  const score = Number(args.score)
+  if (work.isHasScore === 1 && Number.isFinite(score) && score > work.totalScore)
+    throw new Refusal(`分数不能超过总分${work.totalScore}`)
+  const files = Array.isArray(args.customWorkCorrectFiles) ? args.customWorkCorrectFiles : []
+  const stored = sub.teacherFiles.map((f) => f.path)
+  for (const f of files) if (typeof f?.path === 'string' && f.path) requireOwnFile(ctx, f.path, stored)
+  const origin = ctx.origin + '/'
+  sub.teacherFiles = files
+    .filter((f) => typeof f?.path === 'string' && f.path)
+    .map((f) => {
+      const path = String(f.path).startsWith(origin) ? String(f.path).slice(origin.length) : String(f.path)
+      const kept = Number(f.studentCustomWorkFileId) || 0
+      return {
+        studentCustomWorkFileId: kept > 0 ? kept : nextCorrectFileId(ctx.db),
+        path,
+        suffix: path.split('.').pop() ?? '',
+        title: path.split('/').pop() ?? '',
+      }
+    })
+  sub.evaluate = Number(args.evaluate)
+  sub.comment = typeof args.comment === 'string' ? args.comment : ''
+  sub.score = Number.isFinite(score) ? Math.trunc(score) : 0
+  sub.correctDate = new Date().toISOString().slice(0, 16).replace('T', ' ')
+  if (sub === sw.submissions.at(-1)) sw.status = sw.status === 5 ? 5 : 2
+  return null
+})
 
 // Correction attachments removed from the grid go at once, before the correction is sent.
 onAttachmentDelete('studentCustomWorkFileId', (id, ctx) => {
@@ -209,50 +195,49 @@ onAttachmentDelete('studentCustomWorkFileId', (id, ctx) => {
   return false
 })
 
-defineLegacyOp(
-  CW + 'DeleteStudentCustomWorkById',
-  (args: { studentCustomWorkId?: unknown }, ctx) => {
-    const sw = ownStudentWork(ctx, args.studentCustomWorkId)
-    if (sw.status !== 0) throw new Refusal('学生已提交，不能删除')
-    removeStudentWork(ctx.db, sw.studentCustomWorkId)
-    return null
-  },
-  { schema: fields({ studentCustomWorkId: id }) },
-)
+defineOp(CW + 'DeleteStudentCustomWorkById', { input: fields({ studentCustomWorkId: id }) }, (args, ctx) => {
+  const sw = ownStudentWork(ctx, args.studentCustomWorkId)
+  if (sw.status !== 0) throw new Refusal('学生已提交，不能删除')
+  removeStudentWork(ctx.db, sw.studentCustomWorkId)
+  return null
+})
 
-defineLegacyOp(
-  CW + 'ReturnStudentCustomWork',
-  (args: { studentCustomWorkId?: unknown }, ctx) => {
-    const sw = ownStudentWork(ctx, args.studentCustomWorkId)
-    if (!sw.isProxySubmit || sw.status !== 1) throw new Refusal('该作业不能撤回')
-    sw.submissions.pop()
-    sw.isProxySubmit = 0
-    if (!sw.submissions.length) sw.status = 0
-    return null
-  },
-  { schema: fields({ studentCustomWorkId: id }) },
-)
+defineOp(CW + 'ReturnStudentCustomWork', { input: fields({ studentCustomWorkId: id }) }, (args, ctx) => {
+  const sw = ownStudentWork(ctx, args.studentCustomWorkId)
+  if (!sw.isProxySubmit || sw.status !== 1) throw new Refusal('该作业不能撤回')
+  sw.submissions.pop()
+  sw.isProxySubmit = 0
+  if (!sw.submissions.length) sw.status = 0
+  return null
+})
 
-defineLegacyOp(
+defineOp(
   CW + 'CustomWorkUrge',
-  (args: { customWorkId?: unknown; studentIds?: unknown }, ctx) => {
+  { input: fields({ classId: anyId.optional(), customWorkId: id, studentIds: idList }) },
+  (args, ctx) => {
     ownWork(ctx, args.customWorkId)
     if (typeof args.studentIds !== 'string' || !args.studentIds) throw new Refusal('没有需要提醒的学生')
     return null
   },
-  { schema: fields({ classId: anyId.optional(), customWorkId: id, studentIds: idList }) },
 )
 
-defineLegacyOp(
+defineOp(
   CW + 'GetStudentCorrectedPaper',
-  (args: { paperId?: unknown }, ctx) =>
+  { input: fields({ paperId: z.union([id, chars(64)]) }) },
+  (args, ctx) =>
     (papers(ctx.db)[String(args.paperId ?? '')] ?? []).map((p) => ({ ImagePath: fileUrl(ctx.origin, p) })),
-  { schema: fields({ paperId: z.union([id, chars(64)]) }) },
 )
 
-defineLegacyOp(
+defineOp(
   CW + 'CustomWorkContentEdit',
-  (args: { content?: unknown; customWorkId?: unknown; fileList?: unknown }, ctx) => {
+  {
+    input: fields({
+      content: chars(5000, '内容不能超过5000个字').optional(),
+      customWorkId: id,
+      fileList: fileList.optional(),
+    }),
+  },
+  (args, ctx) => {
     const w = ownWork(ctx, args.customWorkId)
     const list = Array.isArray(args.fileList) ? (args.fileList as HomeworkFile[]) : []
     const stored = w.fileList.map((f) => f.path)
@@ -263,35 +248,24 @@ defineLegacyOp(
     })
     return null
   },
-  {
-    schema: fields({
-      content: chars(5000, '内容不能超过5000个字').optional(),
-      customWorkId: id,
-      fileList: fileList.optional(),
-    }),
-  },
 )
 
-defineLegacyOp(
+defineOp(
   CW + 'CommentAdd',
-  (args: { comment?: unknown }, ctx) => {
+  { input: fields({ comment: chars(200, '快捷评语不能超过200个字') }) },
+  (args, ctx) => {
     if (typeof args.comment !== 'string' || args.comment === '') throw new Refusal('请输入快捷评语')
     const t = quickComments(ctx.db)
     t.rows.push({ commentId: t.nextId++, comment: args.comment, accountId: ctx.teacher.accountId })
     return null
   },
-  { schema: fields({ comment: chars(200, '快捷评语不能超过200个字') }) },
 )
 
-defineLegacyOp(
-  CW + 'CommentDelete',
-  (args: { commentId?: unknown }, ctx) => {
-    const t = quickComments(ctx.db)
-    const id = idOf(args.commentId)
-    const at = t.rows.findIndex((c) => c.commentId === id && c.accountId === ctx.teacher.accountId)
-    if (at < 0) throw new Refusal('评语不存在')
-    t.rows.splice(at, 1)
-    return null
-  },
-  { schema: fields({ commentId: id }) },
-)
+defineOp(CW + 'CommentDelete', { input: fields({ commentId: id }) }, (args, ctx) => {
+  const t = quickComments(ctx.db)
+  const id = idOf(args.commentId)
+  const at = t.rows.findIndex((c) => c.commentId === id && c.accountId === ctx.teacher.accountId)
+  if (at < 0) throw new Refusal('评语不存在')
+  t.rows.splice(at, 1)
+  return null
+})

@@ -1,4 +1,4 @@
-import { defineLegacyOp, Refusal, type OpContext } from '../registry.ts'
+import { defineOp, Refusal, type OpContext } from '../registry.ts'
 import { ownClass } from '../seed/school.ts'
 import {
   lessonApplies,
@@ -35,17 +35,26 @@ function fileReply(f: DatumFile, origin: string) {
   }
 }
 
-defineLegacyOp(TRAIN + 'GetLessonApplyHistory', (args, { teacher, db }) => {
-  // eslint-disable-next-line @typescript-eslint/no-unused-vars
-  const rows = lessonApplies(db).filter((r) => r.accountId === teacher.accountId).map(({ accountId, ...r }) => r)
+defineOp(TRAIN + 'GetLessonApplyHistory', { input: fields({ ...pageArgs }) }, (args, { teacher, db }) => {
+  const rows = lessonApplies(db)
+    .filter((r) => r.accountId === teacher.accountId)
+    .map(({ accountId: _a, ...r }) => r)
   return paging(args)(rows)
-}, { schema: fields({ ...pageArgs }) })
+})
 
-defineLegacyOp(TRAIN + 'GetTrainTeacherLessonList', (_args, { db }) => lessonTree(db), { schema: fields({}) })
+defineOp(TRAIN + 'GetTrainTeacherLessonList', { input: fields({}) }, (_args, { db }) => lessonTree(db))
 
-defineLegacyOp(
+defineOp(
   TRAIN + 'AddLessonApply',
-  (args: { groupId?: unknown; campusId?: unknown; lessonId?: unknown; applyReason?: unknown }, { teacher, db }) => {
+  {
+    input: fields({
+      groupId: id,
+      campusId: id,
+      lessonId: id,
+      applyReason: chars(500, '申请理由不能超过500个字').optional(),
+    }),
+  },
+  (args, { teacher, db }) => {
     const lessonId = idOf(args.lessonId)
     if (lessonId === null || idOf(args.groupId) === null || idOf(args.campusId) === null)
       throw new Refusal('参数错误')
@@ -71,25 +80,30 @@ defineLegacyOp(
       recycleDate: '',
     })
     return null
-  }, { schema: fields({ groupId: id, campusId: id, lessonId: id, applyReason: chars(500, '申请理由不能超过500个字').optional() }) })
+  },
+)
 
-defineLegacyOp(TRAIN + 'GetApplyLessonResourceList', (args: { lessonId?: unknown }, { teacher, db, origin }) => {
-  const lessonId = idOf(args.lessonId)
-  const approved = lessonApplies(db).some(
-    (r) =>
-      r.accountId === teacher.accountId &&
-      r.lessonId === lessonId &&
-      Number(r.checkStatus) === 1 &&
-      (!r.recycleDate || new Date(r.recycleDate.replace(' ', 'T')).getTime() > Date.now()),
-  )
-  if (!approved) throw new Refusal('未申请该课时资料')
-  return (lessonResources(db)[String(lessonId)] ?? []).map((c) => ({
-    ...c,
-    resources: c.resources.map((f) => fileReply(f, origin)),
-  }))
-}, { schema: fields({ lessonId: anyId.optional() }) })
+defineOp(
+  TRAIN + 'GetApplyLessonResourceList',
+  { input: fields({ lessonId: anyId.optional() }) },
+  (args, { teacher, db, origin }) => {
+    const lessonId = idOf(args.lessonId)
+    const approved = lessonApplies(db).some(
+      (r) =>
+        r.accountId === teacher.accountId &&
+        r.lessonId === lessonId &&
+        Number(r.checkStatus) === 1 &&
+        (!r.recycleDate || new Date(r.recycleDate.replace(' ', 'T')).getTime() > Date.now()),
+    )
+    if (!approved) throw new Refusal('未申请该课时资料')
+    return (lessonResources(db)[String(lessonId)] ?? []).map((c) => ({
+      ...c,
+      resources: c.resources.map((f) => fileReply(f, origin)),
+    }))
+  },
+)
 
-defineLegacyOp(GROUP + 'GetGroupInfo', (args, { db }) =>
+defineOp(GROUP + 'GetGroupInfo', { input: fields({ ...pageArgs }) }, (args, { db }) =>
   paging(args)(
     researchGroups(db).map((g) => ({
       resourceGroupId: g.resourceGroupId,
@@ -97,46 +111,59 @@ defineLegacyOp(GROUP + 'GetGroupInfo', (args, { db }) =>
       packageCount: g.packages.length,
       createDate: g.createDate,
     })),
-  ), { schema: fields({ ...pageArgs }) })
+  ),
+)
 
-defineLegacyOp(GROUP + 'GetGroupPackageList', (args: { resourceGroupId?: unknown }, { db }) => {
-  const group = researchGroups(db).find((g) => g.resourceGroupId === idOf(args.resourceGroupId))
-  if (!group) throw new Refusal('教研组不存在')
-  return group.packages.map((p) => ({
-    resourcePackageId: p.resourcePackageId,
-    packageName: p.packageName,
-    resourceCount: p.files.length,
-    createDate: p.createDate,
-  }))
-}, { schema: fields({ resourceGroupId: anyId.optional() }) })
+defineOp(
+  GROUP + 'GetGroupPackageList',
+  { input: fields({ resourceGroupId: anyId.optional() }) },
+  (args, { db }) => {
+    const group = researchGroups(db).find((g) => g.resourceGroupId === idOf(args.resourceGroupId))
+    if (!group) throw new Refusal('教研组不存在')
+    return group.packages.map((p) => ({
+      resourcePackageId: p.resourcePackageId,
+      packageName: p.packageName,
+      resourceCount: p.files.length,
+      createDate: p.createDate,
+    }))
+  },
+)
 
-defineLegacyOp(GROUP + 'GetResourceEmployeeListByPackageId', (args: { resourcePackageId?: unknown }, { db, origin }) => {
-  const id = idOf(args.resourcePackageId)
-  const pack = researchGroups(db)
-    .flatMap((g) => g.packages)
-    .find((p) => p.resourcePackageId === id)
-  if (!pack) throw new Refusal('教材包不存在')
-  return pack.files.map((f) => fileReply(f, origin))
-}, { schema: fields({ resourcePackageId: anyId.optional() }) })
+defineOp(
+  GROUP + 'GetResourceEmployeeListByPackageId',
+  { input: fields({ resourcePackageId: anyId.optional() }) },
+  (args, { db, origin }) => {
+    const id = idOf(args.resourcePackageId)
+    const pack = researchGroups(db)
+      .flatMap((g) => g.packages)
+      .find((p) => p.resourcePackageId === id)
+    if (!pack) throw new Refusal('教材包不存在')
+    return pack.files.map((f) => fileReply(f, origin))
+  },
+)
 
 const mineOf = (ctx: OpContext) => myResources(ctx.db)[ctx.teacher.accountId] ?? { folders: [], files: {} }
 
-defineLegacyOp(MINE + 'MyResourceList', (args: { sortId?: unknown; pageIndex?: unknown; pageSize?: unknown }, ctx) => {
-  const sortId = String(args.sortId ?? '0') === '0' ? 0 : idOf(args.sortId)
-  if (sortId === null) throw new Refusal('参数错误')
-  const mine = mineOf(ctx)
-  const page = paging(args)
-  const files = mine.files[String(sortId)] ?? []
-  const folders = mine.folders
-    .filter((f) => f.parentId === sortId)
-    .map((f) => ({
-      sortId: f.sortId,
-      sortName: f.sortName,
-      sortDate: f.sortDate,
-      sortNums: (mine.files[String(f.sortId)] ?? []).length,
-    }))
-  return { file: page(files).map((f) => fileReply(f, ctx.origin)), directory: page(folders) }
-}, { schema: fields({ sortId: anyId.optional(), ...pageArgs }) })
+defineOp(
+  MINE + 'MyResourceList',
+  { input: fields({ sortId: anyId.optional(), ...pageArgs }) },
+  (args, ctx) => {
+    const sortId = String(args.sortId ?? '0') === '0' ? 0 : idOf(args.sortId)
+    if (sortId === null) throw new Refusal('参数错误')
+    const mine = mineOf(ctx)
+    const page = paging(args)
+    const files = mine.files[String(sortId)] ?? []
+    const folders = mine.folders
+      .filter((f) => f.parentId === sortId)
+      .map((f) => ({
+        sortId: f.sortId,
+        sortName: f.sortName,
+        sortDate: f.sortDate,
+        sortNums: (mine.files[String(f.sortId)] ?? []).length,
+      }))
+    return { file: page(files).map((f) => fileReply(f, ctx.origin)), directory: page(folders) }
+  },
+)
 
 function ownFile(ctx: OpContext, resourceId: unknown): number {
   const id = idOf(resourceId)
@@ -145,10 +172,10 @@ function ownFile(ctx: OpContext, resourceId: unknown): number {
   return id
 }
 
-defineLegacyOp(MINE + 'GetResourceClassList', (args: { resourceId?: unknown }, ctx) => {
+defineOp(MINE + 'GetResourceClassList', { input: fields({ resourceId: id }) }, (args, ctx) => {
   const id = ownFile(ctx, args.resourceId)
   return (sentResources(ctx.db)[String(id)] ?? []).map((classId) => ({ classId, isSend: 1 }))
-}, { schema: fields({ resourceId: id }) })
+})
 
 function classAndFile(args: { classId?: unknown; resourceId?: unknown }, ctx: OpContext) {
   const id = ownFile(ctx, args.resourceId)
@@ -159,15 +186,15 @@ function classAndFile(args: { classId?: unknown; resourceId?: unknown }, ctx: Op
   return { classId, list }
 }
 
-defineLegacyOp(MINE + 'AddClassResource', (args, ctx) => {
+defineOp(MINE + 'AddClassResource', { input: fields({ classId: id, resourceId: id }) }, (args, ctx) => {
   const { classId, list } = classAndFile(args, ctx)
   if (!list.includes(classId)) list.push(classId)
   return null
-}, { schema: fields({ classId: id, resourceId: id }) })
+})
 
-defineLegacyOp(MINE + 'DeleteClassResource', (args, ctx) => {
+defineOp(MINE + 'DeleteClassResource', { input: fields({ classId: id, resourceId: id }) }, (args, ctx) => {
   const { classId, list } = classAndFile(args, ctx)
   const at = list.indexOf(classId)
   if (at >= 0) list.splice(at, 1)
   return null
-}, { schema: fields({ classId: id, resourceId: id }) })
+})

@@ -1,4 +1,4 @@
-import { defineLegacyOp, Refusal, type OpContext } from '../registry.ts'
+import { defineOp, Refusal, type OpContext } from '../registry.ts'
 import { defineTable, type Db, type Teacher } from '../db.ts'
 import {
   addCustomWork,
@@ -127,9 +127,18 @@ function typedLists(type: number, wordList: unknown, audioList: unknown) {
   }
 }
 
-defineLegacyOp(
+defineOp(
   CW + 'LessonCustomWorkEditForMobile_v2',
-  (args: Record<string, any>, ctx) => {
+  {
+    input: fields({
+      customWorkId: anyId.optional(),
+      timedTaskId: anyId.optional(),
+      classId: anyId.optional(),
+      ...homeworkFields,
+      studentList: studentRefs.optional(),
+    }),
+  },
+  (args, ctx) => {
     const { db } = ctx
     const teacher = ctx.teacher
     const title = text(args.title)
@@ -199,58 +208,47 @@ defineLegacyOp(
     }
     return null
   },
-  {
-    schema: fields({
-      customWorkId: anyId.optional(),
-      timedTaskId: anyId.optional(),
-      classId: anyId.optional(),
-      ...homeworkFields,
-      studentList: studentRefs.optional(),
-    }),
-  },
 )
 
 // A homework can be forwarded to each running class of the teacher but its own.
-defineLegacyOp(
-  CW + 'GetTurnSendClassList',
-  (args: { customWorkId?: unknown }, ctx) => {
-    const work = ownWork(ctx, args.customWorkId)
-    return classesOfTeacher(ctx.db, ctx.teacher.accountId)
-      .filter((c) => c.status !== 3 && c.classId !== work.classId)
-      .map((c) => ({
-        classId: c.classId,
-        name: c.className,
-        subjectName: c.subjectName,
-        campusName: c.campusName,
-        studentCount: studentsOfClass(ctx.db, c.classId).length,
-      }))
-  },
-  { schema: fields({ customWorkId: id }) },
-)
+defineOp(CW + 'GetTurnSendClassList', { input: fields({ customWorkId: id }) }, (args, ctx) => {
+  const work = ownWork(ctx, args.customWorkId)
+  return classesOfTeacher(ctx.db, ctx.teacher.accountId)
+    .filter((c) => c.status !== 3 && c.classId !== work.classId)
+    .map((c) => ({
+      classId: c.classId,
+      name: c.className,
+      subjectName: c.subjectName,
+      campusName: c.campusName,
+      studentCount: studentsOfClass(ctx.db, c.classId).length,
+    }))
+})
 
-defineLegacyOp(
-  CW + 'GetClassInfoByTeacherID2',
-  (_args, { teacher, db }) =>
-    classesOfTeacher(db, teacher.accountId)
-      .filter((c) => c.status !== 3)
-      .map((c) => ({
-        classId: c.classId,
-        className: c.className,
-        studentList: studentsOfClass(db, c.classId).map((s) => ({
-          studentId: s.id,
-          studentName: s.name,
-          sex: s.sex,
-        })),
+defineOp(CW + 'GetClassInfoByTeacherID2', { input: fields({}) }, (_args, { teacher, db }) =>
+  classesOfTeacher(db, teacher.accountId)
+    .filter((c) => c.status !== 3)
+    .map((c) => ({
+      classId: c.classId,
+      className: c.className,
+      studentList: studentsOfClass(db, c.classId).map((s) => ({
+        studentId: s.id,
+        studentName: s.name,
+        sex: s.sex,
       })),
-  { schema: fields({}) },
+    })),
 )
 
-defineLegacyOp(
+defineOp(
   CW + 'CustomWorkAssignToOtherClass',
-  (
-    args: { assignDate?: unknown; closingDate?: unknown; classList?: unknown; customWorkId?: unknown },
-    ctx,
-  ) => {
+  {
+    input: fields({
+      assignDate: chars(32).optional(),
+      closingDate: chars(32).optional(),
+      customWorkId: id,
+      classList: z.array(fields({ classId: id, studentList: studentRefs.optional() })).max(100),
+    }),
+  },
+  (args, ctx) => {
     const work = ownWork(ctx, args.customWorkId)
     const list = Array.isArray(args.classList) ? args.classList : []
     const targets = list
@@ -283,19 +281,19 @@ defineLegacyOp(
     }
     return null
   },
-  {
-    schema: fields({
-      assignDate: chars(32).optional(),
-      closingDate: chars(32).optional(),
-      customWorkId: id,
-      classList: z.array(fields({ classId: id, studentList: studentRefs.optional() })).max(100),
-    }),
-  },
 )
 
-defineLegacyOp(
+defineOp(
   CW + 'LessonCustomWorkAssignForMobile',
-  (args: { students?: unknown; customWorks?: unknown }, ctx) => {
+  {
+    input: fields({
+      students: studentRefs,
+      customWorks: z
+        .array(fields({ classId: id, typeName: chars(20).optional(), ...homeworkFields }))
+        .max(20),
+    }),
+  },
+  (args, ctx) => {
     const chosen = idsOf(args.students)
     if (chosen.size === 0) throw new Refusal('请选择要布置作业的学生')
     const entries = Array.isArray(args.customWorks) ? args.customWorks : []
@@ -334,14 +332,6 @@ defineLegacyOp(
       }).customWorkId
     })
     return { customWorkIds: ids }
-  },
-  {
-    schema: fields({
-      students: studentRefs,
-      customWorks: z
-        .array(fields({ classId: id, typeName: chars(20).optional(), ...homeworkFields }))
-        .max(20),
-    }),
   },
 )
 
@@ -382,29 +372,26 @@ const collections = defineTable<{ next: number; rows: Collection[] }>('edit.coll
   rows: [],
 }))
 
-defineLegacyOp(
-  CW + 'AddCustomWorkCollection',
-  (args: Record<string, unknown>, { teacher, db }) => {
-    const title = text(args.title)
-    if (title.trim() === '' && text(args.content).trim() === '') throw new Refusal('请输入标题或内容')
-    const t = collections(db)
-    t.rows.push({
-      id: t.next++,
-      accountId: teacher.accountId,
-      classId: num(args.classId),
-      lessonId: num(args.lessonId),
-      type: num(args.type),
-      title,
-      content: text(args.content),
-    })
-    return null
-  },
-  { schema: collectionSchema },
-)
+defineOp(CW + 'AddCustomWorkCollection', { input: collectionSchema }, (args, { teacher, db }) => {
+  const title = text(args.title)
+  if (title.trim() === '' && text(args.content).trim() === '') throw new Refusal('请输入标题或内容')
+  const t = collections(db)
+  t.rows.push({
+    id: t.next++,
+    accountId: teacher.accountId,
+    classId: num(args.classId),
+    lessonId: num(args.lessonId),
+    type: num(args.type),
+    title,
+    content: text(args.content),
+  })
+  return null
+})
 
-defineLegacyOp(
+defineOp(
   CW + 'GetCustomWorkCollection',
-  (args: Record<string, unknown>, { teacher, db }) =>
+  { input: fields({ classId: anyId.optional(), lessonId: anyId.optional(), type: anyId.optional() }) },
+  (args, { teacher, db }) =>
     collections(db)
       .rows.filter(
         (r) =>
@@ -414,17 +401,16 @@ defineLegacyOp(
           r.type === num(args.type),
       )
       .map(({ id, title, content }) => ({ id, title, content })),
-  { schema: fields({ classId: anyId.optional(), lessonId: anyId.optional(), type: anyId.optional() }) },
 )
 
-defineLegacyOp(
+defineOp(
   CW + 'DeleteCustomWorkCollection',
-  (args: { collectionId?: unknown }, { teacher, db }) => {
+  { input: fields({ collectionId: id }) },
+  (args, { teacher, db }) => {
     const rows = collections(db).rows
     const at = rows.findIndex((r) => r.id === idOf(args.collectionId) && r.accountId === teacher.accountId)
     if (at < 0) throw new Refusal('收藏不存在或已删除')
     rows.splice(at, 1)
     return null
   },
-  { schema: fields({ collectionId: id }) },
 )

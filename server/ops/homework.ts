@@ -1,4 +1,4 @@
-import { defineLegacyOp, Refusal, type OpContext } from '../registry.ts'
+import { defineOp, Refusal, type OpContext } from '../registry.ts'
 import { anyId, chars, fields, id, pageArgs } from '../checks.ts'
 import type { Db } from '../db.ts'
 import { classesOfTeacher, ownClass } from '../seed/school.ts'
@@ -43,16 +43,16 @@ function classFilter(value: unknown): number | null {
 }
 
 // The class picker of the homework tab: the teacher's classes that have not finished.
-defineLegacyOp(
+defineOp(
   'home/HomePageService.svc/GetClassList',
-  (args: { pageIndex?: unknown; pageSize?: unknown }, { teacher, db }) => {
+  { input: fields({ ...pageArgs }) },
+  (args, { teacher, db }) => {
     const [pageIndex, pageSize] = paging(args)
     return classesOfTeacher(db, teacher.accountId)
       .filter((c) => c.status !== 3)
       .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
       .map(({ classId, className }) => ({ classId, className }))
   },
-  { schema: fields({ ...pageArgs }) },
 )
 
 const workSummary = (w: CustomWork) => ({
@@ -88,33 +88,23 @@ const taskSummary = (t: TimedTask) => {
 
 const listSchema = fields({ ...pageArgs, classId: anyId.optional(), period: chars(8).optional() })
 
-type ListArgs = { pageIndex?: unknown; pageSize?: unknown; classId?: unknown; period?: unknown }
+defineOp(CW + 'GetCustomWorkListForMobile', { input: listSchema }, (args, { teacher, db }) => {
+  const [pageIndex, pageSize] = paging(args)
+  const classId = classFilter(args.classId)
+  return customWorksOf(db, teacher.accountId)
+    .filter((w) => (classId === null || w.classId === classId) && inPeriod(w.assignDate, args.period))
+    .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
+    .map(workSummary)
+})
 
-defineLegacyOp(
-  CW + 'GetCustomWorkListForMobile',
-  (args: ListArgs, { teacher, db }) => {
-    const [pageIndex, pageSize] = paging(args)
-    const classId = classFilter(args.classId)
-    return customWorksOf(db, teacher.accountId)
-      .filter((w) => (classId === null || w.classId === classId) && inPeriod(w.assignDate, args.period))
-      .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
-      .map(workSummary)
-  },
-  { schema: listSchema },
-)
-
-defineLegacyOp(
-  CW + 'GetTimedTaskListForMobile_v2',
-  (args: ListArgs, { teacher, db }) => {
-    const [pageIndex, pageSize] = paging(args)
-    const classId = classFilter(args.classId)
-    return timedTasksOf(db, teacher.accountId)
-      .filter((t) => (classId === null || t.classId === classId) && inPeriod(t.createDate, args.period))
-      .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
-      .map(taskSummary)
-  },
-  { schema: listSchema },
-)
+defineOp(CW + 'GetTimedTaskListForMobile_v2', { input: listSchema }, (args, { teacher, db }) => {
+  const [pageIndex, pageSize] = paging(args)
+  const classId = classFilter(args.classId)
+  return timedTasksOf(db, teacher.accountId)
+    .filter((t) => (classId === null || t.classId === classId) && inPeriod(t.createDate, args.period))
+    .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
+    .map(taskSummary)
+})
 
 /** The teacher's own custom work of that class, refused otherwise. */
 function ownWork(db: Db, ctx: OpContext, customWorkId: unknown, classId: unknown): CustomWork {
@@ -131,24 +121,24 @@ function ownTask(db: Db, ctx: OpContext, timedTaskId: unknown, classId: unknown)
   return t
 }
 
-defineLegacyOp(
+defineOp(
   CW + 'CustomWorkDelete',
-  (args: { customWorkId?: unknown; classId?: unknown }, ctx) => {
+  { input: fields({ customWorkId: id, classId: anyId.optional() }) },
+  (args, ctx) => {
     const w = ownWork(ctx.db, ctx, args.customWorkId, args.classId)
     deleteCustomWork(ctx.db, w.customWorkId)
     return null
   },
-  { schema: fields({ customWorkId: id, classId: anyId.optional() }) },
 )
 
-defineLegacyOp(
+defineOp(
   CW + 'TimedTaskDelete',
-  (args: { timedTaskId?: unknown; classId?: unknown }, ctx) => {
+  { input: fields({ timedTaskId: id, classId: anyId.optional() }) },
+  (args, ctx) => {
     const t = ownTask(ctx.db, ctx, args.timedTaskId, args.classId)
     deleteTimedTask(ctx.db, t.timedTaskId)
     return null
   },
-  { schema: fields({ timedTaskId: id, classId: anyId.optional() }) },
 )
 
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
@@ -161,9 +151,10 @@ function workDetail(w: CustomWork) {
 
 // With another class of the teacher than the work's own (forwarding), the detail comes for that class:
 // its students, all chosen, and no ids of the source.
-defineLegacyOp(
+defineOp(
   CW + 'GetCustomWorkDetailForAssign',
-  (args: { customWorkId?: unknown; classId?: unknown }, ctx) => {
+  { input: fields({ customWorkId: id, classId: anyId.optional() }) },
+  (args, ctx) => {
     const w = readCustomWork(ctx.db, requireId(args.customWorkId))
     if (!w || w.accountId !== ctx.teacher.accountId) throw new Refusal('作业不存在或已删除')
     const target = idOf(args.classId)
@@ -176,14 +167,14 @@ defineLegacyOp(
       studentList: studentChoices(ctx.db, target),
     }
   },
-  { schema: fields({ customWorkId: id, classId: anyId.optional() }) },
 )
 
 // ---- word contest ----
 
-defineLegacyOp(
+defineOp(
   CW + 'GetMonthContestTemplateListByAccountId',
-  (args: { classId?: unknown; pageIndex?: unknown; pageSize?: unknown }, { teacher, db }) => {
+  { input: fields({ classId: anyId.optional(), ...pageArgs }) },
+  (args, { teacher, db }) => {
     const [pageIndex, pageSize] = paging(args)
     const classId = idOf(args.classId)
     return contestTemplates(db)
@@ -191,17 +182,21 @@ defineLegacyOp(
       .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
       .map(({ accountId: _a, ...row }) => ({ ...row }))
   },
-  { schema: fields({ classId: anyId.optional(), ...paging }) },
 )
 
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/
 
-defineLegacyOp(
+defineOp(
   CW + 'MonthContestAssignForMobile',
-  (
-    args: { classId?: unknown; templateId?: unknown; assignDate?: unknown; closingDate?: unknown },
-    { teacher, db },
-  ) => {
+  {
+    input: fields({
+      classId: id,
+      templateId: id,
+      assignDate: chars(32).optional(),
+      closingDate: chars(32).optional(),
+    }),
+  },
+  (args, { teacher, db }) => {
     const classId = requireId(args.classId)
     const templateId = requireId(args.templateId)
     if (!ownClass(db, teacher.accountId, classId)) throw new Refusal('班级不存在')
@@ -242,13 +237,5 @@ defineLegacyOp(
       noCorrectCount: 0,
     })
     return null
-  },
-  {
-    schema: fields({
-      classId: id,
-      templateId: id,
-      assignDate: chars(32).optional(),
-      closingDate: chars(32).optional(),
-    }),
   },
 )

@@ -120,32 +120,38 @@ defineLegacyOp(CW + 'GetLessonListForTask', (args: { classId?: unknown }, { teac
   }))
 })
 
-defineLegacyOp(CW + 'GetStudentListForTask', (args: { classId?: unknown; lessonId?: unknown }, { teacher, db }) => {
-  const c = requireOwnClass(db, teacher, args.classId)
-  requireLesson(db, c, args.lessonId)
-  const list = studentsOfClass(db, c.classId)
-  // Every student is chosen at first but the last one.
-  return list.map((s, i) => ({
-    studentId: s.id,
-    studentName: s.name,
-    isChecked: i < list.length - 1 ? 1 : 0,
-  }))
-})
+defineLegacyOp(
+  CW + 'GetStudentListForTask',
+  (args: { classId?: unknown; lessonId?: unknown }, { teacher, db }) => {
+    const c = requireOwnClass(db, teacher, args.classId)
+    requireLesson(db, c, args.lessonId)
+    const list = studentsOfClass(db, c.classId)
+    // Every student is chosen at first but the last one.
+    return list.map((s, i) => ({
+      studentId: s.id,
+      studentName: s.name,
+      isChecked: i < list.length - 1 ? 1 : 0,
+    }))
+  },
+)
 
-defineLegacyOp(CW + 'GetLessonTaskTemplate', (args: { classId?: unknown; lessonId?: unknown }, { teacher, db }) => {
-  const c = requireOwnClass(db, teacher, args.classId)
-  const lesson = requireLesson(db, c, args.lessonId)
-  return templateOf(lesson).map((d) => ({
-    title: d.title,
-    sendDate: day(1 + d.offset),
-    customWorks: d.works.map((w) => ({
-      title: w.title,
-      customWorkTemplateId: w.customWorkTemplateId,
-      assignDate: day(1 + d.offset),
-      isChecked: 0,
-    })),
-  }))
-})
+defineLegacyOp(
+  CW + 'GetLessonTaskTemplate',
+  (args: { classId?: unknown; lessonId?: unknown }, { teacher, db }) => {
+    const c = requireOwnClass(db, teacher, args.classId)
+    const lesson = requireLesson(db, c, args.lessonId)
+    return templateOf(lesson).map((d) => ({
+      title: d.title,
+      sendDate: day(1 + d.offset),
+      customWorks: d.works.map((w) => ({
+        title: w.title,
+        customWorkTemplateId: w.customWorkTemplateId,
+        assignDate: day(1 + d.offset),
+        isChecked: 0,
+      })),
+    }))
+  },
+)
 
 interface SendArgs {
   customWorks?: unknown

@@ -1,12 +1,13 @@
-import { defineLegacyOp, Refusal } from '../registry.ts'
+import { defineOp, Refusal } from '../registry.ts'
 import { classesOfTeacher, studentsOfClass } from '../seed/school.ts'
 import { clustersOf, mailStudent } from '../seed/message.ts'
 import { fileUrl } from '../upload.ts'
 import { chars, fields } from '../checks.ts'
 
-defineLegacyOp(
+defineOp(
   'rong/RongService.svc/GetTeacherMailList',
-  (args: { keyWord?: unknown }, { teacher, db, origin }) => {
+  { input: fields({ keyWord: chars(50).optional() }) },
+  (args, { teacher, db, origin }) => {
     const keyWord = args.keyWord ?? ''
     if (typeof keyWord !== 'string' || keyWord.length > 50) throw new Refusal('参数错误')
     const accountId = teacher.accountId
@@ -26,4 +27,5 @@ defineLegacyOp(
           }),
       })),
     }
-  }, { schema: fields({ keyWord: chars(50).optional() }) })
+  },
+)

@@ -1,4 +1,4 @@
-import { defineLegacyOp, Refusal } from '../registry.ts'
+import { defineOp, Refusal } from '../registry.ts'
 import type { Db, Teacher } from '../db.ts'
 import { day } from '../db.ts'
 import { classesOfTeacher, lessonsOfClass, studentsOfClass, type Lesson } from '../seed/school.ts'
@@ -26,13 +26,12 @@ const taskType = (value: unknown) => {
 }
 
 // Days a new one-time homework stays open by default.
-defineLegacyOp('customWork/CustomWorkService.svc/GetCustomworkDefaultCompletedDays', () => 7, {
-  schema: fields({}),
-})
+defineOp('customWork/CustomWorkService.svc/GetCustomworkDefaultCompletedDays', { input: fields({}) }, () => 7)
 
-defineLegacyOp(
+defineOp(
   'customWork/CustomWorkService.svc/GetClassLessonCustomWorkForTask',
-  (args: { classId?: unknown; type?: unknown }, { teacher, db }) => {
+  { input: fields({ classId: id, type: anyId.optional() }) },
+  (args, { teacher, db }) => {
     const c = requireOwnClass(db, teacher, args.classId)
     const offerType = OFFER_OF_TYPE[taskType(args.type)]
     return lessonsOfClass(db, c.classId).map((l) => ({
@@ -44,12 +43,12 @@ defineLegacyOp(
         .map((o) => ({ title: o.title, content: o.content })),
     }))
   },
-  { schema: fields({ classId: id, type: anyId.optional() }) },
 )
 
-defineLegacyOp(
+defineOp(
   'customWork/CustomWorkService.svc/GetLessonsAndTextsByClassId',
-  (args: { classId?: unknown }, { teacher, db }) => {
+  { input: fields({ classId: id }) },
+  (args, { teacher, db }) => {
     const c = requireOwnClass(db, teacher, args.classId)
     return lessonsOfClass(db, c.classId).map((l) => ({
       lessonId: l.lessonId,
@@ -57,12 +56,12 @@ defineLegacyOp(
       audios: l.audios.map((a) => ({ ...a })),
     }))
   },
-  { schema: fields({ classId: id }) },
 )
 
-defineLegacyOp(
+defineOp(
   'customWork/CustomWorkService.svc/GetLessonTextByLessonId',
-  (args: { lessonId?: unknown; customWorkId?: unknown }, { teacher, db }) => {
+  { input: fields({ lessonId: id, customWorkId: anyId.optional() }) },
+  (args, { teacher, db }) => {
     const lessonId = idOf(args.lessonId)
     if (lessonId === null) throw new Refusal('参数错误')
     const lesson = findOwnLesson(db, teacher, lessonId)
@@ -75,7 +74,6 @@ defineLegacyOp(
     )
     return lesson.audios.map((a) => ({ ...a, isChecked: used.has(a.lessonAudioId) ? 1 : 0 }))
   },
-  { schema: fields({ lessonId: id, customWorkId: anyId.optional() }) },
 )
 
 function findOwnLesson(db: Db, teacher: Teacher, lessonId: number): Lesson {
@@ -140,115 +138,111 @@ function entriesOf(list: unknown, idKey: string, known: Map<number, Record<strin
   })
 }
 
-defineLegacyOp(
-  'customWork/CustomWorkService.svc/TimedTaskAdd_v2',
-  (args: Record<string, any>, ctx) => {
-    const { teacher, db } = ctx
-    const type = taskType(args.type)
-    const editing = args.timedTaskId !== undefined && args.timedTaskId !== null && args.timedTaskId !== ''
-    const existing = editing ? ownTask(db, teacher, args.timedTaskId) : undefined
-    const classId = existing ? existing.classId : requireOwnClass(db, teacher, args.classId).classId
-    const title = String(args.title ?? '').trim()
-    if (!title) throw new Refusal('请输入标题')
-    const days = Number(args.days)
-    if (!Number.isInteger(days) || days < 1 || days > 365) throw new Refusal('持续天数无效')
-    if (!DATE.test(String(args.startDay ?? ''))) throw new Refusal('开始时间无效')
-    const rule = String(args.submitRule ?? '')
-    if (!/^[0-6](,[0-6])*$/.test(rule)) throw new Refusal('打卡规则无效')
+defineOp('customWork/CustomWorkService.svc/TimedTaskAdd_v2', { input: taskSchema }, (args, ctx) => {
+  const { teacher, db } = ctx
+  const type = taskType(args.type)
+  const editing = args.timedTaskId !== undefined && args.timedTaskId !== null && args.timedTaskId !== ''
+  const existing = editing ? ownTask(db, teacher, args.timedTaskId) : undefined
+  const classId = existing ? existing.classId : requireOwnClass(db, teacher, args.classId).classId
+  const title = String(args.title ?? '').trim()
+  if (!title) throw new Refusal('请输入标题')
+  const days = Number(args.days)
+  if (!Number.isInteger(days) || days < 1 || days > 365) throw new Refusal('持续天数无效')
+  if (!DATE.test(String(args.startDay ?? ''))) throw new Refusal('开始时间无效')
+  const rule = String(args.submitRule ?? '')
+  if (!/^[0-6](,[0-6])*$/.test(rule)) throw new Refusal('打卡规则无效')
 
-    // Students: the class's roster, or for an older task the students it was sent to.
-    const roster = new Map<number, StudentChoice>()
-    for (const s of studentsOfClass(db, classId))
-      roster.set(s.id, { studentId: s.id, studentName: s.name, sex: s.sex, isChecked: '0' })
-    for (const s of existing?.studentList ?? [])
-      if (!roster.has(s.studentId)) roster.set(s.studentId, { ...s, isChecked: '0' })
-    const chosen = new Set<number>()
-    for (const s of Array.isArray(args.studentList) ? args.studentList : []) {
-      const id = idOf(s?.studentId)
-      if (id === null || !roster.has(id)) throw new Refusal('学生不在该班级')
-      chosen.add(id)
+  // Students: the class's roster, or for an older task the students it was sent to.
+  const roster = new Map<number, StudentChoice>()
+  for (const s of studentsOfClass(db, classId))
+    roster.set(s.id, { studentId: s.id, studentName: s.name, sex: s.sex, isChecked: '0' })
+  for (const s of existing?.studentList ?? [])
+    if (!roster.has(s.studentId)) roster.set(s.studentId, { ...s, isChecked: '0' })
+  const chosen = new Set<number>()
+  for (const s of Array.isArray(args.studentList) ? args.studentList : []) {
+    const id = idOf(s?.studentId)
+    if (id === null || !roster.has(id)) throw new Refusal('学生不在该班级')
+    chosen.add(id)
+  }
+  if (chosen.size === 0) throw new Refusal('请选择要布置作业的学生')
+  const studentList = [...roster.values()].map((s) => ({
+    ...s,
+    isChecked: chosen.has(s.studentId) ? '1' : '0',
+  }))
+
+  const lessons = lessonsOfClass(db, classId)
+  const words = new Map<number, Record<string, unknown>>()
+  const audios = new Map<number, Record<string, unknown>>()
+  for (const l of lessons) {
+    for (const w of l.words) words.set(w.lessonWordId, { ...w })
+    for (const a of l.audios) audios.set(a.lessonAudioId, { ...a, isChecked: 1 })
+  }
+
+  const list = Array.isArray(args.customworkList) ? args.customworkList : []
+  if (list.length === 0) throw new Refusal('请先制定有效的打卡规则')
+  const seen = new Set<string>()
+  const customworkList: PunchDay[] = list.map((d: Record<string, unknown>) => {
+    const m = DATE.exec(String(d?.assignDate ?? ''))
+    if (!m) throw new Refusal('打卡日期无效')
+    if (seen.has(m[0])) throw new Refusal('打卡日期重复')
+    seen.add(m[0])
+    const before = existing?.customworkList.find((x) => x.assignDate.slice(0, 10) === m[0])
+    const entry: PunchDay = {
+      customWorkId: before?.customWorkId ?? 0,
+      assignDate: before ? before.assignDate : `${m[0]} 00:00:00`,
+      isSend: before?.isSend ?? (m[0] <= day(0) ? '1' : '0'),
     }
-    if (chosen.size === 0) throw new Refusal('请选择要布置作业的学生')
-    const studentList = [...roster.values()].map((s) => ({
-      ...s,
-      isChecked: chosen.has(s.studentId) ? '1' : '0',
-    }))
-
-    const lessons = lessonsOfClass(db, classId)
-    const words = new Map<number, Record<string, unknown>>()
-    const audios = new Map<number, Record<string, unknown>>()
-    for (const l of lessons) {
-      for (const w of l.words) words.set(w.lessonWordId, { ...w })
-      for (const a of l.audios) audios.set(a.lessonAudioId, { ...a, isChecked: 1 })
+    if (type === 2) entry.wordList = entriesOf(d.wordList, 'lessonWordId', words)
+    if (type === 3) {
+      entry.audioList = entriesOf(d.audioList, 'lessonAudioId', audios)
+      if (entry.audioList.length > 4) throw new Refusal('每次测评不超过4类')
     }
+    return entry
+  })
 
-    const list = Array.isArray(args.customworkList) ? args.customworkList : []
-    if (list.length === 0) throw new Refusal('请先制定有效的打卡规则')
-    const seen = new Set<string>()
-    const customworkList: PunchDay[] = list.map((d: Record<string, unknown>) => {
-      const m = DATE.exec(String(d?.assignDate ?? ''))
-      if (!m) throw new Refusal('打卡日期无效')
-      if (seen.has(m[0])) throw new Refusal('打卡日期重复')
-      seen.add(m[0])
-      const before = existing?.customworkList.find((x) => x.assignDate.slice(0, 10) === m[0])
-      const entry: PunchDay = {
-        customWorkId: before?.customWorkId ?? 0,
-        assignDate: before ? before.assignDate : `${m[0]} 00:00:00`,
-        isSend: before?.isSend ?? (m[0] <= day(0) ? '1' : '0'),
-      }
-      if (type === 2) entry.wordList = entriesOf(d.wordList, 'lessonWordId', words)
-      if (type === 3) {
-        entry.audioList = entriesOf(d.audioList, 'lessonAudioId', audios)
-        if (entry.audioList.length > 4) throw new Refusal('每次测评不超过4类')
-      }
-      return entry
-    })
-
-    const record = {
-      accountId: teacher.accountId,
-      classId,
-      className: existing?.className ?? requireOwnClass(db, teacher, classId).className,
-      lessonId: idOf(args.lessonId) ?? existing?.lessonId ?? 0,
-      type,
-      title,
-      content: String(args.content ?? ''),
-      startDay: String(args.startDay).slice(0, 10),
-      days,
-      submitRule: rule,
-      isAllowOverdue: Number(args.isAllowOverdue) === 1 ? 1 : 0,
-      allowMakeupCount: Math.max(0, Number(args.allowMakeupCount) || 0),
-      totalScore: type === 1 ? Math.max(0, Number(args.totalScore) || 0) : (existing?.totalScore ?? 0),
-      isHasScore: type === 1 && Number(args.isHasScore) === 1 ? 1 : 0,
-      minScore: type === 3 ? Math.min(100, Math.max(0, Number(args.minScore) || 0)) : 0,
-      urgeTime: type === 1 ? String(args.urgeTime ?? '') : '',
-      fileList:
-        type === 1 && Array.isArray(args.fileList)
-          ? args.fileList.map((f: { path: string }) => {
-              requireOwnFile(
-                ctx,
-                f.path,
-                existing?.fileList.map((k) => k.path),
-              )
-              return { ...f }
-            })
-          : [],
-      customworkList,
-      studentList,
-    } as Omit<TimedTask, 'timedTaskId'>
-    if (existing) {
-      updateTimedTask(db, existing.timedTaskId, record)
-      return existing.timedTaskId
-    }
-    const now = new Date()
-    const pad = (n: number) => String(n).padStart(2, '0')
-    return addTimedTask(db, {
-      ...record,
-      createDate: `${day(0)} ${pad(now.getHours())}:${pad(now.getMinutes())}`,
-      finishedCount: 0,
-    }).timedTaskId
-  },
-  { schema: taskSchema },
-)
+  const record = {
+    accountId: teacher.accountId,
+    classId,
+    className: existing?.className ?? requireOwnClass(db, teacher, classId).className,
+    lessonId: idOf(args.lessonId) ?? existing?.lessonId ?? 0,
+    type,
+    title,
+    content: String(args.content ?? ''),
+    startDay: String(args.startDay).slice(0, 10),
+    days,
+    submitRule: rule,
+    isAllowOverdue: Number(args.isAllowOverdue) === 1 ? 1 : 0,
+    allowMakeupCount: Math.max(0, Number(args.allowMakeupCount) || 0),
+    totalScore: type === 1 ? Math.max(0, Number(args.totalScore) || 0) : (existing?.totalScore ?? 0),
+    isHasScore: type === 1 && Number(args.isHasScore) === 1 ? 1 : 0,
+    minScore: type === 3 ? Math.min(100, Math.max(0, Number(args.minScore) || 0)) : 0,
+    urgeTime: type === 1 ? String(args.urgeTime ?? '') : '',
+    fileList:
+      type === 1 && Array.isArray(args.fileList)
+        ? args.fileList.map((f: { path: string }) => {
+            requireOwnFile(
+              ctx,
+              f.path,
+              existing?.fileList.map((k) => k.path),
+            )
+            return { ...f }
+          })
+        : [],
+    customworkList,
+    studentList,
+  } as Omit<TimedTask, 'timedTaskId'>
+  if (existing) {
+    updateTimedTask(db, existing.timedTaskId, record)
+    return existing.timedTaskId
+  }
+  const now = new Date()
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return addTimedTask(db, {
+    ...record,
+    createDate: `${day(0)} ${pad(now.getHours())}:${pad(now.getMinutes())}`,
+    finishedCount: 0,
+  }).timedTaskId
+})
 
 // ---- a task opened for editing ----
 
@@ -305,8 +299,10 @@ function readFor(type: 1 | 2 | 3) {
   }
 }
 
-defineLegacyOp('customWork/CustomWorkService.svc/GetTimedTaskDetailForEdit_v2', readFor(1), { schema: taskRead })
-defineLegacyOp('customWork/CustomWorkService.svc/GetWordTimedTaskDetailForEdit', readFor(2), { schema: taskRead })
-defineLegacyOp('customWork/CustomWorkService.svc/GetEvaluationTimedTaskDetailForEdit', readFor(3), {
-  schema: taskRead,
-})
+defineOp('customWork/CustomWorkService.svc/GetTimedTaskDetailForEdit_v2', { input: taskRead }, readFor(1))
+defineOp('customWork/CustomWorkService.svc/GetWordTimedTaskDetailForEdit', { input: taskRead }, readFor(2))
+defineOp(
+  'customWork/CustomWorkService.svc/GetEvaluationTimedTaskDetailForEdit',
+  { input: taskRead },
+  readFor(3),
+)

@@ -1,4 +1,4 @@
-import { defineLegacyOp, Refusal } from '../registry.ts'
+import { defineOp, Refusal } from '../registry.ts'
 import type { Db, Teacher } from '../db.ts'
 import {
   classesOfTeacher,
@@ -29,9 +29,10 @@ export function requireOwnClass(db: Db, teacher: Teacher, classId: unknown): Cla
 // eslint-disable-next-line @typescript-eslint/no-unused-vars
 const classReply = ({ teacherAccountId, ...rest }: ClassRecord) => rest
 
-defineLegacyOp(
+defineOp(
   'home/HomePageService.svc/GetClassInfoByTeacherIdAndStatus',
-  (args: { pageIndex?: unknown; pageSize?: unknown; status?: unknown }, { teacher, db }) => {
+  { input: fields({ ...pageArgs, status: int(1, 3) }) },
+  (args, { teacher, db }) => {
     const status = Number(args.status)
     if (![1, 2, 3].includes(status)) throw new Refusal('参数错误')
     const pageIndex = idOf(args.pageIndex) ?? 1
@@ -40,16 +41,15 @@ defineLegacyOp(
       .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
       .map((c) => ({ ...classReply(c), ...classListFields(db, c) }))
   },
-  { schema: fields({ ...pageArgs, status: int(1, 3) }) },
 )
 
-defineLegacyOp(
+defineOp(
   'home/HomePageService.svc/GetStudentInfoByClassID',
-  (args: { classId?: unknown }, { teacher, db }) => {
+  { input: fields({ classId: id }) },
+  (args, { teacher, db }) => {
     const c = requireOwnClass(db, teacher, args.classId)
     return studentsOfClass(db, c.classId).map((s) => ({ ...s }))
   },
-  { schema: fields({ classId: id }) },
 )
 
 // ---- lessons of a class ----
@@ -61,9 +61,10 @@ function assignedWork(db: Db, accountId: number, classId: number, lessonId: numb
   )
 }
 
-defineLegacyOp(
+defineOp(
   'customWork/CustomWorkService.svc/GetClassLessonCustomWork2',
-  (args: { classId?: unknown }, { teacher, db }) => {
+  { input: fields({ classId: id }) },
+  (args, { teacher, db }) => {
     const c = requireOwnClass(db, teacher, args.classId)
     return lessonsOfClass(db, c.classId).map((l) => ({
       lessonId: l.lessonId,
@@ -95,12 +96,12 @@ defineLegacyOp(
       }),
     }))
   },
-  { schema: fields({ classId: id }) },
 )
 
-defineLegacyOp(
+defineOp(
   'customWork/CustomWorkService.svc/GetLessonsAndWordsByClassId',
-  (args: { classId?: unknown; customWorkId?: unknown }, { teacher, db }) => {
+  { input: fields({ classId: id, customWorkId: anyId.optional() }) },
+  (args, { teacher, db }) => {
     const c = requireOwnClass(db, teacher, args.classId)
     return lessonsOfClass(db, c.classId).map((l) => ({
       lessonId: l.lessonId,
@@ -108,5 +109,4 @@ defineLegacyOp(
       words: l.words.map((w) => ({ ...w })),
     }))
   },
-  { schema: fields({ classId: id, customWorkId: anyId.optional() }) },
 )

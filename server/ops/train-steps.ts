@@ -144,18 +144,21 @@ const stepMessages = (ctx: OpContext, lesson: TrainLessonRow, step: string) =>
     (m) => m.trainMemberLessonId === lesson.trainMemberLessonId && m.trainStepId === step,
   )
 
-defineLegacyOp(T + 'GetMemberLessonMsg', (args: { trainMemberLessonId?: unknown; trainStepId?: unknown }, ctx) => {
-  const { lesson } = lessonFor(ctx, args.trainMemberLessonId)
-  const step = stepOf(args.trainStepId)
-  return stepMessages(ctx, lesson, step).map((m) => ({
-    trainMemberLessonMsgId: m.trainMemberLessonMsgId,
-    from: m.accountId === ctx.teacher.accountId ? '1' : '0',
-    content: m.content,
-    createDate: m.createDate,
-    score: m.score,
-    listFile: m.files.map((f) => msgFileOut(ctx, f)),
-  }))
-})
+defineLegacyOp(
+  T + 'GetMemberLessonMsg',
+  (args: { trainMemberLessonId?: unknown; trainStepId?: unknown }, ctx) => {
+    const { lesson } = lessonFor(ctx, args.trainMemberLessonId)
+    const step = stepOf(args.trainStepId)
+    return stepMessages(ctx, lesson, step).map((m) => ({
+      trainMemberLessonMsgId: m.trainMemberLessonMsgId,
+      from: m.accountId === ctx.teacher.accountId ? '1' : '0',
+      content: m.content,
+      createDate: m.createDate,
+      score: m.score,
+      listFile: m.files.map((f) => msgFileOut(ctx, f)),
+    }))
+  },
+)
 
 const openTypeOf = (suffix: string) => {
   const s = suffix.toLowerCase()

@@ -1,4 +1,4 @@
-import { defineLegacyOp, Refusal } from '../registry.ts'
+import { defineOp, Refusal } from '../registry.ts'
 import type { Db, Teacher } from '../db.ts'
 import { day } from '../db.ts'
 import {
@@ -50,32 +50,28 @@ function requireMember(db: Db, teacher: Teacher, trainMemberId: unknown, asMento
   return m
 }
 
-defineLegacyOp(
+defineOp(
   T + 'GetCourseList',
-  (args: { pageIndex?: unknown; pageSize?: unknown }, { db }) =>
+  { input: fields({ courseName: chars(50).optional(), ...pageArgs }) },
+  (args, { db }) =>
     paging(args)(trainCourses(db)).map(({ courseId, courseName }) => ({ courseId, courseName })),
-  { schema: fields({ courseName: chars(50).optional(), ...pageArgs }) },
 )
 
-defineLegacyOp(
-  T + 'GetTrainMemberListForPrentice',
-  (args, { teacher, db }) =>
-    paging(args)(trainMembers(db).rows.filter((m) => m.prenticeAccountId === teacher.accountId)).map(
-      (m) => ({
-        trainMemberId: m.trainMemberId,
-        mentorNames: mentorNames(m),
-        courseName: courseName(db, m),
-        ...progress(db, m),
-        createDate: m.createDate,
-        remark: m.remark,
-      }),
-    ),
-  { schema: fields({ ...pageArgs }) },
+defineOp(T + 'GetTrainMemberListForPrentice', { input: fields({ ...pageArgs }) }, (args, { teacher, db }) =>
+  paging(args)(trainMembers(db).rows.filter((m) => m.prenticeAccountId === teacher.accountId)).map((m) => ({
+    trainMemberId: m.trainMemberId,
+    mentorNames: mentorNames(m),
+    courseName: courseName(db, m),
+    ...progress(db, m),
+    createDate: m.createDate,
+    remark: m.remark,
+  })),
 )
 
-defineLegacyOp(
+defineOp(
   T + 'GetTrainMemberListForMentor',
-  (args: { isCompleted?: unknown; pageIndex?: unknown; pageSize?: unknown }, { teacher, db }) => {
+  { input: fields({ isCompleted: int(-1, 1).optional(), ...pageArgs }) },
+  (args, { teacher, db }) => {
     const filter = Number(args.isCompleted)
     if (![-1, 0, 1].includes(filter)) throw new Refusal('参数错误')
     const rows = trainMembers(db).rows.filter(
@@ -93,38 +89,33 @@ defineLegacyOp(
       isCompleted: m.isCompleted,
     }))
   },
-  { schema: fields({ isCompleted: int(-1, 1).optional(), ...pageArgs }) },
 )
 
-defineLegacyOp(
+defineOp(
   T + 'SetIsCompleted',
-  (args: { trainMemberId?: unknown; isCompleted?: unknown }, { teacher, db }) => {
+  { input: fields({ trainMemberId: id, isCompleted: flag }) },
+  (args, { teacher, db }) => {
     const m = requireMember(db, teacher, args.trainMemberId, true)
     const flag = Number(args.isCompleted)
     if (flag !== 0 && flag !== 1) throw new Refusal('参数错误')
     m.isCompleted = flag
     return null
   },
-  { schema: fields({ trainMemberId: id, isCompleted: flag }) },
 )
 
-defineLegacyOp(
-  T + 'GetTrainMemberDetail',
-  (args: { trainMemberId?: unknown }, { teacher, db }) => {
-    const m = requireMember(db, teacher, args.trainMemberId)
-    return {
-      trainMemberId: m.trainMemberId,
-      prenticeName: teacherName(m.prenticeAccountId),
-      prenticeAccountId: m.prenticeAccountId,
-      courseId: m.courseId,
-      courseName: courseName(db, m),
-      mentorNames: mentorNames(m),
-      mentorList: m.mentorAccountIds.map((mentorAccountId) => ({ mentorAccountId })),
-      remark: m.remark,
-    }
-  },
-  { schema: fields({ trainMemberId: id }) },
-)
+defineOp(T + 'GetTrainMemberDetail', { input: fields({ trainMemberId: id }) }, (args, { teacher, db }) => {
+  const m = requireMember(db, teacher, args.trainMemberId)
+  return {
+    trainMemberId: m.trainMemberId,
+    prenticeName: teacherName(m.prenticeAccountId),
+    prenticeAccountId: m.prenticeAccountId,
+    courseId: m.courseId,
+    courseName: courseName(db, m),
+    mentorNames: mentorNames(m),
+    mentorList: m.mentorAccountIds.map((mentorAccountId) => ({ mentorAccountId })),
+    remark: m.remark,
+  }
+})
 
 const memberSchema = fields({
   trainMemberId: anyId.optional(),
@@ -174,34 +165,27 @@ function checkMember(db: Db, args: MemberArgs) {
   return { courseId, prenticeAccountId, mentorAccountIds, remark }
 }
 
-defineLegacyOp(
-  T + 'AddTrainMember2',
-  (args: MemberArgs, { teacher, db }) => {
-    const fields = checkMember(db, args)
-    // A new record is always the signed-in teacher's own.
-    if (!fields.mentorAccountIds.includes(teacher.accountId)) throw new Refusal('师傅只能是自己')
-    addMember(db, { ...fields, createDate: day(0, new Date().toTimeString().slice(0, 5)), isCompleted: 0 })
-    return null
-  },
-  { schema: memberSchema },
-)
+defineOp(T + 'AddTrainMember2', { input: memberSchema }, (args, { teacher, db }) => {
+  const fields = checkMember(db, args)
+  // A new record is always the signed-in teacher's own.
+  if (!fields.mentorAccountIds.includes(teacher.accountId)) throw new Refusal('师傅只能是自己')
+  addMember(db, { ...fields, createDate: day(0, new Date().toTimeString().slice(0, 5)), isCompleted: 0 })
+  return null
+})
 
-defineLegacyOp(
-  T + 'EditTrainMember2',
-  (args: MemberArgs, { teacher, db }) => {
-    const m = requireMember(db, teacher, args.trainMemberId, true)
-    const fields = checkMember(db, args)
-    Object.assign(m, fields)
-    return null
-  },
-  { schema: memberSchema },
-)
+defineOp(T + 'EditTrainMember2', { input: memberSchema }, (args, { teacher, db }) => {
+  const m = requireMember(db, teacher, args.trainMemberId, true)
+  const fields = checkMember(db, args)
+  Object.assign(m, fields)
+  return null
+})
 
 // ---- lessons and steps ----
 
-defineLegacyOp(
+defineOp(
   T + 'GetPrenticeTrainLessonList',
-  (args: { trainMemberId?: unknown }, { teacher, db }) => {
+  { input: fields({ trainMemberId: id }) },
+  (args, { teacher, db }) => {
     const m = requireMember(db, teacher, args.trainMemberId)
     const course = courseOf(db, m.courseId)
     return lessonsOfMember(db, m.trainMemberId).map((l) => {
@@ -217,12 +201,12 @@ defineLegacyOp(
       }
     })
   },
-  { schema: fields({ trainMemberId: id }) },
 )
 
-defineLegacyOp(
+defineOp(
   T + 'AddTrainMentor',
-  (args: { trainMemberId?: unknown; lessonIds?: unknown; mentorAccountId?: unknown }, { teacher, db }) => {
+  { input: fields({ trainMemberId: id, lessonIds: idList, mentorAccountId: id }) },
+  (args, { teacher, db }) => {
     const m = requireMember(db, teacher, args.trainMemberId, true)
     const mentor = idOf(args.mentorAccountId)
     if (mentor === null) throw new Refusal('请选择师傅')
@@ -238,12 +222,12 @@ defineLegacyOp(
     if (!m.mentorAccountIds.includes(mentor)) m.mentorAccountIds.push(mentor)
     return null
   },
-  { schema: fields({ trainMemberId: id, lessonIds: idList, mentorAccountId: id }) },
 )
 
-defineLegacyOp(
+defineOp(
   T + 'GetTrainStepStatus',
-  (args: { trainMemberLessonId?: unknown }, { teacher, db, origin }) => {
+  { input: fields({ trainMemberLessonId: id }) },
+  (args, { teacher, db, origin }) => {
     const id = idOf(args.trainMemberLessonId)
     const lesson = id === null ? undefined : findMemberLesson(db, id)
     if (!lesson) throw new Refusal('课时不存在')
@@ -256,5 +240,4 @@ defineLegacyOp(
       isHasMessage: lesson.stepsWithMessages.includes(s.trainStepId) ? '1' : '0',
     }))
   },
-  { schema: fields({ trainMemberLessonId: id }) },
 )
