@@ -1,16 +1,15 @@
 import { defineOp, Refusal, type OpContext } from '../registry.ts'
-import { defineTable, type Db, type Teacher } from '../db.ts'
+import { defineTable, type Db } from '../db.ts'
 import {
   addCustomWork,
   customWorks,
-  readCustomWork,
   readTimedTask,
   updateCustomWork,
   type CustomWork,
   type HomeworkFile,
   type StudentChoice,
 } from '../seed/homework.ts'
-import { classesOfTeacher, ownClass, studentsOfClass } from '../seed/school.ts'
+import { classesOfTeacher, studentsOfClass } from '../seed/school.ts'
 import { onAttachmentDelete } from './attachments.ts'
 import { requireOwnFile } from '../upload.ts'
 import { anyId, chars, fields, homeworkFields, id, studentRefs, z } from '../checks.ts'
@@ -23,27 +22,7 @@ const CW = 'customWork/CustomWorkService.svc/'
 /** Ids of attachments stored through these operations. */
 const fileIds = defineTable<{ next: number }>('edit.fileIds', () => ({ next: 70001 }))
 
-function idOf(value: unknown): number | null {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : null
-}
-
 const isZeroId = (v: unknown) => v === undefined || v === null || v === '' || Number(v) === 0
-
-function requireClass(db: Db, teacher: Teacher, classId: unknown) {
-  const id = idOf(classId)
-  if (id === null) throw new Refusal('参数错误')
-  const c = ownClass(db, teacher.accountId, id)
-  if (!c) throw new Refusal('班级不存在')
-  return c
-}
-
-function ownWork(ctx: OpContext, customWorkId: unknown): CustomWork {
-  const id = idOf(customWorkId)
-  const w = id === null ? undefined : readCustomWork(ctx.db, id)
-  if (!w || w.accountId !== ctx.teacher.accountId) throw new Refusal('作业不存在或已删除')
-  return w
-}
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const flag = (v: unknown) => (String(v) === '1' || v === true ? 1 : 0)
@@ -137,8 +116,15 @@ defineOp(
       ...homeworkFields,
       studentList: studentRefs.optional(),
     }),
+    owns: {
+      customWorkId: 'homework?',
+      timedTaskId: 'task?',
+      classId: 'class?',
+      lessonId: 'lesson?',
+      'studentList[].studentId': 'student',
+    },
   },
-  (args, ctx) => {
+  (args, ctx, own) => {
     const { db } = ctx
     const teacher = ctx.teacher
     const title = text(args.title)
@@ -146,9 +132,10 @@ defineOp(
     const chosen = idsOf(args.studentList)
     if (chosen.size === 0) throw new Refusal('请选择要布置作业的学生')
 
-    if (isZeroId(args.customWorkId)) {
+    if (!own.customWorkId) {
       // A new homework: a copy forwarded to a class of the teacher.
-      const c = requireClass(db, teacher, args.classId)
+      const c = own.classId
+      if (!c) throw new Refusal('参数错误')
       checkDates(args.assignDate, args.closingDate)
       const type = num(args.type, 1)
       const work = addCustomWork(db, {
@@ -178,7 +165,7 @@ defineOp(
       return { customWorkId: work.customWorkId }
     }
 
-    const work = ownWork(ctx, args.customWorkId)
+    const work = own.customWorkId
     const inTask = !!work.timedTaskId
     // A punch-in day keeps its date: no control of the day changes it.
     if (!inTask) checkDates(args.assignDate, args.closingDate)
@@ -211,18 +198,22 @@ defineOp(
 )
 
 // A homework can be forwarded to each running class of the teacher but its own.
-defineOp(CW + 'GetTurnSendClassList', { input: fields({ customWorkId: id }) }, (args, ctx) => {
-  const work = ownWork(ctx, args.customWorkId)
-  return classesOfTeacher(ctx.db, ctx.teacher.accountId)
-    .filter((c) => c.status !== 3 && c.classId !== work.classId)
-    .map((c) => ({
-      classId: c.classId,
-      name: c.className,
-      subjectName: c.subjectName,
-      campusName: c.campusName,
-      studentCount: studentsOfClass(ctx.db, c.classId).length,
-    }))
-})
+defineOp(
+  CW + 'GetTurnSendClassList',
+  { input: fields({ customWorkId: id }), owns: { customWorkId: 'homework' } },
+  (_args, ctx, own) => {
+    const work = own.customWorkId
+    return classesOfTeacher(ctx.db, ctx.teacher.accountId)
+      .filter((c) => c.status !== 3 && c.classId !== work.classId)
+      .map((c) => ({
+        classId: c.classId,
+        name: c.className,
+        subjectName: c.subjectName,
+        campusName: c.campusName,
+        studentCount: studentsOfClass(ctx.db, c.classId).length,
+      }))
+  },
+)
 
 defineOp(CW + 'GetClassInfoByTeacherID2', { input: fields({}) }, (_args, { teacher, db }) =>
   classesOfTeacher(db, teacher.accountId)
@@ -247,15 +238,16 @@ defineOp(
       customWorkId: id,
       classList: z.array(fields({ classId: id, studentList: studentRefs.optional() })).max(100),
     }),
+    owns: {
+      customWorkId: 'homework',
+      'classList[].classId': 'class',
+      'classList[].studentList[].studentId': 'student',
+    },
   },
-  (args, ctx) => {
-    const work = ownWork(ctx, args.customWorkId)
-    const list = Array.isArray(args.classList) ? args.classList : []
-    const targets = list
-      .map((entry) => ({
-        c: requireClass(ctx.db, ctx.teacher, entry?.classId),
-        chosen: idsOf(entry?.studentList),
-      }))
+  (args, ctx, own) => {
+    const work = own.customWorkId
+    const targets = args.classList
+      .map((entry, i) => ({ c: own['classList[].classId'][i]!, chosen: idsOf(entry.studentList) }))
       .filter((t) => t.chosen.size > 0)
     if (targets.length === 0) throw new Refusal('请选择要发送的班级')
     const [assignDate, closingDate] = datesOrDefault(args.assignDate, args.closingDate)
@@ -292,14 +284,20 @@ defineOp(
         .array(fields({ classId: id, typeName: chars(20).optional(), ...homeworkFields }))
         .max(20),
     }),
+    owns: {
+      'students[].studentId': 'student',
+      'customWorks[].classId': 'class',
+      'customWorks[].lessonId': 'lesson?',
+      'customWorks[].fileList[].path': 'upload',
+    },
   },
-  (args, ctx) => {
+  (args, ctx, own) => {
     const chosen = idsOf(args.students)
     if (chosen.size === 0) throw new Refusal('请选择要布置作业的学生')
-    const entries = Array.isArray(args.customWorks) ? args.customWorks : []
+    const entries = args.customWorks
     if (entries.length === 0) throw new Refusal('请选择作业类型')
-    const checked = entries.map((e: Record<string, any>) => {
-      const c = requireClass(ctx.db, ctx.teacher, e?.classId)
+    const checked = entries.map((e, i) => {
+      const c = own['customWorks[].classId'][i]!
       if (text(e.title).trim() === '') throw new Refusal('请输入标题')
       return { e, c, dates: datesOrDefault(e.assignDate, e.closingDate) }
     })
@@ -372,25 +370,34 @@ const collections = defineTable<{ next: number; rows: Collection[] }>('edit.coll
   rows: [],
 }))
 
-defineOp(CW + 'AddCustomWorkCollection', { input: collectionSchema }, (args, { teacher, db }) => {
-  const title = text(args.title)
-  if (title.trim() === '' && text(args.content).trim() === '') throw new Refusal('请输入标题或内容')
-  const t = collections(db)
-  t.rows.push({
-    id: t.next++,
-    accountId: teacher.accountId,
-    classId: num(args.classId),
-    lessonId: num(args.lessonId),
-    type: num(args.type),
-    title,
-    content: text(args.content),
-  })
-  return null
-})
+const collectionOwns = { classId: 'class?', lessonId: 'lesson?' } as const
+
+defineOp(
+  CW + 'AddCustomWorkCollection',
+  { input: collectionSchema, owns: collectionOwns },
+  (args, { teacher, db }) => {
+    const title = text(args.title)
+    if (title.trim() === '' && text(args.content).trim() === '') throw new Refusal('请输入标题或内容')
+    const t = collections(db)
+    t.rows.push({
+      id: t.next++,
+      accountId: teacher.accountId,
+      classId: num(args.classId),
+      lessonId: num(args.lessonId),
+      type: num(args.type),
+      title,
+      content: text(args.content),
+    })
+    return null
+  },
+)
 
 defineOp(
   CW + 'GetCustomWorkCollection',
-  { input: fields({ classId: anyId.optional(), lessonId: anyId.optional(), type: anyId.optional() }) },
+  {
+    input: fields({ classId: anyId.optional(), lessonId: anyId.optional(), type: anyId.optional() }),
+    owns: collectionOwns,
+  },
   (args, { teacher, db }) =>
     collections(db)
       .rows.filter(
@@ -408,7 +415,7 @@ defineOp(
   { input: fields({ collectionId: id }) },
   (args, { teacher, db }) => {
     const rows = collections(db).rows
-    const at = rows.findIndex((r) => r.id === idOf(args.collectionId) && r.accountId === teacher.accountId)
+    const at = rows.findIndex((r) => r.id === Number(args.collectionId) && r.accountId === teacher.accountId)
     if (at < 0) throw new Refusal('收藏不存在或已删除')
     rows.splice(at, 1)
     return null
