@@ -110,7 +110,7 @@ export const guards = {
     return s && mine ? s : undefined
   }, '学生不存在'),
   homework: byId(homework, '作业不存在或已删除'),
-  studentWork: byId(studentWork, '学生作业不存在或已删除'),
+  studentWork: byId(studentWork, '作业不存在或已删除'),
   submission: byId(submission, '提交记录不存在'),
   task: byId((ctx, id) => {
     const t = readTimedTask(ctx.db, id)

@@ -1,4 +1,4 @@
-import { defineOp, definePublicOp, Refusal } from '../registry.ts'
+import { defineOp, definePublicOp, Refusal, type OpContext } from '../registry.ts'
 import { chars, fields, id, z } from '../checks.ts'
 import { appVersions, evaluations, papers, pendingTasks, quickComments } from '../seed/core.ts'
 import { fileUrl } from '../upload.ts'
@@ -24,13 +24,14 @@ definePublicOp(
   },
 )
 
+/** The page images of a scanned paper, as full addresses. */
+export const paperPages = (ctx: OpContext, paperId: string) =>
+  (papers(ctx.db)[paperId] ?? []).map((p) => ({ ImagePath: fileUrl(ctx.origin, p) }))
+
 defineOp(
   'home/HomePageService.svc/GetStudentPaperNew',
-  { input: fields({ paperId: z.union([id, chars(64)]) }) },
-  (args, { db, origin }) => {
-    const pages = papers(db)[String(args.paperId ?? '')] ?? []
-    return pages.map((p) => ({ ImagePath: fileUrl(origin, p) }))
-  },
+  { input: fields({ paperId: z.union([id, chars(64)]) }), owns: { paperId: 'paper' } },
+  (_args, ctx, own) => paperPages(ctx, own.paperId),
 )
 
 defineOp('customWork/CustomWorkService.svc/GetEvaluateList', { input: fields({}) }, (_args, { db }) =>

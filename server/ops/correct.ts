@@ -1,8 +1,8 @@
 import { defineOp, Refusal, type OpContext } from '../registry.ts'
-import { evaluations, papers, quickComments } from '../seed/core.ts'
-import { readCustomWork, readTimedTask, updateCustomWork, type HomeworkFile } from '../seed/homework.ts'
+import { guards } from '../guards.ts'
+import { evaluations, quickComments } from '../seed/core.ts'
+import { updateCustomWork, type HomeworkFile } from '../seed/homework.ts'
 import {
-  findStudentWork,
   nextCorrectFileId,
   removeStudentWork,
   studentWorksOf,
@@ -14,28 +14,9 @@ import { dayRowsOf } from '../seed/stats.ts'
 import { fileUrl, requireOwnFile } from '../upload.ts'
 import { anyId, chars, fields, fileAddress, fileList, id, idList, int, plainValue, z } from '../checks.ts'
 import { onAttachmentDelete } from './attachments.ts'
+import { paperPages } from './core.ts'
 
 const CW = 'customWork/CustomWorkService.svc/'
-
-export function idOf(value: unknown): number {
-  const id =
-    typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? Number(value) : NaN
-  if (!Number.isSafeInteger(id) || id <= 0) throw new Refusal('参数错误')
-  return id
-}
-
-export function ownWork(ctx: OpContext, customWorkId: unknown) {
-  const w = readCustomWork(ctx.db, idOf(customWorkId))
-  if (!w || w.accountId !== ctx.teacher.accountId) throw new Refusal('作业不存在或已删除')
-  return w
-}
-
-export function ownStudentWork(ctx: OpContext, studentCustomWorkId: unknown): StoredWork {
-  const sw = findStudentWork(ctx.db, idOf(studentCustomWorkId))
-  if (!sw) throw new Refusal('学生作业不存在或已删除')
-  ownWork(ctx, sw.customWorkId)
-  return sw
-}
 
 const full = (origin: string, path: string) => (/^https?:\/\//.test(path) ? path : fileUrl(origin, path))
 const fileOut = (origin: string, f: StoredFile) => ({
@@ -77,9 +58,12 @@ export function studentWorkOut(ctx: OpContext, sw: StoredWork) {
 
 defineOp(
   CW + 'GetCustomWorkDetailForMobile2',
-  { input: fields({ classId: anyId.optional(), customWorkId: id }) },
-  (args, ctx) => {
-    const w = ownWork(ctx, args.customWorkId)
+  {
+    input: fields({ classId: anyId.optional(), customWorkId: id }),
+    owns: { customWorkId: 'homework', classId: 'class?' },
+  },
+  (_args, ctx, own) => {
+    const w = own.customWorkId
     const list = studentWorksOf(ctx.db, w.customWorkId) ?? []
     return {
       customWorkId: w.customWorkId,
@@ -110,10 +94,12 @@ defineOp(
 
 defineOp(
   CW + 'GetTimedTaskDetailForMobile',
-  { input: fields({ classId: anyId.optional(), timedTaskId: id }) },
-  (args, ctx) => {
-    const t = readTimedTask(ctx.db, idOf(args.timedTaskId))
-    if (!t || t.accountId !== ctx.teacher.accountId) throw new Refusal('打卡任务不存在或已删除')
+  {
+    input: fields({ classId: anyId.optional(), timedTaskId: id }),
+    owns: { timedTaskId: 'task', classId: 'class?' },
+  },
+  (_args, ctx, own) => {
+    const t = own.timedTaskId
     const sent = t.customworkList.filter((d) => d.isSend === '1').length
     return {
       timedTaskId: t.timedTaskId,
@@ -130,8 +116,8 @@ defineOp(
 
 defineOp(
   CW + 'GetStudentCustomWorkDetailForMobile',
-  { input: fields({ studentCustomWorkId: id }) },
-  (args, ctx) => studentWorkOut(ctx, ownStudentWork(ctx, args.studentCustomWorkId)),
+  { input: fields({ studentCustomWorkId: id }), owns: { studentCustomWorkId: 'studentWork' } },
+  (_args, ctx, own) => studentWorkOut(ctx, own.studentCustomWorkId),
 )
 
 const correctSchema = fields({
@@ -146,14 +132,15 @@ const correctSchema = fields({
     .optional(),
 })
 
-defineOp(CW + 'CustomWorkCorrect2', { input: correctSchema }, (args, ctx) => {
-  const sw = ownStudentWork(ctx, args.studentCustomWorkId)
-  const submitId = idOf(args.studentCustomWorkSubmitId)
-  const sub = sw.submissions.find((s) => s.studentCustomWorkSubmitId === submitId)
-  if (!sub) throw new Refusal('提交记录不存在')
+const correctOwns = { studentCustomWorkId: 'studentWork', studentCustomWorkSubmitId: 'submission' } as const
+
+defineOp(CW + 'CustomWorkCorrect2', { input: correctSchema, owns: correctOwns }, (args, ctx, own) => {
+  const sw = own.studentCustomWorkId
+  const { work: ofWork, submission: sub } = own.studentCustomWorkSubmitId
+  if (ofWork !== sw) throw new Refusal(guards.submission.text)
   if (!evaluations(ctx.db).some((e) => String(e.evaluateId) === String(args.evaluate)))
     throw new Refusal('请选择评级')
-  const work = ownWork(ctx, sw.customWorkId)
+  const work = guards.homework.check(ctx, sw.customWorkId)
   const score = Number(args.score)
   if (work.isHasScore === 1 && Number.isFinite(score) && score > work.totalScore)
     throw new Refusal(`分数不能超过总分${work.totalScore}`)
@@ -188,22 +175,27 @@ onAttachmentDelete('studentCustomWorkFileId', (id, ctx) => {
       for (const sub of sw.submissions) {
         const at = sub.teacherFiles.findIndex((f) => f.studentCustomWorkFileId === id)
         if (at < 0) continue
-        ownWork(ctx, sw.customWorkId)
+        guards.homework.check(ctx, sw.customWorkId)
         sub.teacherFiles.splice(at, 1)
         return true
       }
   return false
 })
 
-defineOp(CW + 'DeleteStudentCustomWorkById', { input: fields({ studentCustomWorkId: id }) }, (args, ctx) => {
-  const sw = ownStudentWork(ctx, args.studentCustomWorkId)
+const studentWorkSpec = {
+  input: fields({ studentCustomWorkId: id }),
+  owns: { studentCustomWorkId: 'studentWork' },
+} as const
+
+defineOp(CW + 'DeleteStudentCustomWorkById', studentWorkSpec, (_args, ctx, own) => {
+  const sw = own.studentCustomWorkId
   if (sw.status !== 0) throw new Refusal('学生已提交，不能删除')
   removeStudentWork(ctx.db, sw.studentCustomWorkId)
   return null
 })
 
-defineOp(CW + 'ReturnStudentCustomWork', { input: fields({ studentCustomWorkId: id }) }, (args, ctx) => {
-  const sw = ownStudentWork(ctx, args.studentCustomWorkId)
+defineOp(CW + 'ReturnStudentCustomWork', studentWorkSpec, (_args, _ctx, own) => {
+  const sw = own.studentCustomWorkId
   if (!sw.isProxySubmit || sw.status !== 1) throw new Refusal('该作业不能撤回')
   sw.submissions.pop()
   sw.isProxySubmit = 0
@@ -213,19 +205,20 @@ defineOp(CW + 'ReturnStudentCustomWork', { input: fields({ studentCustomWorkId: 
 
 defineOp(
   CW + 'CustomWorkUrge',
-  { input: fields({ classId: anyId.optional(), customWorkId: id, studentIds: idList }) },
-  (args, ctx) => {
-    ownWork(ctx, args.customWorkId)
-    if (typeof args.studentIds !== 'string' || !args.studentIds) throw new Refusal('没有需要提醒的学生')
+  {
+    input: fields({ classId: anyId.optional(), customWorkId: id, studentIds: idList }),
+    owns: { customWorkId: 'homework', classId: 'class?', studentIds: 'student[]' },
+  },
+  (args) => {
+    if (!args.studentIds) throw new Refusal('没有需要提醒的学生')
     return null
   },
 )
 
 defineOp(
   CW + 'GetStudentCorrectedPaper',
-  { input: fields({ paperId: z.union([id, chars(64)]) }) },
-  (args, ctx) =>
-    (papers(ctx.db)[String(args.paperId ?? '')] ?? []).map((p) => ({ ImagePath: fileUrl(ctx.origin, p) })),
+  { input: fields({ paperId: z.union([id, chars(64)]) }), owns: { paperId: 'paper' } },
+  (_args, ctx, own) => paperPages(ctx, own.paperId),
 )
 
 defineOp(
@@ -236,9 +229,10 @@ defineOp(
       customWorkId: id,
       fileList: fileList.optional(),
     }),
+    owns: { customWorkId: 'homework' },
   },
-  (args, ctx) => {
-    const w = ownWork(ctx, args.customWorkId)
+  (args, ctx, own) => {
+    const w = own.customWorkId
     const list = Array.isArray(args.fileList) ? (args.fileList as HomeworkFile[]) : []
     const stored = w.fileList.map((f) => f.path)
     for (const f of list) requireOwnFile(ctx, f.path, stored)
@@ -263,8 +257,9 @@ defineOp(
 
 defineOp(CW + 'CommentDelete', { input: fields({ commentId: id }) }, (args, ctx) => {
   const t = quickComments(ctx.db)
-  const id = idOf(args.commentId)
-  const at = t.rows.findIndex((c) => c.commentId === id && c.accountId === ctx.teacher.accountId)
+  const at = t.rows.findIndex(
+    (c) => c.commentId === Number(args.commentId) && c.accountId === ctx.teacher.accountId,
+  )
   if (at < 0) throw new Refusal('评语不存在')
   t.rows.splice(at, 1)
   return null
