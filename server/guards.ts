@@ -9,6 +9,7 @@ import { findMember, findMemberLesson } from './seed/train.ts'
 import { lessonMessages } from './seed/train-steps.ts'
 import { cleanTasks, riskRecords, visits } from './seed/care.ts'
 import { myResources } from './seed/datum.ts'
+import { findNotice } from './seed/clzes-notices.ts'
 import { requireOwnFile } from './upload.ts'
 
 // The one ownership check of each kind of id. An operation names the ids it takes
@@ -147,6 +148,10 @@ export const guards = {
     return t && t.accountId === ctx.teacher.accountId ? t : undefined
   }, '清零任务不存在'),
   material: byId(myMaterial, '资料不存在'),
+  notice: byId((ctx, id) => {
+    const n = findNotice(ctx.db, id)
+    return n && mineClass(ctx, n.classId) ? n : undefined
+  }, '通知不存在'),
   /** A file address the teacher may name: an upload of their own or one of the service's files. */
   upload: {
     text: '附件不存在或不属于当前老师',
