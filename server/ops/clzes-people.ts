@@ -1,7 +1,6 @@
 import { defineOp, Refusal } from '../registry.ts'
-import type { Db, Teacher } from '../db.ts'
 import { classesOfTeacher, findClass, studentsOfClass } from '../seed/school.ts'
-import { classExtra, ownSchedule } from '../seed/clzes.ts'
+import { classExtra } from '../seed/clzes.ts'
 import {
   hearingOf,
   invitations,
@@ -11,24 +10,12 @@ import {
   studentProfiles,
   teacherDirectory,
 } from '../seed/clzes-people.ts'
-import { idOf, requireOwnClass } from './school.ts'
+import { idOf } from './school.ts'
 import { chars, fields, id, idList, pageArgs } from '../checks.ts'
 
 const H = 'home/HomePageService.svc/'
 const C = 'common/CommonService.svc/'
 const MOBILE = /^1[3-9]\d{9}$/
-
-/** A student of one of the teacher's classes, refused otherwise. */
-function requireOwnStudent(db: Db, teacher: Teacher, studentId: unknown): number {
-  const id = idOf(studentId)
-  if (id === null) throw new Refusal('参数错误')
-  const mine = classesOfTeacher(db, teacher.accountId).some((c) =>
-    studentsOfClass(db, c.classId).some((s) => s.id === id),
-  )
-  if (!mine) throw new Refusal('学生不存在')
-  studentProfiles(db)
-  return id
-}
 
 function requireMobile(value: unknown): string {
   const mobile = typeof value === 'string' ? value.trim() : ''
@@ -40,9 +27,9 @@ function requireMobile(value: unknown): string {
 
 defineOp(
   C + 'GetParentListByStudentId',
-  { input: fields({ studentId: id, ...pageArgs }) },
-  (args, { teacher, db }) => {
-    const id = requireOwnStudent(db, teacher, args.studentId)
+  { input: fields({ studentId: id, ...pageArgs }), owns: { studentId: 'student' } },
+  (args, { db }, own) => {
+    const id = own.studentId.id
     const pageIndex = idOf(args.pageIndex) ?? 1
     const pageSize = Math.min(idOf(args.pageSize) ?? 10, 100)
     return parentsOf(db, id)
@@ -67,9 +54,12 @@ defineOp(
 
 defineOp(
   C + 'BindParent',
-  { input: fields({ mobile: chars(20, '手机号码格式不正确'), studentId: id }) },
-  (args, { teacher, db }) => {
-    const id = requireOwnStudent(db, teacher, args.studentId)
+  {
+    input: fields({ mobile: chars(20, '手机号码格式不正确'), studentId: id }),
+    owns: { studentId: 'student' },
+  },
+  (args, { db }, own) => {
+    const id = own.studentId.id
     const mobile = requireMobile(args.mobile)
     const list = parentsOf(db, id)
     if (list.includes(mobile)) throw new Refusal('该手机号已绑定该学生')
@@ -80,9 +70,12 @@ defineOp(
 
 defineOp(
   C + 'RemoveBindParent',
-  { input: fields({ mobile: chars(20, '手机号码格式不正确'), studentId: id }) },
-  (args, { teacher, db }) => {
-    const id = requireOwnStudent(db, teacher, args.studentId)
+  {
+    input: fields({ mobile: chars(20, '手机号码格式不正确'), studentId: id }),
+    owns: { studentId: 'student' },
+  },
+  (args, { db }, own) => {
+    const id = own.studentId.id
     const list = parentsOf(db, id)
     const at = list.indexOf(String(args.mobile ?? ''))
     if (at < 0) throw new Refusal('该手机号未绑定该学生')
@@ -109,9 +102,9 @@ function directoryEntry(accountId: number) {
 
 defineOp(
   H + 'SetClassAssistantAccountIds',
-  { input: fields({ classId: id, assistantAccountIds: idList }) },
-  (args, { teacher, db }) => {
-    const c = requireOwnClass(db, teacher, args.classId)
+  { input: fields({ classId: id, assistantAccountIds: idList }), owns: { classId: 'class' } },
+  (args, { db }, own) => {
+    const c = own.classId
     const text = typeof args.assistantAccountIds === 'string' ? args.assistantAccountIds.trim() : ''
     const entries = text === '' ? [] : text.split(',').map((id) => directoryEntry(Number(id)))
     if (entries.some((e) => !e)) throw new Refusal('助教不存在')
@@ -124,9 +117,9 @@ defineOp(
 
 defineOp(
   H + 'SetClassTeacher',
-  { input: fields({ classId: id, currentAccountId: id }) },
-  (args, { teacher, db }) => {
-    const c = requireOwnClass(db, teacher, args.classId)
+  { input: fields({ classId: id, currentAccountId: id }), owns: { classId: 'class' } },
+  (args, { teacher, db }, own) => {
+    const c = own.classId
     const target = directoryEntry(Number(args.currentAccountId))
     if (!target) throw new Refusal('老师不存在')
     if (target.accountId === teacher.accountId) throw new Refusal('不能交接给自己')
@@ -138,19 +131,15 @@ defineOp(
 
 // ---- make-up invitations ----
 
-function requireOwnSchedule(db: Db, teacher: Teacher, scheduleId: unknown) {
-  const id = idOf(scheduleId)
-  const s = id === null ? undefined : ownSchedule(db, teacher.accountId, id)
-  if (!s) throw new Refusal('课时不存在')
-  return s
-}
-
 defineOp(
   H + 'GetScheduleStudentAttend',
-  { input: fields({ classId: id, scheduleId: id, keyword: chars(50).optional() }) },
-  (args, { teacher, db }) => {
-    const c = requireOwnClass(db, teacher, args.classId)
-    const s = requireOwnSchedule(db, teacher, args.scheduleId)
+  {
+    input: fields({ classId: id, scheduleId: id, keyword: chars(50).optional() }),
+    owns: { classId: 'class', scheduleId: 'schedule' },
+  },
+  (args, { db }, own) => {
+    const c = own.classId
+    const s = own.scheduleId
     if (s.classId !== c.classId) throw new Refusal('课时不存在')
     studentProfiles(db)
     const invited = invitations(db)[s.scheduleId] ?? []
@@ -170,9 +159,9 @@ defineOp(
 
 defineOp(
   H + 'InviteRemedialStudent',
-  { input: fields({ studentIds: idList, scheduleId: id }) },
-  (args, { teacher, db }) => {
-    const s = requireOwnSchedule(db, teacher, args.scheduleId)
+  { input: fields({ studentIds: idList, scheduleId: id }), owns: { scheduleId: 'schedule' } },
+  (args, { db }, own) => {
+    const s = own.scheduleId
     const ids = (typeof args.studentIds === 'string' ? args.studentIds : '')
       .split(',')
       .filter(Boolean)
@@ -190,9 +179,9 @@ defineOp(
 
 defineOp(
   H + 'GetLessonResourceHearingDetail',
-  { input: fields({ classId: id, lessonId: id }) },
-  (args, { teacher, db }) => {
-    const c = requireOwnClass(db, teacher, args.classId)
+  { input: fields({ classId: id, lessonId: id }), owns: { classId: 'class' } },
+  (args, { db }, own) => {
+    const c = own.classId
     const lessonId = idOf(args.lessonId)
     if (lessonId === null) throw new Refusal('参数错误')
     return studentsOfClass(db, c.classId).map((st, i) => ({

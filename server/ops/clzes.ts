@@ -1,29 +1,18 @@
 import { defineOp, Refusal } from '../registry.ts'
-import type { Db, Teacher } from '../db.ts'
 import {
   accessOf,
   applyAccess,
   classExtra,
   COURSE_LENGTH,
   courseLessonName,
-  ownSchedule,
   resourcesOfLesson,
   schedulesOfClass,
-  type Schedule,
 } from '../seed/clzes.ts'
-import { idOf, requireOwnClass } from './school.ts'
+import { idOf } from './school.ts'
 import { classesOfTeacher } from '../seed/school.ts'
 import { anyId, chars, fields, flag, id, pageArgs } from '../checks.ts'
 
 const HOME = 'home/HomePageService.svc/'
-
-function requireSchedule(db: Db, teacher: Teacher, scheduleId: unknown): Schedule {
-  const id = idOf(scheduleId)
-  if (id === null) throw new Refusal('参数错误')
-  const s = ownSchedule(db, teacher.accountId, id)
-  if (!s) throw new Refusal('课时不存在')
-  return s
-}
 
 const progressList = (courseId: number, current: number, withCourse: boolean) =>
   Array.from({ length: COURSE_LENGTH }, (_, i) => ({
@@ -35,9 +24,12 @@ const progressList = (courseId: number, current: number, withCourse: boolean) =>
 
 defineOp(
   HOME + 'SetClassName',
-  { input: fields({ classId: id, className: chars(100, '班级名称不能超过15个字').optional() }) },
-  (args, { teacher, db }) => {
-    const c = requireOwnClass(db, teacher, args.classId)
+  {
+    input: fields({ classId: id, className: chars(100, '班级名称不能超过15个字').optional() }),
+    owns: { classId: 'class' },
+  },
+  (args, _ctx, own) => {
+    const c = own.classId
     const name = typeof args.className === 'string' ? args.className : ''
     if (name.trim() === '') throw new Refusal('班级名称不能为空')
     if ([...name].length > 15) throw new Refusal('班级名称不能超过15个字')
@@ -48,9 +40,9 @@ defineOp(
 
 defineOp(
   HOME + 'SetClassIsFinished',
-  { input: fields({ classId: id, isFinished: flag }) },
-  (args, { teacher, db }) => {
-    const c = requireOwnClass(db, teacher, args.classId)
+  { input: fields({ classId: id, isFinished: flag }), owns: { classId: 'class' } },
+  (args, _ctx, own) => {
+    const c = own.classId
     const flag = Number(args.isFinished)
     if (flag !== 0 && flag !== 1) throw new Refusal('参数错误')
     if (flag === 1 && c.status === 3) throw new Refusal('该班级已结业')
@@ -62,9 +54,9 @@ defineOp(
 
 defineOp(
   HOME + 'GetAttendProgress',
-  { input: fields({ courseId: anyId.optional(), classId: id }) },
-  (args, { teacher, db }) => {
-    const c = requireOwnClass(db, teacher, args.classId)
+  { input: fields({ courseId: anyId.optional(), classId: id }), owns: { classId: 'class' } },
+  (args, { db }, own) => {
+    const c = own.classId
     const first = schedulesOfClass(db, c.classId)[0]
     return progressList(classExtra(db, c.classId).courseId, first?.lessonTimes ?? 0, false)
   },
@@ -72,9 +64,9 @@ defineOp(
 
 defineOp(
   HOME + 'SetAllScheduleLessonTimes',
-  { input: fields({ classId: id, firstLessonTimes: id }) },
-  (args, { teacher, db }) => {
-    const c = requireOwnClass(db, teacher, args.classId)
+  { input: fields({ classId: id, firstLessonTimes: id }), owns: { classId: 'class' } },
+  (args, { db }, own) => {
+    const c = own.classId
     const first = idOf(args.firstLessonTimes)
     if (first === null || first > COURSE_LENGTH) throw new Refusal('课时进度不存在')
     schedulesOfClass(db, c.classId).forEach((s, i) => {
@@ -88,9 +80,9 @@ defineOp(
 
 defineOp(
   HOME + 'ClassLessonList',
-  { input: fields({ ...pageArgs, classId: id }) },
-  (args, { teacher, db }) => {
-    const c = requireOwnClass(db, teacher, args.classId)
+  { input: fields({ ...pageArgs, classId: id }), owns: { classId: 'class' } },
+  (args, { db }, own) => {
+    const c = own.classId
     const pageIndex = idOf(args.pageIndex) ?? 1
     const pageSize = Math.min(idOf(args.pageSize) ?? 10, 100)
     return schedulesOfClass(db, c.classId)
@@ -101,18 +93,21 @@ defineOp(
 
 defineOp(
   HOME + 'GetAttendProgressByCourseId',
-  { input: fields({ courseId: anyId.optional(), scheduleId: id }) },
-  (args, { teacher, db }) => {
-    const s = requireSchedule(db, teacher, args.scheduleId)
+  { input: fields({ courseId: anyId.optional(), scheduleId: id }), owns: { scheduleId: 'schedule' } },
+  (args, _ctx, own) => {
+    const s = own.scheduleId
     return progressList(s.courseId, s.lessonTimes, true)
   },
 )
 
 defineOp(
   HOME + 'SetCurrentScheduleLessonTimes',
-  { input: fields({ scheduleId: id, courseId: anyId.optional(), lessonTimes: id }) },
-  (args, { teacher, db }) => {
-    const s = requireSchedule(db, teacher, args.scheduleId)
+  {
+    input: fields({ scheduleId: id, courseId: anyId.optional(), lessonTimes: id }),
+    owns: { scheduleId: 'schedule' },
+  },
+  (args, _ctx, own) => {
+    const s = own.scheduleId
     const n = idOf(args.lessonTimes)
     if (n === null || n > COURSE_LENGTH || idOf(args.courseId) !== s.courseId)
       throw new Refusal('课时进度不存在')
@@ -124,9 +119,12 @@ defineOp(
 
 defineOp(
   HOME + 'SetScheduleIsFinished',
-  { input: fields({ scheduleId: id, isFinished: flag, attendAccountId: anyId.optional() }) },
-  (args, { teacher, db }) => {
-    const s = requireSchedule(db, teacher, args.scheduleId)
+  {
+    input: fields({ scheduleId: id, isFinished: flag, attendAccountId: anyId.optional() }),
+    owns: { scheduleId: 'schedule' },
+  },
+  (args, _ctx, own) => {
+    const s = own.scheduleId
     const flag = String(args.isFinished)
     if (flag !== '0' && flag !== '1') throw new Refusal('参数错误')
     s.isFinished = flag
@@ -138,9 +136,9 @@ const FILE_ICON: Record<string, string> = { pdf: 'pdf', mp4: 'mp4', mp3: 'mp3' }
 
 defineOp(
   HOME + 'GetLessonResourceList',
-  { input: fields({ scheduleId: id }) },
-  (args, { teacher, db, origin }) => {
-    const s = requireSchedule(db, teacher, args.scheduleId)
+  { input: fields({ scheduleId: id }), owns: { scheduleId: 'schedule' } },
+  (args, { teacher, db, origin }, own) => {
+    const s = own.scheduleId
     return {
       lessonId: s.lessonId,
       lessonName: s.lessonName,

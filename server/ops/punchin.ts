@@ -30,9 +30,9 @@ defineOp('customWork/CustomWorkService.svc/GetCustomworkDefaultCompletedDays', {
 
 defineOp(
   'customWork/CustomWorkService.svc/GetClassLessonCustomWorkForTask',
-  { input: fields({ classId: id, type: anyId.optional() }) },
-  (args, { teacher, db }) => {
-    const c = requireOwnClass(db, teacher, args.classId)
+  { input: fields({ classId: id, type: anyId.optional() }), owns: { classId: 'class' } },
+  (args, { db }, own) => {
+    const c = own.classId
     const offerType = OFFER_OF_TYPE[taskType(args.type)]
     return lessonsOfClass(db, c.classId).map((l) => ({
       lessonId: l.lessonId,
@@ -47,9 +47,9 @@ defineOp(
 
 defineOp(
   'customWork/CustomWorkService.svc/GetLessonsAndTextsByClassId',
-  { input: fields({ classId: id }) },
-  (args, { teacher, db }) => {
-    const c = requireOwnClass(db, teacher, args.classId)
+  { input: fields({ classId: id }), owns: { classId: 'class' } },
+  (args, { db }, own) => {
+    const c = own.classId
     return lessonsOfClass(db, c.classId).map((l) => ({
       lessonId: l.lessonId,
       lessonName: l.lessonName,

@@ -9,7 +9,7 @@ import {
 } from '../seed/school.ts'
 import { customWorksOf } from '../seed/homework.ts'
 import { classListFields } from '../seed/clzes.ts'
-import { anyId, fields, id, int, pageArgs } from '../checks.ts'
+import { anyId, fields, id, int, pageArgs, pageOf } from '../checks.ts'
 
 /** A positive whole number from a body value ("12" or 12), else null. */
 export function idOf(value: unknown): number | null {
@@ -26,6 +26,8 @@ export function requireOwnClass(db: Db, teacher: Teacher, classId: unknown): Cla
   return c
 }
 
+const byClass = { input: fields({ classId: id }), owns: { classId: 'class' } } as const
+
 // eslint-disable-next-line @typescript-eslint/no-unused-vars
 const classReply = ({ teacherAccountId, ...rest }: ClassRecord) => rest
 
@@ -33,23 +35,15 @@ defineOp(
   'home/HomePageService.svc/GetClassInfoByTeacherIdAndStatus',
   { input: fields({ ...pageArgs, status: int(1, 3) }) },
   (args, { teacher, db }) => {
-    const status = Number(args.status)
-    if (![1, 2, 3].includes(status)) throw new Refusal('参数错误')
-    const pageIndex = idOf(args.pageIndex) ?? 1
-    const pageSize = Math.min(idOf(args.pageSize) ?? 10, 100)
-    return classesOfTeacher(db, teacher.accountId, status)
-      .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
-      .map((c) => ({ ...classReply(c), ...classListFields(db, c) }))
+    return pageOf(args)(classesOfTeacher(db, teacher.accountId, Number(args.status))).map((c) => ({
+      ...classReply(c),
+      ...classListFields(db, c),
+    }))
   },
 )
 
-defineOp(
-  'home/HomePageService.svc/GetStudentInfoByClassID',
-  { input: fields({ classId: id }) },
-  (args, { teacher, db }) => {
-    const c = requireOwnClass(db, teacher, args.classId)
-    return studentsOfClass(db, c.classId).map((s) => ({ ...s }))
-  },
+defineOp('home/HomePageService.svc/GetStudentInfoByClassID', byClass, (_args, { db }, own) =>
+  studentsOfClass(db, own.classId.classId).map((s) => ({ ...s })),
 )
 
 // ---- lessons of a class ----
@@ -63,9 +57,9 @@ function assignedWork(db: Db, accountId: number, classId: number, lessonId: numb
 
 defineOp(
   'customWork/CustomWorkService.svc/GetClassLessonCustomWork2',
-  { input: fields({ classId: id }) },
-  (args, { teacher, db }) => {
-    const c = requireOwnClass(db, teacher, args.classId)
+  byClass,
+  (_args, { teacher, db }, own) => {
+    const c = own.classId
     return lessonsOfClass(db, c.classId).map((l) => ({
       lessonId: l.lessonId,
       lessonName: l.lessonName,
@@ -100,9 +94,12 @@ defineOp(
 
 defineOp(
   'customWork/CustomWorkService.svc/GetLessonsAndWordsByClassId',
-  { input: fields({ classId: id, customWorkId: anyId.optional() }) },
-  (args, { teacher, db }) => {
-    const c = requireOwnClass(db, teacher, args.classId)
+  {
+    input: fields({ classId: id, customWorkId: anyId.optional() }),
+    owns: { classId: 'class', customWorkId: 'homework?' },
+  },
+  (_args, { db }, own) => {
+    const c = own.classId
     return lessonsOfClass(db, c.classId).map((l) => ({
       lessonId: l.lessonId,
       lessonName: l.lessonName,

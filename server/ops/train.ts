@@ -184,9 +184,9 @@ defineOp(T + 'EditTrainMember2', { input: memberSchema }, (args, { teacher, db }
 
 defineOp(
   T + 'GetPrenticeTrainLessonList',
-  { input: fields({ trainMemberId: id }) },
-  (args, { teacher, db }) => {
-    const m = requireMember(db, teacher, args.trainMemberId)
+  { input: fields({ trainMemberId: id }), owns: { trainMemberId: 'trainMember' } },
+  (args, { db }, own) => {
+    const m = own.trainMemberId
     const course = courseOf(db, m.courseId)
     return lessonsOfMember(db, m.trainMemberId).map((l) => {
       const done = l.stepsFinished.filter(Boolean).length
