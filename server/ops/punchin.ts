@@ -1,17 +1,14 @@
 import { defineOp, Refusal } from '../registry.ts'
-import type { Db, Teacher } from '../db.ts'
 import { day } from '../db.ts'
-import { classesOfTeacher, lessonsOfClass, studentsOfClass, type Lesson } from '../seed/school.ts'
+import { lessonsOfClass, studentsOfClass } from '../seed/school.ts'
 import {
   addTimedTask,
-  readCustomWork,
-  readTimedTask,
   updateTimedTask,
   type PunchDay,
   type StudentChoice,
   type TimedTask,
 } from '../seed/homework.ts'
-import { idOf, requireOwnClass } from './school.ts'
+import { idOf } from './school.ts'
 import { requireOwnFile } from '../upload.ts'
 import { anyId, chars, echoList, fields, fileList, flag, id, int, studentRefs, z } from '../checks.ts'
 
@@ -60,39 +57,19 @@ defineOp(
 
 defineOp(
   'customWork/CustomWorkService.svc/GetLessonTextByLessonId',
-  { input: fields({ lessonId: id, customWorkId: anyId.optional() }) },
-  (args, { teacher, db }) => {
-    const lessonId = idOf(args.lessonId)
-    if (lessonId === null) throw new Refusal('参数错误')
-    const lesson = findOwnLesson(db, teacher, lessonId)
+  {
+    input: fields({ lessonId: id, customWorkId: anyId.optional() }),
+    owns: { lessonId: 'lesson', customWorkId: 'homework?' },
+  },
+  (_args, _ctx, own) => {
+    const lesson = own.lessonId
     // isChecked tells which items the given homework already uses.
-    const work = idOf(args.customWorkId) === null ? undefined : readCustomWork(db, idOf(args.customWorkId)!)
-    const used = new Set(
-      (work && work.accountId === teacher.accountId ? work.audioList : []).map((a) =>
-        Number(a.lessonAudioId),
-      ),
-    )
+    const used = new Set((own.customWorkId?.audioList ?? []).map((a) => Number(a.lessonAudioId)))
     return lesson.audios.map((a) => ({ ...a, isChecked: used.has(a.lessonAudioId) ? 1 : 0 }))
   },
 )
 
-function findOwnLesson(db: Db, teacher: Teacher, lessonId: number): Lesson {
-  for (const c of classesOfTeacher(db, teacher.accountId)) {
-    const l = lessonsOfClass(db, c.classId).find((x) => x.lessonId === lessonId)
-    if (l) return l
-  }
-  throw new Refusal('课时不存在')
-}
-
 // ---- the task itself ----
-
-function ownTask(db: Db, teacher: Teacher, timedTaskId: unknown): TimedTask {
-  const id = idOf(timedTaskId)
-  if (id === null) throw new Refusal('参数错误')
-  const task = readTimedTask(db, id)
-  if (!task || task.accountId !== teacher.accountId) throw new Refusal('打卡任务不存在')
-  return task
-}
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})/
 
@@ -126,7 +103,10 @@ const taskSchema = fields({
     .optional(),
 })
 
-const taskRead = fields({ timedTaskId: id, classId: anyId.optional() })
+const taskRead = {
+  input: fields({ timedTaskId: id, classId: anyId.optional() }),
+  owns: { timedTaskId: 'task', classId: 'class?' },
+} as const
 
 function entriesOf(list: unknown, idKey: string, known: Map<number, Record<string, unknown>>) {
   if (!Array.isArray(list)) return []
@@ -138,111 +118,122 @@ function entriesOf(list: unknown, idKey: string, known: Map<number, Record<strin
   })
 }
 
-defineOp('customWork/CustomWorkService.svc/TimedTaskAdd_v2', { input: taskSchema }, (args, ctx) => {
-  const { teacher, db } = ctx
-  const type = taskType(args.type)
-  const editing = args.timedTaskId !== undefined && args.timedTaskId !== null && args.timedTaskId !== ''
-  const existing = editing ? ownTask(db, teacher, args.timedTaskId) : undefined
-  const classId = existing ? existing.classId : requireOwnClass(db, teacher, args.classId).classId
-  const title = String(args.title ?? '').trim()
-  if (!title) throw new Refusal('请输入标题')
-  const days = Number(args.days)
-  if (!Number.isInteger(days) || days < 1 || days > 365) throw new Refusal('持续天数无效')
-  if (!DATE.test(String(args.startDay ?? ''))) throw new Refusal('开始时间无效')
-  const rule = String(args.submitRule ?? '')
-  if (!/^[0-6](,[0-6])*$/.test(rule)) throw new Refusal('打卡规则无效')
+const taskOwns = {
+  timedTaskId: 'task?',
+  classId: 'class?',
+  lessonId: 'lesson?',
+  'studentList[].studentId': 'student',
+} as const
 
-  // Students: the class's roster, or for an older task the students it was sent to.
-  const roster = new Map<number, StudentChoice>()
-  for (const s of studentsOfClass(db, classId))
-    roster.set(s.id, { studentId: s.id, studentName: s.name, sex: s.sex, isChecked: '0' })
-  for (const s of existing?.studentList ?? [])
-    if (!roster.has(s.studentId)) roster.set(s.studentId, { ...s, isChecked: '0' })
-  const chosen = new Set<number>()
-  for (const s of Array.isArray(args.studentList) ? args.studentList : []) {
-    const id = idOf(s?.studentId)
-    if (id === null || !roster.has(id)) throw new Refusal('学生不在该班级')
-    chosen.add(id)
-  }
-  if (chosen.size === 0) throw new Refusal('请选择要布置作业的学生')
-  const studentList = [...roster.values()].map((s) => ({
-    ...s,
-    isChecked: chosen.has(s.studentId) ? '1' : '0',
-  }))
+defineOp(
+  'customWork/CustomWorkService.svc/TimedTaskAdd_v2',
+  { input: taskSchema, owns: taskOwns },
+  (args, ctx, own) => {
+    const { teacher, db } = ctx
+    const type = taskType(args.type)
+    const existing = own.timedTaskId
+    const target = existing ? undefined : own.classId
+    if (!existing && !target) throw new Refusal('参数错误')
+    const classId = existing ? existing.classId : target!.classId
+    const title = String(args.title ?? '').trim()
+    if (!title) throw new Refusal('请输入标题')
+    const days = Number(args.days)
+    if (!Number.isInteger(days) || days < 1 || days > 365) throw new Refusal('持续天数无效')
+    if (!DATE.test(String(args.startDay ?? ''))) throw new Refusal('开始时间无效')
+    const rule = String(args.submitRule ?? '')
+    if (!/^[0-6](,[0-6])*$/.test(rule)) throw new Refusal('打卡规则无效')
 
-  const lessons = lessonsOfClass(db, classId)
-  const words = new Map<number, Record<string, unknown>>()
-  const audios = new Map<number, Record<string, unknown>>()
-  for (const l of lessons) {
-    for (const w of l.words) words.set(w.lessonWordId, { ...w })
-    for (const a of l.audios) audios.set(a.lessonAudioId, { ...a, isChecked: 1 })
-  }
-
-  const list = Array.isArray(args.customworkList) ? args.customworkList : []
-  if (list.length === 0) throw new Refusal('请先制定有效的打卡规则')
-  const seen = new Set<string>()
-  const customworkList: PunchDay[] = list.map((d: Record<string, unknown>) => {
-    const m = DATE.exec(String(d?.assignDate ?? ''))
-    if (!m) throw new Refusal('打卡日期无效')
-    if (seen.has(m[0])) throw new Refusal('打卡日期重复')
-    seen.add(m[0])
-    const before = existing?.customworkList.find((x) => x.assignDate.slice(0, 10) === m[0])
-    const entry: PunchDay = {
-      customWorkId: before?.customWorkId ?? 0,
-      assignDate: before ? before.assignDate : `${m[0]} 00:00:00`,
-      isSend: before?.isSend ?? (m[0] <= day(0) ? '1' : '0'),
+    // Students: the class's roster, or for an older task the students it was sent to.
+    const roster = new Map<number, StudentChoice>()
+    for (const s of studentsOfClass(db, classId))
+      roster.set(s.id, { studentId: s.id, studentName: s.name, sex: s.sex, isChecked: '0' })
+    for (const s of existing?.studentList ?? [])
+      if (!roster.has(s.studentId)) roster.set(s.studentId, { ...s, isChecked: '0' })
+    const chosen = new Set<number>()
+    for (const { id } of own['studentList[].studentId']) {
+      if (!roster.has(id)) throw new Refusal('学生不在该班级')
+      chosen.add(id)
     }
-    if (type === 2) entry.wordList = entriesOf(d.wordList, 'lessonWordId', words)
-    if (type === 3) {
-      entry.audioList = entriesOf(d.audioList, 'lessonAudioId', audios)
-      if (entry.audioList.length > 4) throw new Refusal('每次测评不超过4类')
-    }
-    return entry
-  })
+    if (chosen.size === 0) throw new Refusal('请选择要布置作业的学生')
+    const studentList = [...roster.values()].map((s) => ({
+      ...s,
+      isChecked: chosen.has(s.studentId) ? '1' : '0',
+    }))
 
-  const record = {
-    accountId: teacher.accountId,
-    classId,
-    className: existing?.className ?? requireOwnClass(db, teacher, classId).className,
-    lessonId: idOf(args.lessonId) ?? existing?.lessonId ?? 0,
-    type,
-    title,
-    content: String(args.content ?? ''),
-    startDay: String(args.startDay).slice(0, 10),
-    days,
-    submitRule: rule,
-    isAllowOverdue: Number(args.isAllowOverdue) === 1 ? 1 : 0,
-    allowMakeupCount: Math.max(0, Number(args.allowMakeupCount) || 0),
-    totalScore: type === 1 ? Math.max(0, Number(args.totalScore) || 0) : (existing?.totalScore ?? 0),
-    isHasScore: type === 1 && Number(args.isHasScore) === 1 ? 1 : 0,
-    minScore: type === 3 ? Math.min(100, Math.max(0, Number(args.minScore) || 0)) : 0,
-    urgeTime: type === 1 ? String(args.urgeTime ?? '') : '',
-    fileList:
-      type === 1 && Array.isArray(args.fileList)
-        ? args.fileList.map((f: { path: string }) => {
-            requireOwnFile(
-              ctx,
-              f.path,
-              existing?.fileList.map((k) => k.path),
-            )
-            return { ...f }
-          })
-        : [],
-    customworkList,
-    studentList,
-  } as Omit<TimedTask, 'timedTaskId'>
-  if (existing) {
-    updateTimedTask(db, existing.timedTaskId, record)
-    return existing.timedTaskId
-  }
-  const now = new Date()
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return addTimedTask(db, {
-    ...record,
-    createDate: `${day(0)} ${pad(now.getHours())}:${pad(now.getMinutes())}`,
-    finishedCount: 0,
-  }).timedTaskId
-})
+    const lessons = lessonsOfClass(db, classId)
+    const words = new Map<number, Record<string, unknown>>()
+    const audios = new Map<number, Record<string, unknown>>()
+    for (const l of lessons) {
+      for (const w of l.words) words.set(w.lessonWordId, { ...w })
+      for (const a of l.audios) audios.set(a.lessonAudioId, { ...a, isChecked: 1 })
+    }
+
+    const list = Array.isArray(args.customworkList) ? args.customworkList : []
+    if (list.length === 0) throw new Refusal('请先制定有效的打卡规则')
+    const seen = new Set<string>()
+    const customworkList: PunchDay[] = list.map((d: Record<string, unknown>) => {
+      const m = DATE.exec(String(d?.assignDate ?? ''))
+      if (!m) throw new Refusal('打卡日期无效')
+      if (seen.has(m[0])) throw new Refusal('打卡日期重复')
+      seen.add(m[0])
+      const before = existing?.customworkList.find((x) => x.assignDate.slice(0, 10) === m[0])
+      const entry: PunchDay = {
+        customWorkId: before?.customWorkId ?? 0,
+        assignDate: before ? before.assignDate : `${m[0]} 00:00:00`,
+        isSend: before?.isSend ?? (m[0] <= day(0) ? '1' : '0'),
+      }
+      if (type === 2) entry.wordList = entriesOf(d.wordList, 'lessonWordId', words)
+      if (type === 3) {
+        entry.audioList = entriesOf(d.audioList, 'lessonAudioId', audios)
+        if (entry.audioList.length > 4) throw new Refusal('每次测评不超过4类')
+      }
+      return entry
+    })
+
+    const record = {
+      accountId: teacher.accountId,
+      classId,
+      className: existing?.className ?? target!.className,
+      lessonId: own.lessonId?.lessonId ?? existing?.lessonId ?? 0,
+      type,
+      title,
+      content: String(args.content ?? ''),
+      startDay: String(args.startDay).slice(0, 10),
+      days,
+      submitRule: rule,
+      isAllowOverdue: Number(args.isAllowOverdue) === 1 ? 1 : 0,
+      allowMakeupCount: Math.max(0, Number(args.allowMakeupCount) || 0),
+      totalScore: type === 1 ? Math.max(0, Number(args.totalScore) || 0) : (existing?.totalScore ?? 0),
+      isHasScore: type === 1 && Number(args.isHasScore) === 1 ? 1 : 0,
+      minScore: type === 3 ? Math.min(100, Math.max(0, Number(args.minScore) || 0)) : 0,
+      urgeTime: type === 1 ? String(args.urgeTime ?? '') : '',
+      fileList:
+        type === 1 && Array.isArray(args.fileList)
+          ? args.fileList.map((f: { path: string }) => {
+              requireOwnFile(
+                ctx,
+                f.path,
+                existing?.fileList.map((k) => k.path),
+              )
+              return { ...f }
+            })
+          : [],
+      customworkList,
+      studentList,
+    } as Omit<TimedTask, 'timedTaskId'>
+    if (existing) {
+      updateTimedTask(db, existing.timedTaskId, record)
+      return existing.timedTaskId
+    }
+    const now = new Date()
+    const pad = (n: number) => String(n).padStart(2, '0')
+    return addTimedTask(db, {
+      ...record,
+      createDate: `${day(0)} ${pad(now.getHours())}:${pad(now.getMinutes())}`,
+      finishedCount: 0,
+    }).timedTaskId
+  },
+)
 
 // ---- a task opened for editing ----
 
@@ -266,13 +257,9 @@ function detail(task: TimedTask) {
 const dayOf = (d: PunchDay) => ({ assignDate: d.assignDate, isSend: d.isSend })
 
 function readFor(type: 1 | 2 | 3) {
-  return (
-    args: { timedTaskId?: unknown; classId?: unknown },
-    { teacher, db }: { teacher: Teacher; db: Db },
-  ) => {
-    const task = ownTask(db, teacher, args.timedTaskId)
-    const classId = idOf(args.classId)
-    if (classId !== null && classId !== task.classId) throw new Refusal('打卡任务不属于该班级')
+  return (_args: unknown, _ctx: unknown, own: { timedTaskId: TimedTask; classId?: { classId: number } }) => {
+    const task = own.timedTaskId
+    if (own.classId && own.classId.classId !== task.classId) throw new Refusal('打卡任务不属于该班级')
     if (taskType(task.type) !== type) throw new Refusal('打卡类型不符')
     const base = detail(task)
     const copyList = (list: unknown[] | undefined) => (list ?? []).map((e) => ({ ...(e as object) }))
@@ -299,10 +286,6 @@ function readFor(type: 1 | 2 | 3) {
   }
 }
 
-defineOp('customWork/CustomWorkService.svc/GetTimedTaskDetailForEdit_v2', { input: taskRead }, readFor(1))
-defineOp('customWork/CustomWorkService.svc/GetWordTimedTaskDetailForEdit', { input: taskRead }, readFor(2))
-defineOp(
-  'customWork/CustomWorkService.svc/GetEvaluationTimedTaskDetailForEdit',
-  { input: taskRead },
-  readFor(3),
-)
+defineOp('customWork/CustomWorkService.svc/GetTimedTaskDetailForEdit_v2', taskRead, readFor(1))
+defineOp('customWork/CustomWorkService.svc/GetWordTimedTaskDetailForEdit', taskRead, readFor(2))
+defineOp('customWork/CustomWorkService.svc/GetEvaluationTimedTaskDetailForEdit', taskRead, readFor(3))
