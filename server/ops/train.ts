@@ -1,11 +1,10 @@
 import { defineOp, Refusal } from '../registry.ts'
+import { guards } from '../guards.ts'
 import type { Db, Teacher } from '../db.ts'
 import { day } from '../db.ts'
 import {
   addMember,
   courseOf,
-  findMember,
-  findMemberLesson,
   lessonsOfMember,
   teacherName,
   trainCourses,
@@ -37,18 +36,13 @@ function progress(db: Db, m: TrainMemberRow) {
 const mentorNames = (m: TrainMemberRow) => m.mentorAccountIds.map(teacherName).join('、')
 const courseName = (db: Db, m: TrainMemberRow) => courseOf(db, m.courseId)?.courseName ?? ''
 
-/** A record the teacher takes part in, as apprentice or mentor; refused otherwise. */
-function requireMember(db: Db, teacher: Teacher, trainMemberId: unknown, asMentor = false): TrainMemberRow {
-  const id = idOf(trainMemberId)
-  if (id === null) throw new Refusal('参数错误')
-  const m = findMember(db, id)
-  const mine =
-    m &&
-    (m.mentorAccountIds.includes(teacher.accountId) ||
-      (!asMentor && m.prenticeAccountId === teacher.accountId))
-  if (!m || !mine) throw new Refusal('师训记录不存在')
+/** A record (the guard found it) that the teacher changes: only its mentors do. */
+function asMentor(m: TrainMemberRow, teacher: Teacher): TrainMemberRow {
+  if (!m.mentorAccountIds.includes(teacher.accountId)) throw new Refusal(guards.trainMember.text)
   return m
 }
+
+const byMember = { trainMemberId: 'trainMember' } as const
 
 defineOp(
   T + 'GetCourseList',
@@ -93,9 +87,9 @@ defineOp(
 
 defineOp(
   T + 'SetIsCompleted',
-  { input: fields({ trainMemberId: id, isCompleted: flag }) },
-  (args, { teacher, db }) => {
-    const m = requireMember(db, teacher, args.trainMemberId, true)
+  { input: fields({ trainMemberId: id, isCompleted: flag }), owns: byMember },
+  (args, { teacher }, own) => {
+    const m = asMentor(own.trainMemberId, teacher)
     const flag = Number(args.isCompleted)
     if (flag !== 0 && flag !== 1) throw new Refusal('参数错误')
     m.isCompleted = flag
@@ -103,19 +97,23 @@ defineOp(
   },
 )
 
-defineOp(T + 'GetTrainMemberDetail', { input: fields({ trainMemberId: id }) }, (args, { teacher, db }) => {
-  const m = requireMember(db, teacher, args.trainMemberId)
-  return {
-    trainMemberId: m.trainMemberId,
-    prenticeName: teacherName(m.prenticeAccountId),
-    prenticeAccountId: m.prenticeAccountId,
-    courseId: m.courseId,
-    courseName: courseName(db, m),
-    mentorNames: mentorNames(m),
-    mentorList: m.mentorAccountIds.map((mentorAccountId) => ({ mentorAccountId })),
-    remark: m.remark,
-  }
-})
+defineOp(
+  T + 'GetTrainMemberDetail',
+  { input: fields({ trainMemberId: id }), owns: byMember },
+  (_args, { db }, own) => {
+    const m = own.trainMemberId
+    return {
+      trainMemberId: m.trainMemberId,
+      prenticeName: teacherName(m.prenticeAccountId),
+      prenticeAccountId: m.prenticeAccountId,
+      courseId: m.courseId,
+      courseName: courseName(db, m),
+      mentorNames: mentorNames(m),
+      mentorList: m.mentorAccountIds.map((mentorAccountId) => ({ mentorAccountId })),
+      remark: m.remark,
+    }
+  },
+)
 
 const memberSchema = fields({
   trainMemberId: anyId.optional(),
@@ -165,16 +163,20 @@ function checkMember(db: Db, args: MemberArgs) {
   return { courseId, prenticeAccountId, mentorAccountIds, remark }
 }
 
-defineOp(T + 'AddTrainMember2', { input: memberSchema }, (args, { teacher, db }) => {
-  const fields = checkMember(db, args)
-  // A new record is always the signed-in teacher's own.
-  if (!fields.mentorAccountIds.includes(teacher.accountId)) throw new Refusal('师傅只能是自己')
-  addMember(db, { ...fields, createDate: day(0, new Date().toTimeString().slice(0, 5)), isCompleted: 0 })
-  return null
-})
+defineOp(
+  T + 'AddTrainMember2',
+  { input: memberSchema, owns: { trainMemberId: 'trainMember?' } },
+  (args, { teacher, db }) => {
+    const fields = checkMember(db, args)
+    // A new record is always the signed-in teacher's own.
+    if (!fields.mentorAccountIds.includes(teacher.accountId)) throw new Refusal('师傅只能是自己')
+    addMember(db, { ...fields, createDate: day(0, new Date().toTimeString().slice(0, 5)), isCompleted: 0 })
+    return null
+  },
+)
 
-defineOp(T + 'EditTrainMember2', { input: memberSchema }, (args, { teacher, db }) => {
-  const m = requireMember(db, teacher, args.trainMemberId, true)
+defineOp(T + 'EditTrainMember2', { input: memberSchema, owns: byMember }, (args, { teacher, db }, own) => {
+  const m = asMentor(own.trainMemberId, teacher)
   const fields = checkMember(db, args)
   Object.assign(m, fields)
   return null
@@ -205,9 +207,9 @@ defineOp(
 
 defineOp(
   T + 'AddTrainMentor',
-  { input: fields({ trainMemberId: id, lessonIds: idList, mentorAccountId: id }) },
-  (args, { teacher, db }) => {
-    const m = requireMember(db, teacher, args.trainMemberId, true)
+  { input: fields({ trainMemberId: id, lessonIds: idList, mentorAccountId: id }), owns: byMember },
+  (args, { teacher, db }, own) => {
+    const m = asMentor(own.trainMemberId, teacher)
     const mentor = idOf(args.mentorAccountId)
     if (mentor === null) throw new Refusal('请选择师傅')
     if (mentor === m.prenticeAccountId) throw new Refusal('不能将自己设置为师傅')
@@ -226,12 +228,9 @@ defineOp(
 
 defineOp(
   T + 'GetTrainStepStatus',
-  { input: fields({ trainMemberLessonId: id }) },
-  (args, { teacher, db, origin }) => {
-    const id = idOf(args.trainMemberLessonId)
-    const lesson = id === null ? undefined : findMemberLesson(db, id)
-    if (!lesson) throw new Refusal('课时不存在')
-    requireMember(db, teacher, lesson.trainMemberId)
+  { input: fields({ trainMemberLessonId: id }), owns: { trainMemberLessonId: 'trainLesson' } },
+  (_args, { origin }, own) => {
+    const { lesson } = own.trainMemberLessonId
     return TRAIN_STEPS.map((s, i) => ({
       trainStepId: s.trainStepId,
       name: s.name,
