@@ -1,5 +1,5 @@
 import { defineOp, Refusal, type OpContext } from '../registry.ts'
-import { ownClass } from '../seed/school.ts'
+import type { Owned } from '../guards.ts'
 import {
   lessonApplies,
   lessonResources,
@@ -165,35 +165,31 @@ defineOp(
   },
 )
 
-function ownFile(ctx: OpContext, resourceId: unknown): number {
-  const id = idOf(resourceId)
-  const known = id !== null && Object.values(mineOf(ctx).files).some((l) => l.some((f) => f.id === id))
-  if (!known) throw new Refusal('资料不存在')
-  return id
+defineOp(
+  MINE + 'GetResourceClassList',
+  { input: fields({ resourceId: id }), owns: { resourceId: 'material' } },
+  (_args, ctx, own) =>
+    (sentResources(ctx.db)[String(own.resourceId.id)] ?? []).map((classId) => ({ classId, isSend: 1 })),
+)
+
+/** The classes a material of the teacher's own was sent to, and the class named. */
+const classAndFile = {
+  input: fields({ classId: id, resourceId: id }),
+  owns: { resourceId: 'material', classId: 'class' },
+} as const
+
+function sentTo(ctx: OpContext, own: Owned<typeof classAndFile.owns>) {
+  return { classId: own.classId.classId, list: (sentResources(ctx.db)[String(own.resourceId.id)] ??= []) }
 }
 
-defineOp(MINE + 'GetResourceClassList', { input: fields({ resourceId: id }) }, (args, ctx) => {
-  const id = ownFile(ctx, args.resourceId)
-  return (sentResources(ctx.db)[String(id)] ?? []).map((classId) => ({ classId, isSend: 1 }))
-})
-
-function classAndFile(args: { classId?: unknown; resourceId?: unknown }, ctx: OpContext) {
-  const id = ownFile(ctx, args.resourceId)
-  const classId = idOf(args.classId)
-  if (classId === null || !ownClass(ctx.db, ctx.teacher.accountId, classId)) throw new Refusal('班级不存在')
-  const sent = sentResources(ctx.db)
-  const list = (sent[String(id)] ??= [])
-  return { classId, list }
-}
-
-defineOp(MINE + 'AddClassResource', { input: fields({ classId: id, resourceId: id }) }, (args, ctx) => {
-  const { classId, list } = classAndFile(args, ctx)
+defineOp(MINE + 'AddClassResource', classAndFile, (_args, ctx, own) => {
+  const { classId, list } = sentTo(ctx, own)
   if (!list.includes(classId)) list.push(classId)
   return null
 })
 
-defineOp(MINE + 'DeleteClassResource', { input: fields({ classId: id, resourceId: id }) }, (args, ctx) => {
-  const { classId, list } = classAndFile(args, ctx)
+defineOp(MINE + 'DeleteClassResource', classAndFile, (_args, ctx, own) => {
+  const { classId, list } = sentTo(ctx, own)
   const at = list.indexOf(classId)
   if (at >= 0) list.splice(at, 1)
   return null

@@ -51,15 +51,12 @@ defineOp(
         .min(1, { message: '请选择商品' })
         .max(100, { message: '请选择商品' }),
     }),
+    owns: { studentId: 'student?' },
   },
   (args, { db, teacher }) => {
-    const list = args.goodsJson
-    if (!Array.isArray(list) || list.length === 0 || list.length > 100) throw new Refusal('请选择商品')
-    const chosen = list.map((entry: unknown) => {
-      const e = (entry ?? {}) as { goodsId?: unknown; buyCount?: unknown }
-      const goodsId = idOf(e.goodsId)
-      const buyCount = idOf(e.buyCount)
-      if (goodsId === null || buyCount === null || buyCount > 999) throw new Refusal('参数错误')
+    const chosen = args.goodsJson.map((e) => {
+      const goodsId = Number(e.goodsId)
+      const buyCount = Number(e.buyCount)
       if (!findGoods(db, goodsId)) throw new Refusal('商品不存在')
       return { goodsId, buyCount }
     })
