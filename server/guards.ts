@@ -152,12 +152,15 @@ export const guards = {
     const n = findNotice(ctx.db, id)
     return n && mineClass(ctx, n.classId) ? n : undefined
   }, '通知不存在'),
-  /** A file address the teacher may name: an upload of their own or one of the service's files. */
+  /**
+   * A file address the teacher may name: an upload of their own or one of the service's files, or
+   * (known) one the record being saved already has.
+   */
   upload: {
     text: '附件不存在或不属于当前老师',
-    check: (ctx: OpContext, value: unknown): string => {
+    check: (ctx: OpContext, value: unknown, known: Iterable<string> = []): string => {
       if (typeof value !== 'string' || !value) return refuse('附件地址不合法')
-      requireOwnFile(ctx, value)
+      requireOwnFile(ctx, value, known)
       return value
     },
   },

@@ -80,27 +80,6 @@ export function definePublicOp<S extends ZodType>(
   register({ path: normaliseOpPath(path), public: true, schema: spec.input, owns: {}, handler })
 }
 
-/** The former form, checking by hand: kept while operations move to the declared form. */
-export function defineLegacyOp(
-  path: string,
-  handler: PublicOpHandler,
-  options: { public: true; schema?: ZodType },
-): void
-export function defineLegacyOp(path: string, handler: OpHandler, options?: { schema?: ZodType }): void
-export function defineLegacyOp(
-  path: string,
-  handler: OpHandler | PublicOpHandler,
-  options: { public?: boolean; schema?: ZodType } = {},
-): void {
-  const key = normaliseOpPath(path)
-  const { schema } = options
-  register(
-    options.public
-      ? { path: key, public: true, schema, owns: {}, handler: handler as PublicOpHandler }
-      : { path: key, public: false, schema, owns: {}, handler: handler as OpHandler },
-  )
-}
-
 export function findOp(path: string): OpEntry | undefined {
   return ops.get(normaliseOpPath(path))
 }

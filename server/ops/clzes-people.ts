@@ -10,8 +10,8 @@ import {
   studentProfiles,
   teacherDirectory,
 } from '../seed/clzes-people.ts'
-import { idOf } from './school.ts'
-import { chars, fields, id, idList, pageArgs } from '../checks.ts'
+import { idValue } from '../guards.ts'
+import { chars, fields, id, idList, pageArgs, pageOf } from '../checks.ts'
 
 const H = 'home/HomePageService.svc/'
 const C = 'common/CommonService.svc/'
@@ -30,11 +30,7 @@ defineOp(
   { input: fields({ studentId: id, ...pageArgs }), owns: { studentId: 'student' } },
   (args, { db }, own) => {
     const id = own.studentId.id
-    const pageIndex = idOf(args.pageIndex) ?? 1
-    const pageSize = Math.min(idOf(args.pageSize) ?? 10, 100)
-    return parentsOf(db, id)
-      .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
-      .map((mobile) => ({ mobile }))
+    return pageOf(args)(parentsOf(db, id)).map((mobile) => ({ mobile }))
   },
 )
 
@@ -182,7 +178,7 @@ defineOp(
   { input: fields({ classId: id, lessonId: id }), owns: { classId: 'class' } },
   (args, { db }, own) => {
     const c = own.classId
-    const lessonId = idOf(args.lessonId)
+    const lessonId = idValue(args.lessonId)
     if (lessonId === null) throw new Refusal('参数错误')
     return studentsOfClass(db, c.classId).map((st, i) => ({
       studentName: st.name,

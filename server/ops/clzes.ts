@@ -8,9 +8,9 @@ import {
   resourcesOfLesson,
   schedulesOfClass,
 } from '../seed/clzes.ts'
-import { idOf } from './school.ts'
+import { idValue } from '../guards.ts'
 import { classesOfTeacher } from '../seed/school.ts'
-import { anyId, chars, fields, flag, id, pageArgs } from '../checks.ts'
+import { anyId, chars, fields, flag, id, pageArgs, pageOf } from '../checks.ts'
 
 const HOME = 'home/HomePageService.svc/'
 
@@ -67,7 +67,7 @@ defineOp(
   { input: fields({ classId: id, firstLessonTimes: id }), owns: { classId: 'class' } },
   (args, { db }, own) => {
     const c = own.classId
-    const first = idOf(args.firstLessonTimes)
+    const first = idValue(args.firstLessonTimes)
     if (first === null || first > COURSE_LENGTH) throw new Refusal('课时进度不存在')
     schedulesOfClass(db, c.classId).forEach((s, i) => {
       const n = Math.min(first + i, COURSE_LENGTH)
@@ -83,11 +83,7 @@ defineOp(
   { input: fields({ ...pageArgs, classId: id }), owns: { classId: 'class' } },
   (args, { db }, own) => {
     const c = own.classId
-    const pageIndex = idOf(args.pageIndex) ?? 1
-    const pageSize = Math.min(idOf(args.pageSize) ?? 10, 100)
-    return schedulesOfClass(db, c.classId)
-      .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
-      .map((s) => ({ ...s }))
+    return pageOf(args)(schedulesOfClass(db, c.classId)).map((s) => ({ ...s }))
   },
 )
 
@@ -108,8 +104,8 @@ defineOp(
   },
   (args, _ctx, own) => {
     const s = own.scheduleId
-    const n = idOf(args.lessonTimes)
-    if (n === null || n > COURSE_LENGTH || idOf(args.courseId) !== s.courseId)
+    const n = idValue(args.lessonTimes)
+    if (n === null || n > COURSE_LENGTH || idValue(args.courseId) !== s.courseId)
       throw new Refusal('课时进度不存在')
     s.lessonTimes = n
     s.lessonName = courseLessonName(n)
@@ -163,7 +159,7 @@ defineOp(
   HOME + 'LessonResourceApply',
   { input: fields({ lessonId: id, applyReason: chars(500, '申请理由不能超过500个字').optional() }) },
   (args, { teacher, db }) => {
-    const lessonId = idOf(args.lessonId)
+    const lessonId = idValue(args.lessonId)
     if (lessonId === null) throw new Refusal('参数错误')
     // Only a lesson the teacher teaches has materials to ask for.
     const taught = classesOfTeacher(db, teacher.accountId).some((c) =>

@@ -11,7 +11,7 @@ import {
   type StoredWork,
 } from '../seed/correct.ts'
 import { dayRowsOf } from '../seed/stats.ts'
-import { fileUrl, requireOwnFile } from '../upload.ts'
+import { fileUrl } from '../upload.ts'
 import { anyId, chars, fields, fileAddress, fileList, id, idList, int, plainValue, z } from '../checks.ts'
 import { onAttachmentDelete } from './attachments.ts'
 import { paperPages } from './core.ts'
@@ -146,7 +146,7 @@ defineOp(CW + 'CustomWorkCorrect2', { input: correctSchema, owns: correctOwns },
     throw new Refusal(`分数不能超过总分${work.totalScore}`)
   const files = Array.isArray(args.customWorkCorrectFiles) ? args.customWorkCorrectFiles : []
   const stored = sub.teacherFiles.map((f) => f.path)
-  for (const f of files) if (typeof f?.path === 'string' && f.path) requireOwnFile(ctx, f.path, stored)
+  for (const f of files) if (typeof f?.path === 'string' && f.path) guards.upload.check(ctx, f.path, stored)
   const origin = ctx.origin + '/'
   sub.teacherFiles = files
     .filter((f) => typeof f?.path === 'string' && f.path)
@@ -235,7 +235,7 @@ defineOp(
     const w = own.customWorkId
     const list = Array.isArray(args.fileList) ? (args.fileList as HomeworkFile[]) : []
     const stored = w.fileList.map((f) => f.path)
-    for (const f of list) requireOwnFile(ctx, f.path, stored)
+    for (const f of list) guards.upload.check(ctx, f.path, stored)
     updateCustomWork(ctx.db, w.customWorkId, {
       content: typeof args.content === 'string' ? args.content : '',
       fileList: list.map((f) => ({ ...f })),

@@ -9,18 +9,12 @@ import {
   sentResources,
   type DatumFile,
 } from '../seed/datum.ts'
-import { idOf } from './school.ts'
-import { anyId, chars, fields, id, pageArgs } from '../checks.ts'
+import { idValue } from '../guards.ts'
+import { anyId, chars, fields, id, pageArgs, pageOf } from '../checks.ts'
 
 const TRAIN = 'train/TrainService.svc/'
 const GROUP = 'research/ResearchGroupService.svc/'
 const MINE = 'resource/MyResourceService.svc/'
-
-function paging(args: { pageIndex?: unknown; pageSize?: unknown }) {
-  const index = idOf(args.pageIndex) ?? 1
-  const size = Math.min(idOf(args.pageSize) ?? 10, 100)
-  return <T>(rows: T[]) => rows.slice((index - 1) * size, index * size)
-}
 
 const FILE_ICON: Record<string, string> = { pdf: 'pdf', mp4: 'mp4', mp3: 'mp3' }
 
@@ -39,7 +33,7 @@ defineOp(TRAIN + 'GetLessonApplyHistory', { input: fields({ ...pageArgs }) }, (a
   const rows = lessonApplies(db)
     .filter((r) => r.accountId === teacher.accountId)
     .map(({ accountId: _a, ...r }) => r)
-  return paging(args)(rows)
+  return pageOf(args)(rows)
 })
 
 defineOp(TRAIN + 'GetTrainTeacherLessonList', { input: fields({}) }, (_args, { db }) => lessonTree(db))
@@ -55,8 +49,8 @@ defineOp(
     }),
   },
   (args, { teacher, db }) => {
-    const lessonId = idOf(args.lessonId)
-    if (lessonId === null || idOf(args.groupId) === null || idOf(args.campusId) === null)
+    const lessonId = idValue(args.lessonId)
+    if (lessonId === null || idValue(args.groupId) === null || idValue(args.campusId) === null)
       throw new Refusal('参数错误')
     const find = (nodes: ReturnType<typeof lessonTree>): string | undefined => {
       for (const n of nodes) {
@@ -87,7 +81,7 @@ defineOp(
   TRAIN + 'GetApplyLessonResourceList',
   { input: fields({ lessonId: anyId.optional() }) },
   (args, { teacher, db, origin }) => {
-    const lessonId = idOf(args.lessonId)
+    const lessonId = idValue(args.lessonId)
     const approved = lessonApplies(db).some(
       (r) =>
         r.accountId === teacher.accountId &&
@@ -104,7 +98,7 @@ defineOp(
 )
 
 defineOp(GROUP + 'GetGroupInfo', { input: fields({ ...pageArgs }) }, (args, { db }) =>
-  paging(args)(
+  pageOf(args)(
     researchGroups(db).map((g) => ({
       resourceGroupId: g.resourceGroupId,
       resourceGroupName: g.resourceGroupName,
@@ -118,7 +112,7 @@ defineOp(
   GROUP + 'GetGroupPackageList',
   { input: fields({ resourceGroupId: anyId.optional() }) },
   (args, { db }) => {
-    const group = researchGroups(db).find((g) => g.resourceGroupId === idOf(args.resourceGroupId))
+    const group = researchGroups(db).find((g) => g.resourceGroupId === idValue(args.resourceGroupId))
     if (!group) throw new Refusal('教研组不存在')
     return group.packages.map((p) => ({
       resourcePackageId: p.resourcePackageId,
@@ -133,7 +127,7 @@ defineOp(
   GROUP + 'GetResourceEmployeeListByPackageId',
   { input: fields({ resourcePackageId: anyId.optional() }) },
   (args, { db, origin }) => {
-    const id = idOf(args.resourcePackageId)
+    const id = idValue(args.resourcePackageId)
     const pack = researchGroups(db)
       .flatMap((g) => g.packages)
       .find((p) => p.resourcePackageId === id)
@@ -148,10 +142,10 @@ defineOp(
   MINE + 'MyResourceList',
   { input: fields({ sortId: anyId.optional(), ...pageArgs }) },
   (args, ctx) => {
-    const sortId = String(args.sortId ?? '0') === '0' ? 0 : idOf(args.sortId)
+    const sortId = String(args.sortId ?? '0') === '0' ? 0 : idValue(args.sortId)
     if (sortId === null) throw new Refusal('参数错误')
     const mine = mineOf(ctx)
-    const page = paging(args)
+    const page = pageOf(args)
     const files = mine.files[String(sortId)] ?? []
     const folders = mine.folders
       .filter((f) => f.parentId === sortId)

@@ -1,4 +1,5 @@
 import { defineOp, Refusal, type OpContext } from '../registry.ts'
+import { guards } from '../guards.ts'
 import { defineTable, type Db } from '../db.ts'
 import {
   addCustomWork,
@@ -11,7 +12,6 @@ import {
 } from '../seed/homework.ts'
 import { classesOfTeacher, studentsOfClass } from '../seed/school.ts'
 import { onAttachmentDelete } from './attachments.ts'
-import { requireOwnFile } from '../upload.ts'
 import { anyId, chars, fields, homeworkFields, id, studentRefs, z } from '../checks.ts'
 
 // Saving an edited homework or a forwarded copy, sending a homework to students of several classes,
@@ -65,7 +65,7 @@ function storeFiles(ctx: OpContext, list: unknown, keep: HomeworkFile[]): Homewo
     .map((f) => {
       const old = isZeroId(f.customWorkFileId) ? undefined : kept.get(String(f.customWorkFileId))
       if (old) return { ...old }
-      requireOwnFile(ctx, f.path, paths)
+      guards.upload.check(ctx, f.path, paths)
       const stored: HomeworkFile = {
         path: f.path,
         suffix: text(f.suffix),

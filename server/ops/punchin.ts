@@ -1,4 +1,5 @@
 import { defineOp, Refusal } from '../registry.ts'
+import { guards } from '../guards.ts'
 import { day } from '../db.ts'
 import { lessonsOfClass, studentsOfClass } from '../seed/school.ts'
 import {
@@ -8,8 +9,7 @@ import {
   type StudentChoice,
   type TimedTask,
 } from '../seed/homework.ts'
-import { idOf } from './school.ts'
-import { requireOwnFile } from '../upload.ts'
+import { idValue } from '../guards.ts'
 import { anyId, chars, echoList, fields, fileList, flag, id, int, studentRefs, z } from '../checks.ts'
 
 // Punch-in tasks: the lessons a task can start from, the evaluation texts and words of a class, the
@@ -111,7 +111,7 @@ const taskRead = {
 function entriesOf(list: unknown, idKey: string, known: Map<number, Record<string, unknown>>) {
   if (!Array.isArray(list)) return []
   return list.map((e) => {
-    const id = idOf((e as Record<string, unknown>)?.[idKey])
+    const id = idValue((e as Record<string, unknown>)?.[idKey])
     const found = id === null ? undefined : known.get(id)
     if (!found) throw new Refusal('所选内容不存在')
     return { ...found }
@@ -210,7 +210,7 @@ defineOp(
       fileList:
         type === 1 && Array.isArray(args.fileList)
           ? args.fileList.map((f: { path: string }) => {
-              requireOwnFile(
+              guards.upload.check(
                 ctx,
                 f.path,
                 existing?.fileList.map((k) => k.path),

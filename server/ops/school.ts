@@ -1,30 +1,9 @@
-import { defineOp, Refusal } from '../registry.ts'
-import type { Db, Teacher } from '../db.ts'
-import {
-  classesOfTeacher,
-  lessonsOfClass,
-  ownClass,
-  studentsOfClass,
-  type ClassRecord,
-} from '../seed/school.ts'
+import { defineOp } from '../registry.ts'
+import type { Db } from '../db.ts'
+import { classesOfTeacher, lessonsOfClass, studentsOfClass, type ClassRecord } from '../seed/school.ts'
 import { customWorksOf } from '../seed/homework.ts'
 import { classListFields } from '../seed/clzes.ts'
 import { anyId, fields, id, int, pageArgs, pageOf } from '../checks.ts'
-
-/** A positive whole number from a body value ("12" or 12), else null. */
-export function idOf(value: unknown): number | null {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : null
-}
-
-/** The teacher's own class named by the body, refused otherwise. */
-export function requireOwnClass(db: Db, teacher: Teacher, classId: unknown): ClassRecord {
-  const id = idOf(classId)
-  if (id === null) throw new Refusal('参数错误')
-  const c = ownClass(db, teacher.accountId, id)
-  if (!c) throw new Refusal('班级不存在')
-  return c
-}
 
 const byClass = { input: fields({ classId: id }), owns: { classId: 'class' } } as const
 

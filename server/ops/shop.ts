@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto'
 import { defineOp, Refusal } from '../registry.ts'
-import { idOf } from './school.ts'
+import { idValue } from '../guards.ts'
 import { findGoods, goodsOf, shopCategories, type GoodsItem } from '../seed/shop.ts'
 import { fileUrl } from '../upload.ts'
-import { anyId, chars, fields, id, int, pageArgs, z } from '../checks.ts'
+import { anyId, chars, fields, id, int, pageArgs, pageOf, z } from '../checks.ts'
 
 const SHOP = '/shopService.svc/eshop/teacher/'
 
@@ -24,19 +24,15 @@ defineOp(
   SHOP + 'getGoodsList',
   { input: fields({ queryText: chars(50).optional(), categoryId: anyId.optional(), ...pageArgs }) },
   (args, { db, origin }) => {
-    const categoryId = idOf(args.categoryId)
-    const pageIndex = idOf(args.pageIndex ?? 1)
-    const pageSize = idOf(args.pageSize ?? 200)
+    const categoryId = idValue(args.categoryId)
     const queryText = args.queryText ?? ''
-    if (categoryId === null || pageIndex === null || pageSize === null || pageSize > 500)
-      throw new Refusal('参数错误')
-    if (typeof queryText !== 'string' || queryText.length > 50) throw new Refusal('参数错误')
+    if (categoryId === null) throw new Refusal('参数错误')
     const list = goodsOf(db, categoryId)
     if (!list) throw new Refusal('分类不存在')
-    return list
-      .filter((g) => queryText === '' || g.title.includes(queryText))
-      .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
-      .map((g) => goodsOut(origin, g))
+    return pageOf(
+      args,
+      200,
+    )(list.filter((g) => queryText === '' || g.title.includes(queryText))).map((g) => goodsOut(origin, g))
   },
 )
 

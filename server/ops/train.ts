@@ -13,17 +13,11 @@ import {
   TRAIN_TEACHERS,
   type TrainMemberRow,
 } from '../seed/train.ts'
-import { idOf } from './school.ts'
+import { idValue } from '../guards.ts'
 import { teacherDirectory } from '../seed/clzes-people.ts'
-import { anyId, chars, fields, flag, id, idList, int, pageArgs, z } from '../checks.ts'
+import { anyId, chars, fields, flag, id, idList, int, pageArgs, pageOf, z } from '../checks.ts'
 
 const T = 'train/TrainService.svc/'
-
-function paging(args: { pageIndex?: unknown; pageSize?: unknown }) {
-  const pageIndex = idOf(args.pageIndex) ?? 1
-  const pageSize = Math.min(idOf(args.pageSize) ?? 10, 200)
-  return <R>(rows: R[]) => rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
-}
 
 function progress(db: Db, m: TrainMemberRow) {
   const lessons = lessonsOfMember(db, m.trainMemberId)
@@ -48,11 +42,11 @@ defineOp(
   T + 'GetCourseList',
   { input: fields({ courseName: chars(50).optional(), ...pageArgs }) },
   (args, { db }) =>
-    paging(args)(trainCourses(db)).map(({ courseId, courseName }) => ({ courseId, courseName })),
+    pageOf(args)(trainCourses(db)).map(({ courseId, courseName }) => ({ courseId, courseName })),
 )
 
 defineOp(T + 'GetTrainMemberListForPrentice', { input: fields({ ...pageArgs }) }, (args, { teacher, db }) =>
-  paging(args)(trainMembers(db).rows.filter((m) => m.prenticeAccountId === teacher.accountId)).map((m) => ({
+  pageOf(args)(trainMembers(db).rows.filter((m) => m.prenticeAccountId === teacher.accountId)).map((m) => ({
     trainMemberId: m.trainMemberId,
     mentorNames: mentorNames(m),
     courseName: courseName(db, m),
@@ -71,7 +65,7 @@ defineOp(
     const rows = trainMembers(db).rows.filter(
       (m) => m.mentorAccountIds.includes(teacher.accountId) && (filter === -1 || m.isCompleted === filter),
     )
-    return paging(args)(rows).map((m) => ({
+    return pageOf(args)(rows).map((m) => ({
       trainMemberId: m.trainMemberId,
       prenticeName: teacherName(m.prenticeAccountId),
       prenticeAccountId: m.prenticeAccountId,
@@ -146,12 +140,12 @@ function mentorIdsOf(list: unknown): number[] {
     const v = (e as { mentorAccountId?: unknown } | null)?.mentorAccountId
     return Array.isArray(v) ? v : [v]
   })
-  return [...new Set(ids.map(idOf).filter((n): n is number => n !== null))]
+  return [...new Set(ids.map(idValue).filter((n): n is number => n !== null))]
 }
 
 function checkMember(db: Db, args: MemberArgs) {
-  const courseId = idOf(args.courseId)
-  const prenticeAccountId = idOf(args.prenticeAccountId)
+  const courseId = idValue(args.courseId)
+  const prenticeAccountId = idValue(args.prenticeAccountId)
   const mentorAccountIds = mentorIdsOf(args.mentorList)
   if (courseId === null || !courseOf(db, courseId)) throw new Refusal('课程不存在')
   if (prenticeAccountId === null) throw new Refusal('请选择徒弟')
@@ -210,13 +204,13 @@ defineOp(
   { input: fields({ trainMemberId: id, lessonIds: idList, mentorAccountId: id }), owns: byMember },
   (args, { teacher, db }, own) => {
     const m = asMentor(own.trainMemberId, teacher)
-    const mentor = idOf(args.mentorAccountId)
+    const mentor = idValue(args.mentorAccountId)
     if (mentor === null) throw new Refusal('请选择师傅')
     if (mentor === m.prenticeAccountId) throw new Refusal('不能将自己设置为师傅')
     if (!knownTeacher(mentor)) throw new Refusal('师傅不存在')
     const ids = String(args.lessonIds ?? '')
       .split(',')
-      .map(idOf)
+      .map(idValue)
       .filter((n): n is number => n !== null)
     const lessons = lessonsOfMember(db, m.trainMemberId).filter((l) => ids.includes(l.lessonId))
     if (lessons.length === 0) throw new Refusal('请先选择课时')
