@@ -7,7 +7,6 @@ import {
   isAbsent,
   parentPasswords,
   parentsOf,
-  studentProfiles,
   teacherDirectory,
 } from '../seed/clzes-people.ts'
 import { idValue } from '../guards.ts'
@@ -137,7 +136,6 @@ defineOp(
     const c = own.classId
     const s = own.scheduleId
     if (s.classId !== c.classId) throw new Refusal('课时不存在')
-    studentProfiles(db)
     const invited = invitations(db)[s.scheduleId] ?? []
     const keyword = typeof args.keyword === 'string' ? args.keyword.trim() : ''
     return studentsOfClass(db, c.classId)
@@ -146,7 +144,7 @@ defineOp(
         studentName: st.name,
         isAttend: isAbsent(i, s.scheduleId) ? '0' : '1',
         isInvitation: invited.includes(st.id) ? '1' : '0',
-        phone: (st as { mobile?: string }).mobile ?? '',
+        phone: st.mobile,
         serial: `S${String(st.id).padStart(6, '0')}`,
       }))
       .filter((r) => !keyword || r.studentName.includes(keyword))

@@ -4,29 +4,6 @@ import { classesOfTeacher, findStudent, studentsOfClass } from './school.ts'
 // People around a class: the students' contact and class details, the parent-side accounts bound to
 // each student, the teacher directory, make-up invitations and listening figures of each lesson.
 
-const STATUS_NAMES = ['在读', '在读', '在读', '休学', '在读', '退班']
-
-/**
- * The school's students carry their mobile, join date, status and coins in the class list reply; they
- * are filled in here, once per lane, so the school's own table stays the one list of students.
- */
-export const studentProfiles = defineTable<{ done: true }>('clzesPeopleProfiles', (db) => {
-  for (const c of db.teachers.flatMap((t) => classesOfTeacher(db, t.accountId))) {
-    const classId = c.classId
-    const list = studentsOfClass(db, classId)
-    list.forEach((s, i) => {
-      Object.assign(s, {
-        // Class 101's last student has no contact number.
-        mobile: classId === 101 && i === list.length - 1 ? '' : `139${String(s.id).padStart(8, '0')}`,
-        inDate: day(-120 + i * 3),
-        statusName: STATUS_NAMES[i % STATUS_NAMES.length],
-        point: (i * 37) % 200,
-      })
-    })
-  }
-  return { done: true }
-})
-
 /** Parent-side accounts by student id: the first demo student has 25 so that both page sizes show. */
 export const parentAccounts = defineTable<Record<number, string[]>>('clzesPeopleParents', (db) => {
   const table: Record<number, string[]> = {}
