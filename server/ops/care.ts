@@ -7,7 +7,6 @@ import {
   familyPhone,
   nameMatches,
   nextCareId,
-  recountCareTasks,
   riskRecords,
   visits,
   type CareFile,
@@ -220,7 +219,6 @@ function applySave(ctx: OpContext, row: VisitRow | CleanRow, args: CareSave, noF
   row.files.push(...added)
   row.describe = describe
   row.status = status
-  recountCareTasks(ctx.db, ctx.teacher.accountId)
 }
 
 defineOp(

@@ -1,10 +1,11 @@
 import { defineOp, definePublicOp, Refusal, type OpContext } from '../registry.ts'
 import { chars, fields, id, z } from '../checks.ts'
-import { appVersions, evaluations, papers, pendingTasks, quickComments } from '../seed/core.ts'
+import { appVersions, evaluations, papers, quickComments } from '../seed/core.ts'
+import { openCareTasks } from '../seed/care.ts'
 import { fileUrl } from '../upload.ts'
 
 defineOp('mine/MineService.svc/GetNoCompleteTask', { input: fields({}) }, (_args, { teacher, db }) => {
-  const taskList = pendingTasks(db)[teacher.accountId] ?? []
+  const taskList = openCareTasks(db, teacher.accountId)
   return { taskCount: taskList.reduce((n, t) => n + t.taskCount, 0), taskList }
 })
 
