@@ -12,6 +12,7 @@ import { lessonMessages } from './seed/train-steps.ts'
 import { cleanTasks, riskRecords, visits } from './seed/care.ts'
 import { myResources } from './seed/datum.ts'
 import { notices } from './seed/clzes-notices.ts'
+import { exams } from './seed/clzes-tests.ts'
 
 // Every guarded operation, called by liming (1002) with ids of chensy's (1001): refused by the guard of
 // the first id it declares, and nothing in the lane changes.
@@ -147,17 +148,26 @@ describe('guards', () => {
   })
 
   it('read a scanned paper only for the teacher of its class', async () => {
-    const ids = chensyIds(dbFor(lane))
-    for (const op of [
-      'home/HomePageService.svc/GetStudentPaperNew',
-      'customWork/CustomWorkService.svc/GetStudentCorrectedPaper',
-    ]) {
-      expect((await call(op, { paperId: ids.paper })).data.length).toBeGreaterThan(0)
-      expect(await call(op, { paperId: ids.paper }, LIMING)).toMatchObject({
-        code: 10001,
-        msg: '试卷不存在',
-        data: null,
-      })
-    }
+    const db = dbFor(lane)
+    const ids = chensyIds(db)
+    // A homework's scanned paper, and a class test's answer paper.
+    const test = exams(db)
+      .find((e) => e.classId === 101)!
+      .answers.find((a) => a.paperId)!
+    for (const [paperId, pages] of [
+      [ids.paper, 3],
+      [test.paperId, 2],
+    ] as const)
+      for (const op of [
+        'home/HomePageService.svc/GetStudentPaperNew',
+        'customWork/CustomWorkService.svc/GetStudentCorrectedPaper',
+      ]) {
+        expect((await call(op, { paperId })).data).toHaveLength(pages)
+        expect(await call(op, { paperId }, LIMING)).toMatchObject({
+          code: 10001,
+          msg: '试卷不存在',
+          data: null,
+        })
+      }
   })
 })

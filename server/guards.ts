@@ -9,6 +9,7 @@ import { findMember, findMemberLesson } from './seed/train.ts'
 import { lessonMessages } from './seed/train-steps.ts'
 import { cleanTasks, riskRecords, visits } from './seed/care.ts'
 import { myResources } from './seed/datum.ts'
+import { papers } from './seed/core.ts'
 import { findNotice } from './seed/clzes-notices.ts'
 import { requireOwnFile } from './upload.ts'
 
@@ -64,21 +65,19 @@ function submission(ctx: OpContext, submitId: number) {
   return undefined
 }
 
-/** A scanned paper is read by the teacher of the class whose test or homework it belongs to. */
-function paper(ctx: OpContext, paperId: string): string | undefined {
+/** A scanned paper (its page images) is read by the teacher of the class whose test or homework it is of. */
+function paper(ctx: OpContext, paperId: string): string[] | undefined {
   const classes = new Set(classesOfTeacher(ctx.db, ctx.teacher.accountId).map((c) => c.classId))
-  const inTest = exams(ctx.db).some(
-    (e) => classes.has(e.classId) && e.answers.some((a) => a.paperId !== '' && a.paperId === paperId),
-  )
-  if (inTest) return paperId
+  for (const e of exams(ctx.db)) {
+    if (!classes.has(e.classId)) continue
+    const answer = e.answers.find((a) => a.paperId !== '' && a.paperId === paperId)
+    if (answer) return answer.paperPages
+  }
   for (const w of customWorks(ctx.db).rows) {
     if (!classes.has(w.classId)) continue
-    if (
-      (studentWorksOf(ctx.db, w.customWorkId) ?? []).some(
-        (sw) => sw.paperId && String(sw.paperId) === paperId,
-      )
-    )
-      return paperId
+    const copies = studentWorksOf(ctx.db, w.customWorkId) ?? []
+    if (copies.some((sw) => sw.paperId && String(sw.paperId) === paperId))
+      return papers(ctx.db)[paperId] ?? []
   }
   return undefined
 }
@@ -124,7 +123,7 @@ export const guards = {
   schedule: byId((ctx, id) => ownSchedule(ctx.db, ctx.teacher.accountId, id), '课时不存在'),
   paper: {
     text: '试卷不存在',
-    check: (ctx: OpContext, value: unknown): string => {
+    check: (ctx: OpContext, value: unknown): string[] => {
       const key = typeof value === 'number' || typeof value === 'string' ? String(value).trim() : ''
       return (key ? paper(ctx, key) : undefined) ?? refuse('试卷不存在')
     },

@@ -1,6 +1,6 @@
 import { defineOp, definePublicOp, Refusal, type OpContext } from '../registry.ts'
 import { chars, fields, id, z } from '../checks.ts'
-import { appVersions, evaluations, papers, quickComments } from '../seed/core.ts'
+import { appVersions, evaluations, quickComments } from '../seed/core.ts'
 import { openCareTasks } from '../seed/care.ts'
 import { fileUrl } from '../upload.ts'
 
@@ -26,8 +26,8 @@ definePublicOp(
 )
 
 /** The page images of a scanned paper, as full addresses. */
-export const paperPages = (ctx: OpContext, paperId: string) =>
-  (papers(ctx.db)[paperId] ?? []).map((p) => ({ ImagePath: fileUrl(ctx.origin, p) }))
+export const paperPages = (ctx: OpContext, pages: string[]) =>
+  pages.map((p) => ({ ImagePath: fileUrl(ctx.origin, p) }))
 
 defineOp(
   'home/HomePageService.svc/GetStudentPaperNew',
