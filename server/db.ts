@@ -110,6 +110,45 @@ export function seedInOrder(names: string[]): void {
   seedOrder = names
 }
 
+/** A table of records keyed by a number the table gives out. */
+export interface Records<T> {
+  nextId: number
+  rows: T[]
+}
+
+/** A table of records with its add, read, update and delete by the key field. */
+export function defineRecords<T, K extends keyof T & string>(
+  name: string,
+  key: K,
+  init: TableInit<Records<T>>,
+) {
+  const table = defineTable(name, init)
+  const read = (db: Db, id: number | string): T | undefined =>
+    table(db).rows.find((r) => r[key] === (Number(id) as T[K]))
+  return {
+    table,
+    read,
+    add(db: Db, row: Omit<T, K>): T {
+      const t = table(db)
+      const stored = { ...row, [key]: t.nextId++ } as T
+      t.rows.push(stored)
+      return stored
+    },
+    /** Changes the stored record in place (never its key); undefined when there is none. */
+    update(db: Db, id: number | string, patch: Partial<T>): T | undefined {
+      const row = read(db, id)
+      if (row) Object.assign(row as object, patch, { [key]: row[key] })
+      return row
+    },
+    remove(db: Db, id: number | string): boolean {
+      const rows = table(db).rows
+      const at = rows.findIndex((r) => r[key] === (Number(id) as T[K]))
+      if (at >= 0) rows.splice(at, 1)
+      return at >= 0
+    },
+  }
+}
+
 function seed(db: Db): void {
   const listed = new Set(seedOrder)
   for (const [name, init] of tableInits)
