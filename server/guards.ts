@@ -209,6 +209,9 @@ export function kindOf(spec: string): GuardKind {
   return parseKind(spec).kind
 }
 
+// Kinds named by a text (a paper id "101-10101", a file address) rather than a number.
+const BY_TEXT = new Set<GuardKind>(['paper', 'upload'])
+
 const listItems = (v: unknown): unknown[] =>
   Array.isArray(v)
     ? v
@@ -228,7 +231,7 @@ export function runGuards(ctx: OpContext, owns: OwnsSpec, input: unknown): Recor
     const values = valuesAt(input, path)
     const one = (v: unknown) => {
       if (mode === 'list') return listItems(v).map((x) => guard.check(ctx, x))
-      if (mode === 'optional' && (kind === 'paper' ? v == null || v === '' : idValue(v) === null))
+      if (mode === 'optional' && (BY_TEXT.has(kind) ? v == null || v === '' : idValue(v) === null))
         return undefined
       return guard.check(ctx, v)
     }
