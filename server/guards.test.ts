@@ -110,6 +110,7 @@ const snapshot = (db: Db) =>
 describe('guards', () => {
   const guarded = allOps().filter((op) => !op.public && Object.keys(op.owns).length > 0)
 
+  // About a hundred calls in one test: more time than the default.
   it('refuse every guarded operation for liming with chensy’s ids, and nothing changes', async () => {
     await call('mine/MineService.svc/GetNoCompleteTask', {}) // seeds the lane
     const db = dbFor(lane)
@@ -133,7 +134,7 @@ describe('guards', () => {
     }
     expect(wrong).toEqual([])
     expect(guarded.length).toBeGreaterThan(80)
-  })
+  }, 30_000)
 
   it('let the app’s "none" through an optional id and refuse any other value', async () => {
     const db = dbFor(lane)
