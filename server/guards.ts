@@ -11,7 +11,9 @@ import { cleanTasks, riskRecords, visits } from './seed/care.ts'
 import { myResources } from './seed/datum.ts'
 import { papers } from './seed/core.ts'
 import { findNotice } from './seed/clzes-notices.ts'
-import { requireOwnFile } from './upload.ts'
+import { existsSync, statSync } from 'node:fs'
+import { resolve, sep } from 'node:path'
+import { laneFolder, requireOwnFile, uploadedBy } from './upload.ts'
 
 // The one ownership check of each kind of id. An operation names the ids it takes
 // (`owns: { classId: 'class' }`); the service runs the guard of each before the handler and hands the
@@ -239,4 +241,45 @@ export function runGuards(ctx: OpContext, owns: OwnsSpec, input: unknown): Recor
     found[field] = field.includes('[]') ? rows : rows[0]
   }
   return found
+}
+
+const UPLOAD_FOLDERS = new Set(['teacher-files', 'customWork'])
+
+// Attachments that a save names: only files the signed-in teacher uploaded into their own folder are
+// taken, so no record can point at another teacher's file or at anything else on the host.
+
+/** The file's path on the host ("/teacher-files/1001/<folder>/a.png") from its full or relative address. */
+export function ownUpload(ctx: OpContext, value: unknown, what = '附件'): string {
+  if (typeof value !== 'string' || value.length > 512) throw new Refusal(`${what}地址不合法`)
+  const origin = ctx.origin + '/'
+  const rel = (value.startsWith(origin) ? value.slice(origin.length) : value).replace(/^\/+/, '')
+  const parts = rel.split('/')
+  // Only a file the upload handler stored for this teacher: their own folder, or a homework file they sent.
+  if (
+    parts.some((p) => !p || p.startsWith('.') || p.includes('\\')) ||
+    !UPLOAD_FOLDERS.has(parts[0]!) ||
+    !uploadedBy(ctx.db, ctx.teacher.accountId, rel)
+  )
+    throw new Refusal(`${what}地址不合法`)
+  const base = resolve(laneFolder(ctx.db.lane))
+  const file = resolve(base, rel)
+  if (!file.startsWith(base + sep) || !existsSync(file) || !statSync(file).isFile())
+    throw new Refusal(`${what}不存在，请重新上传`)
+  return '/' + rel
+}
+
+/** The attachment list of a save: at most `max` entries, each with a path of the teacher's own. */
+export function ownUploads(
+  ctx: OpContext,
+  list: unknown,
+  max = 20,
+): Array<{ path: string; entry: Record<string, unknown> }> {
+  if (list === undefined || list === null) return []
+  if (!Array.isArray(list)) throw new Refusal('参数错误')
+  if (list.length > max) throw new Refusal(`附件最多${max}个`)
+  return list.map((e) => {
+    if (!e || typeof e !== 'object') throw new Refusal('参数错误')
+    const entry = e as Record<string, unknown>
+    return { path: ownUpload(ctx, entry.path), entry }
+  })
 }

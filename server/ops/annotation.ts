@@ -1,8 +1,7 @@
 import { defineOp, Refusal } from '../registry.ts'
-import { guards } from '../guards.ts'
+import { guards, ownUpload } from '../guards.ts'
 import { fields, id, z } from '../checks.ts'
 import { studentWorkTable } from '../seed/correct.ts'
-import { ownUpload } from './own-uploads.ts'
 
 const CW = 'customWork/CustomWorkService.svc/'
 const BAD_PATH = { message: '图片地址不合法' }

@@ -16,8 +16,8 @@ import {
   type VisitRow,
 } from '../seed/care.ts'
 import { onAttachmentDelete } from './attachments.ts'
-import { guards } from '../guards.ts'
-import { fullAddress, nameParts, ownUploads } from './own-uploads.ts'
+import { guards, ownUploads } from '../guards.ts'
+import { fullAddress, nameParts } from './addresses.ts'
 
 const TUTOR = 'tutor/ClassTutorService.svc/'
 const MINE = 'mine/MineService.svc/'

@@ -1,11 +1,10 @@
 import { day } from '../db.ts'
 import { defineOp, Refusal, type OpContext } from '../registry.ts'
-import { guards } from '../guards.ts'
+import { guards, ownUpload } from '../guards.ts'
 import { anyId, fields, id, z } from '../checks.ts'
 import { readCustomWork } from '../seed/homework.ts'
 import { studentWorkTable, type StoredFile, type StoredSubmission, type StoredWork } from '../seed/correct.ts'
 import { fileUrl } from '../upload.ts'
-import { ownUpload } from './own-uploads.ts'
 
 // Handing in a homework for a student: the homework as the student sees it, the submission stored as
 // the student's (marked as handed in by the teacher), and removing a file of an answer not yet corrected.

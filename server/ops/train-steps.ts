@@ -1,5 +1,5 @@
 import { defineOp, Refusal, type OpContext } from '../registry.ts'
-import { guards, type GuardRow } from '../guards.ts'
+import { guards, type GuardRow, ownUploads } from '../guards.ts'
 import { anyId, fields, int, text, z } from '../checks.ts'
 import { TRAIN_STEPS, type TrainLessonRow, type TrainMemberRow } from '../seed/train.ts'
 import {
@@ -13,7 +13,7 @@ import {
   type LessonMsgFile,
 } from '../seed/train-steps.ts'
 import { onAttachmentDelete } from './attachments.ts'
-import { fullAddress, nameParts, ownUploads } from './own-uploads.ts'
+import { fullAddress, nameParts } from './addresses.ts'
 
 // The steps of a training lesson. Who may write is decided here, whatever the page's query says: the
 // lesson's mentor and the record's apprentice talk in a step's thread, only the lesson's mentor writes
