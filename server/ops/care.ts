@@ -131,24 +131,57 @@ defineOp(TUTOR + 'GetStudentRiskRecord', (args: { classId?: unknown; studentId?:
   }))
 })
 
-defineOp(
-  TUTOR + 'AddOrEditReply',
-  (args: { riskRecordId?: unknown; replyContent?: unknown; replyFileList?: unknown }, ctx) => {
-    const r = ownRecord(ctx, args.riskRecordId)
-    const replyContent = textOf(args.replyContent, TEXT_MAX, '回访内容')
-    if (!replyContent) throw new Refusal('请先添加回访内容再提交')
-    const files = newFiles(ctx, args.replyFileList)
-    if (!files.length) throw new Refusal('请添加回访附件(截图/音频/视频)')
-    if (r.replies.length) throw new Refusal('该风险记录已回访')
-    r.replies.push({
-      riskReplyId: nextCareId(ctx.db),
-      replyContent,
-      replyFileList: files,
-      replyDate: day(0, hhmm()),
-    })
-    return null
-  },
-)
+interface ReplySave {
+  riskRecordId?: unknown
+  classId?: unknown
+  studentId?: unknown
+  replyContent?: unknown
+  replyFileList?: unknown
+}
+
+/**
+ * The record a visit is written against. A student without records is sent as record 0 with the
+ * class and the student: the visit gets a record of its own, added only once the visit is stored.
+ */
+function recordOfVisit(ctx: OpContext, args: ReplySave): { record: RiskRecordRow; isNew: boolean } {
+  if (String(args.riskRecordId ?? '').trim() !== '0' || args.classId === undefined)
+    return { record: ownRecord(ctx, args.riskRecordId), isNew: false }
+  const c = requireOwnClass(ctx.db, ctx.teacher, args.classId)
+  const studentId = requireId(args.studentId)
+  if (!studentsOfClass(ctx.db, c.classId).some((s) => s.id === studentId)) throw new Refusal('学员不存在')
+  // A student with records answers the current one.
+  if (recordsOf(ctx, c.classId, studentId).length) throw new Refusal('风险记录不存在')
+  const record: RiskRecordRow = {
+    riskRecordId: 0,
+    classId: c.classId,
+    studentId,
+    period: '',
+    riskContent: '',
+    endDate: day(0),
+    replies: [],
+  }
+  return { record, isNew: true }
+}
+
+defineOp(TUTOR + 'AddOrEditReply', (args: ReplySave, ctx) => {
+  const { record: r, isNew } = recordOfVisit(ctx, args)
+  const replyContent = textOf(args.replyContent, TEXT_MAX, '回访内容')
+  if (!replyContent) throw new Refusal('请先添加回访内容再提交')
+  const files = newFiles(ctx, args.replyFileList)
+  if (!files.length) throw new Refusal('请添加回访附件(截图/音频/视频)')
+  if (r.replies.length) throw new Refusal('该风险记录已回访')
+  if (isNew) {
+    r.riskRecordId = nextCareId(ctx.db)
+    riskRecords(ctx.db).push(r)
+  }
+  r.replies.push({
+    riskReplyId: nextCareId(ctx.db),
+    replyContent,
+    replyFileList: files,
+    replyDate: day(0, hhmm()),
+  })
+  return null
+})
 
 defineOp(TUTOR + 'DeleteReply', (args: { riskReplyId?: unknown }, ctx) => {
   const id = requireId(args.riskReplyId)
