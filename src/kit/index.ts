@@ -38,6 +38,7 @@ export {
   reLaunch,
   getCurrentPages,
   launchTarget,
+  sharedStart,
   parseUrl,
   NavigationError,
   type PageInstance,
