@@ -207,7 +207,9 @@ describe('risk follow-up', () => {
     const students = (await call(TUTOR + 'GetStudentRiskDetailByClassId', { classId: 101 })).data
     const recordsOf = async (studentId: unknown) =>
       (await call(TUTOR + 'GetStudentRiskRecord', { classId: '101', studentId: String(studentId) })).data
-    const counts = await Promise.all(students.map(async (s: any) => (await recordsOf(s.studentId)).length))
+    // One after another: each call signs in afresh, and a teacher keeps only a few sessions at once.
+    const counts: number[] = []
+    for (const s of students) counts.push((await recordsOf(s.studentId)).length)
     const bare = students[counts.indexOf(0)]
     const withRecords = students[counts.findIndex((n) => n > 0)]
     expect(bare && withRecords).toBeTruthy()
