@@ -19,10 +19,17 @@ function make(html: string): HTMLElement {
 
 afterEach(() => document.body.replaceChildren())
 
-describe('keys on elements drawn as buttons', () => {
+describe('keys on elements drawn as controls', () => {
   it.each([
     ['Enter on a div button', '<div role="button" tabindex="0">发布</div>', 'Enter', {}, 1],
     ['Space on a span button', '<span role="button" tabindex="0">更多操作</span>', ' ', {}, 1],
+    [
+      'Space on a tick drawn as a span',
+      '<span role="checkbox" aria-checked="false" tabindex="0">李明</span>',
+      ' ',
+      {},
+      1,
+    ],
     ['another key', '<div role="button" tabindex="0">发布</div>', 'a', {}, 0],
     ['a held key repeating', '<div role="button" tabindex="0">发布</div>', 'Enter', { repeat: true }, 0],
     [
