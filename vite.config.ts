@@ -10,6 +10,7 @@ import precompress from './scripts/vite-compress.ts'
 import vantIconSubset from './scripts/vite-vant-icons.ts'
 import preloadChunk from './scripts/vite-preload-chunk.ts'
 import pageFiles from './scripts/vite-page-files.ts'
+import launchAhead from './scripts/vite-launch-ahead.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string
@@ -46,6 +47,7 @@ export default defineConfig(({ mode }) => ({
     Components({ resolvers: [VantResolver()], dirs: [], dts: false }),
     // Fetched with the entry: a signed-in start draws the classes tab next.
     preloadChunk('tab-clzes'),
+    launchAhead(fileURLToPath(new URL('.', import.meta.url))),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -55,3 +55,8 @@ function padded(text: string): Uint8Array {
   return buf.subarray(0, n + pad)
 }
 
+
+/** The request body: the enciphered JSON of the arguments; nothing for a call without arguments. */
+export function encodeBody(args?: unknown): string {
+  return args === undefined ? '' : encrypt(JSON.stringify(args))
+}

@@ -42,3 +42,7 @@ export const config = {
   wwk: { appId: env.VITE_WWK_APP_ID ?? '', agentId: env.VITE_WWK_AGENT_ID ?? '', schema: env.VITE_WWK_SCHEMA ?? '' },
   parentResetPassword: env.VITE_PARENT_RESET_PASSWORD ?? '',
 }
+
+export function serviceUrl(path: string): string {
+  return config.serviceRoot + path.replace(/^\/+/, '')
+}

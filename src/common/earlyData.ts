@@ -1,13 +1,12 @@
 import { startEarly, takeEarly } from '@/kit'
 import { listClassesByStatus } from '@/services/clzes'
 import { listClassStudents } from '@/services/people'
+import { ENTRY_CLASSES } from '@/services/classList'
 import type { PageArgs } from '@/services/reply'
 import { getToken } from './session'
 
 // The first call of a page, started as the page opens (in parallel with its chunk) and taken by the page.
 
-/** The classes tab opens on the classes in progress, ten to a page. */
-const ENTRY_CLASSES = { status: 2, size: 10 }
 const classesKey = (status: number, pageIndex: number, pageSize: number) =>
   `classes:${status}:${pageIndex}:${pageSize}`
 
@@ -29,8 +28,8 @@ export function startPageData(path: string, query: Record<string, string>): void
   if (path === '/pages/clzes/index') {
     // Only with a session: without one the start goes to sign-in.
     if (!getToken()) return
-    const { status, size } = ENTRY_CLASSES
-    startEarly(classesKey(status, 1, size), () => listClassesByStatus(status, { pageIndex: 1, pageSize: size }))
+    const { status, page } = ENTRY_CLASSES
+    startEarly(classesKey(status, page.pageIndex, page.pageSize), () => listClassesByStatus(status, page))
   } else if (path === '/pages/clzes/funcPages/student/index' && query.id) {
     const id = query.id
     startEarly(`students:${id}`, () => listClassStudents(id))
