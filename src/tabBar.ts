@@ -1,5 +1,5 @@
 import type { TabBarConfig } from './kit/pageTypes'
-import { TAB_ICONS } from './tabIcons'
+import { TAB_ICONS } from './tabIcons.ts'
 
 // The tab bar of the page table, on its own: the build draws it into index.html too, on the entry page.
 export const ENTRY_PAGE = '/pages/clzes/index'
