@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp } from './helpers'
+import { kit, openApp } from './helpers'
 import { useLane } from './service-helpers'
 
 // How a signed-in cold start orders its work: data first, chores after the first content, the next
@@ -129,3 +129,28 @@ for (const [name, search, signedIn] of [
     expect(await lane.calls('home/HomePageService.svc/GetClassInfoByTeacherIdAndStatus')).toEqual([])
   })
 }
+
+test('the correction page asks for its detail and both quick lists with the push, before its code has come, once each', async ({ page }) => {
+  const lane = await useLane(page)
+  await lane.signIn()
+  const works = (await lane.control({ action: 'table', name: 'homework.customWorks' })).value.rows
+  const work = works.find((w: any) => w.accountId === 1001 && !w.timedTaskId && ![9, 10].includes(w.type))
+  await openApp(page)
+  await expect(page.locator(CARDS)).toHaveCount(10)
+  const events = recordTraffic(page)
+  await page.route(/\/assets\/correct-homework-[^/]*\.js$/, async (route) => {
+    await new Promise((r) => setTimeout(r, 700))
+    await route.continue()
+  })
+  await kit(page, 'route.openPage', {
+    url: '/pages/homework/correct-homework/index',
+    params: { title: '批改作业', mode: 1, from: 'homeworkList', canEdit: 1, id: work.customWorkId, classId: work.classId },
+  })
+  await expect(page.locator('.kit-page[data-page="/pages/homework/correct-homework/index"] [data-test="student-row"]').first()).toBeVisible()
+  const codeCame = at(events, /response \/assets\/correct-homework-.*\.js/)
+  expect(codeCame).toBeGreaterThan(-1)
+  for (const op of ['GetCustomWorkDetailForMobile2', 'GetEvaluateList', 'GetCommentList']) {
+    expect(at(events, new RegExp(`request .*CustomWorkService.svc/${op}$`))).toBeLessThan(codeCame)
+    expect(await lane.calls('customWork/CustomWorkService.svc/' + op)).toHaveLength(1)
+  }
+})

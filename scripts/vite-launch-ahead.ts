@@ -1,6 +1,6 @@
 import { build, type Plugin, type ResolvedConfig } from 'vite'
 import { resolve } from 'node:path'
-import { earlyTabBarHtml } from '../src/kit/earlyTabBar.ts'
+import { EARLY_TAB_BAR_STYLE, earlyTabBarHtml } from '../src/kit/earlyTabBar.ts'
 import { ENTRY_PAGE, tabBarConfig } from '../src/tabBar.ts'
 
 const SOURCE = 'src/launchAhead.ts'
@@ -53,10 +53,10 @@ export default function launchAhead(root: string): Plugin {
       order: 'post',
       handler(html) {
         const src = script ? './' + script.fileName : '/' + SOURCE
-        const tag = `<script type="module" src="${src}"></script>`
-        // Before the entry's script: module scripts run in the order of the page.
+        // Async: it runs once it is there, not after the page is read, nor after the entry.
+        const tags = `<style>${EARLY_TAB_BAR_STYLE}</style>\n    <script type="module" async src="${src}"></script>`
         const at = html.indexOf('<script type="module"')
-        const withScript = at < 0 ? html.replace('</head>', `  ${tag}\n  </head>`) : html.slice(0, at) + tag + '\n    ' + html.slice(at)
+        const withScript = at < 0 ? html.replace('</head>', `  ${tags}\n  </head>`) : html.slice(0, at) + tags + '\n    ' + html.slice(at)
         const bar = earlyTabBarHtml(tabBarConfig('./static/image/mainPage/'), ENTRY_PAGE)
         return withScript.replace('<div id="app"></div>', `<div id="app"></div>\n    ${bar}`)
       },

@@ -1,6 +1,7 @@
 import { startEarly, takeEarly } from '@/kit'
 import { listClassesByStatus } from '@/services/clzes'
 import { listClassStudents } from '@/services/people'
+import { getCorrectDetail, listEvaluations, listQuickComments } from '@/services/correct'
 import { ENTRY_CLASSES } from '@/services/classList'
 import type { PageArgs } from '@/services/reply'
 import { getToken } from './session'
@@ -23,6 +24,24 @@ export function classStudents(classId: string) {
   )
 }
 
+const CORRECT_PAGE = '/pages/homework/correct-homework/index'
+const detailKey = (query: Record<string, string>) =>
+  'correct:' + JSON.stringify(Object.entries(query).sort(([a], [b]) => a.localeCompare(b)))
+
+/** The correction page's detail for the page's query. */
+export function correctDetail(query: Record<string, string>) {
+  return takeEarly<Awaited<ReturnType<typeof getCorrectDetail>>>(detailKey(query)) ?? getCorrectDetail(query)
+}
+
+/** The quick-correction lists, which the store keeps. */
+export function evaluationList() {
+  return takeEarly<Awaited<ReturnType<typeof listEvaluations>>>('evaluations') ?? listEvaluations()
+}
+
+export function quickCommentList() {
+  return takeEarly<Awaited<ReturnType<typeof listQuickComments>>>('quickComments') ?? listQuickComments()
+}
+
 /** The page table's hook: which page starts which call. */
 export function startPageData(path: string, query: Record<string, string>): void {
   if (path === '/pages/clzes/index') {
@@ -33,5 +52,12 @@ export function startPageData(path: string, query: Record<string, string>): void
   } else if (path === '/pages/clzes/funcPages/student/index' && query.id) {
     const id = query.id
     startEarly(`students:${id}`, () => listClassStudents(id))
+  } else if (path === CORRECT_PAGE) {
+    // Its three calls go with the push, beside its code; the lists only for a homework (mode 1).
+    startEarly(detailKey(query), () => getCorrectDetail(query))
+    if (String(query.mode ?? '') === '1') {
+      startEarly('evaluations', listEvaluations)
+      startEarly('quickComments', listQuickComments)
+    }
   }
 }

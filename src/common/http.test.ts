@@ -207,6 +207,7 @@ describe('a call sent ahead by the start-up script', () => {
 
   beforeEach(() => {
     window.__sentAhead = []
+    window.__sentAheadClosed = false
     localStorage.setItem('token_key', JSON.stringify('tk'))
   })
   afterEach(() => vi.unstubAllGlobals())
@@ -226,6 +227,14 @@ describe('a call sent ahead by the start-up script', () => {
     await expect(post(OP, ARGS)).rejects.toBeInstanceOf(ServiceError)
     expect(kitMocks.reLaunch).toHaveBeenCalledTimes(1)
     expect(sent).toEqual([])
+  })
+
+  it('is not sent once the app has made a call of its own', async () => {
+    answer(env(10000, ['own']))
+    await post(OP, ARGS)
+    const fetch = sendAheadWith({ code: 10000, msg: '', data: ['ahead'] })
+    expect(fetch).not.toHaveBeenCalled()
+    await expect(post(OP, ARGS)).resolves.toEqual(['own'])
   })
 
   it.each([

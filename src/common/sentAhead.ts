@@ -13,6 +13,8 @@ interface Sent {
 declare global {
   interface Window {
     __sentAhead?: Sent[]
+    /** Set once the app makes its first call: a script that runs later sends nothing. */
+    __sentAheadClosed?: boolean
   }
 }
 
@@ -20,12 +22,15 @@ declare global {
 export const SENT_AHEAD_FRESH_MS = 10000
 
 export function sendAhead(req: HttpRequest): void {
+  if (window.__sentAheadClosed) return
   const answer = fetchClient(req)
   ;(window.__sentAhead ??= []).push({ url: req.url, body: req.body, token: req.headers.token ?? '', at: Date.now(), answer })
 }
 
 export function takeSentAhead(req: HttpRequest): Promise<HttpAnswer> | undefined {
-  const list = typeof window === 'undefined' ? undefined : window.__sentAhead
+  if (typeof window === 'undefined') return undefined
+  window.__sentAheadClosed = true
+  const list = window.__sentAhead
   if (!list?.length) return undefined
   const token = req.headers.token ?? ''
   const i = list.findIndex((s) => s.url === req.url && s.body === req.body && s.token === token)

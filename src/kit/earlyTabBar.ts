@@ -2,8 +2,13 @@ import type { TabBarConfig } from './pageTypes'
 
 // The tab bar as TabBar.vue draws it, written into index.html by the build so that a signed-in start
 // shows it with the first paint. It stays hidden until the start-up script knows the start opens the
-// entry page, takes no taps, and goes once the app draws its first page.
+// entry page (a mark on the root element: the script may run before the body is read), takes no taps,
+// and goes once the app draws its first page.
 export const EARLY_TAB_BAR_ID = 'kit-early-tab-bar'
+const SHOWN_MARK = 'data-early-tab-bar'
+
+/** The page's own style for the bar, before the app's style sheet has come. */
+export const EARLY_TAB_BAR_STYLE = `#${EARLY_TAB_BAR_ID} { display: none; } html[${SHOWN_MARK}] #${EARLY_TAB_BAR_ID} { display: flex; }`
 
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
@@ -20,14 +25,15 @@ export function earlyTabBarHtml(cfg: TabBarConfig, selected: string): string {
       `<span class="kit-tab-text">${escapeHtml(t.text)}</span></button>`
     )
   })
-  const style = `display: none; position: fixed; pointer-events: none; background: ${cfg.backgroundColor}; border-top-color: ${cfg.borderColor};`
+  const style = `position: fixed; pointer-events: none; background: ${cfg.backgroundColor}; border-top-color: ${cfg.borderColor};`
   return `<nav id="${EARLY_TAB_BAR_ID}" class="kit-tab-bar" style="${escapeHtml(style)}" data-kit="tab-bar" aria-hidden="true">${tabs.join('')}</nav>`
 }
 
 export function showEarlyTabBar(): void {
-  document.getElementById(EARLY_TAB_BAR_ID)?.style.removeProperty('display')
+  document.documentElement.setAttribute(SHOWN_MARK, '')
 }
 
 export function removeEarlyTabBar(): void {
   document.getElementById(EARLY_TAB_BAR_ID)?.remove()
+  document.documentElement.removeAttribute(SHOWN_MARK)
 }
