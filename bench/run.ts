@@ -20,6 +20,8 @@ let TEST_ORIGIN = ''
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3)
 const PAGE_RUNS = Number(process.env.BENCH_PAGE_RUNS ?? 5)
+// BENCH_ONLY=thread,detail runs only the parts named (by the start of their names).
+const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean)
 const LIST_ROWS = 500
 
 const BANDWIDTH = 200_000 // B/s
@@ -609,14 +611,28 @@ async function longThread(browser: Browser): Promise<Opened> {
     params: { trainMemberLessonId: 80029, trainStepId: '2', from: 'sf', pageTitle: '步骤', isMineTask: 1 },
   }
   const rows = `[data-page="${CHAT_PAGE}"] [data-test="chat-row"]`
-  // Opened once as seeded (which also makes the thread's table), then lengthened with texts.
+  // Opened once as seeded (which also makes the thread's table), then lengthened with copies of its
+  // messages (texts, pictures, voices, videos, documents: a file is a row of its own).
   await timedOpen(page, nav, rows)
-  const seeded = await page.locator(rows).count()
+  let count = await page.locator(rows).count()
   await page.evaluate(() => (window as any).__kit.navigateBack({ delta: 1 }))
   const full = (await control({ action: 'table', name: 'trainLessonMessages' }, TEST_ORIGIN)).value
-  const text = full.rows.find((m: any) => m.trainMemberLessonId === 80029 && m.trainStepId === '2' && !m.files.length)
-  for (let i = seeded; i < THREAD_ROWS; i++)
-    full.rows.push({ ...text, trainMemberLessonMsgId: full.nextId++, content: `消息 ${i + 1}`, files: [] })
+  const seeded = full.rows.filter((m: any) => m.trainMemberLessonId === 80029 && m.trainStepId === '2')
+  let fileId = 900000
+  for (let i = 0; count < THREAD_ROWS; i++) {
+    const src = seeded[i % seeded.length]
+    const files = src.files
+      .filter((f: any) => [1, 2, 3].includes(Number(f.openType)))
+      .map((f: any) => ({ ...f, trainMemberLessonMsgFileId: fileId++ }))
+    const drawn = (src.content ? 1 : 0) + files.length
+    if (!drawn || count + drawn > THREAD_ROWS) {
+      full.rows.push({ ...src, trainMemberLessonMsgId: full.nextId++, content: `消息 ${i + 1}`, files: [] })
+      count += 1
+      continue
+    }
+    full.rows.push({ ...src, trainMemberLessonMsgId: full.nextId++, files })
+    count += drawn
+  }
   await control({ action: 'table', name: 'trainLessonMessages', value: full }, TEST_ORIGIN)
   await page.waitForTimeout(1000)
   const open = await timedOpen(page, nav, `${rows}:last-child`, `${rows}:nth-child(${THREAD_ROWS})`)
@@ -670,6 +686,7 @@ const ms = (n: number) => n.toFixed(0) + ' ms'
 
 /** Runs one part of the bench; a part that fails says so and the others still print their figures. */
 async function part(name: string, run: () => Promise<void>): Promise<void> {
+  if (ONLY.length && !ONLY.some((o) => name.startsWith(o))) return
   try {
     await run()
   } catch (e) {
