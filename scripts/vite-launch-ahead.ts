@@ -1,7 +1,9 @@
-import { build, type Plugin, type ResolvedConfig } from 'vite'
+import { build, loadEnv, type Plugin, type ResolvedConfig } from 'vite'
 import { resolve } from 'node:path'
 import { EARLY_TAB_BAR_STYLE, earlyTabBarHtml } from '../src/kit/earlyTabBar.ts'
 import { ENTRY_PAGE, tabBarConfig } from '../src/tabBar.ts'
+import { encrypt } from '../src/common/cipher.ts'
+import { classListArgs, ENTRY_CLASSES } from '../src/services/classList.ts'
 
 const SOURCE = 'src/launchAhead.ts'
 
@@ -15,6 +17,11 @@ export default function launchAhead(root: string): Plugin {
   let script: { fileName: string; code: string } | null = null
   return {
     name: 'app-launch-ahead',
+    config(_, { mode }) {
+      const key = loadEnv(mode, root, 'VITE_').VITE_CIPHER_KEY ?? ''
+      const { status, page } = ENTRY_CLASSES
+      return { define: { __CLASS_LIST_BODY__: JSON.stringify(encrypt(JSON.stringify(classListArgs(status, page)), key)) } }
+    },
     configResolved(c) {
       cfg = c
     },

@@ -1,5 +1,5 @@
-import { config } from './config'
-import { encryptBlocks, expandKey, toBase64 } from './aes'
+import { config } from './config.ts'
+import { encryptBlocks, expandKey, toBase64 } from './aes.ts'
 
 // The body cipher shared with the service: AES-256-ECB with PKCS7 padding, Base64 text. The key's
 // 32 characters are the key bytes as they stand (no derivation).
