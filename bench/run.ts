@@ -1,7 +1,8 @@
 // Prints figures, not a verdict. Under the mobile profile (4x CPU, 150 ms round trip, 200 000 B/s), signed
 // in and served by the local service: what reaches the phone before the first class card, the cold start,
-// the physical limit of that start, the first and a later push of a page, a long homework list, the heap
-// under stacked pages and the request layer's own cost per call.
+// the physical limit of that start, the first and a later push of a page, heavy pages from their push, a
+// long homework list, the heap under stacked pages, the request layer's own cost per call and the report
+// capture. Each part prints as it is measured.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process'
 import { createServer } from 'node:net'
