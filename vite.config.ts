@@ -22,7 +22,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // the build against the page's imports).
 const FIRST_TAB_PATHS = [
   'src/pages/clzes/index\\.vue',
-  'src/pages/clzes/parts/(clzes-list|class-card)\\.vue',
+  'src/pages/clzes/parts/(clzes-list|class-card|class-card-actions)\\.vue',
   'src/pages/clzes/parts/classCard\\.ts',
   'src/components/kx-paged-list/',
   'src/mixins/pagedList\\.ts',
