@@ -7,7 +7,7 @@ import { config, NETWORK_TIMEOUT } from './config'
 
 export const VERSION_FAILED = '获取服务端版本号失败'
 
-/** The version check: posted without a session, so not through the request layer. */
+/** The version check: posted on its own, without a session and outside the request layer. */
 export const VERSION_OP = 'login/LoginService.svc/GetAppLastVersion_v2'
 
 export type { AppVersion }

@@ -1,13 +1,8 @@
 import type { Module } from 'vuex'
 import type { FileItem } from '@/common/file'
 import type { StudentImageFile } from '@/services/annotation'
-import {
-  listEvaluations,
-  listQuickComments,
-  type EvaluationChoice,
-  type QuickComment,
-  type StudentSubmission,
-} from '@/services/correct'
+import type { EvaluationChoice, QuickComment, StudentSubmission } from '@/services/correct'
+import { evaluationList, quickCommentList } from '@/services/earlyData'
 import type { HomeworkDetail, StudentChoice, ZeroOneFlag } from '@/services/homework'
 import type { TimedTaskDetail } from '@/services/punchin'
 import { loadFailed } from '@/common/failure'
@@ -144,12 +139,12 @@ const homework: Module<HomeworkState, unknown> = {
   },
   actions: {
     getEvaluateList({ commit }) {
-      return listEvaluations()
+      return evaluationList()
         .then((list) => commit('setEvaluateList', list))
         .catch((e) => loadFailed('GetEvaluateList', e))
     },
     getCommentList({ commit }) {
-      return listQuickComments()
+      return quickCommentList()
         .then((list) => commit('setCommentList', list))
         .catch((e) => loadFailed('GetCommentList', e))
     },
