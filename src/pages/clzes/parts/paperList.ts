@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { openPage } from '@/common/route'
 import { usePagedList, type PageArg } from '@/mixins/pagedList'
 import { listPapers, type PaperInfo } from '@/services/classTest'
+import { loadFailed } from '@/common/failure'
 
 /** The paged test list of a class, as the test list page and the detail page's test tab load it. */
 export function usePaperList(classId: () => string) {
@@ -15,7 +16,7 @@ export function usePaperList(classId: () => string) {
       if (page.num === 1) list.value = []
       list.value.push(...rows)
     } catch (e) {
-      console.log('GetPaperInfoList failed:', (e as Error)?.message ?? e)
+      loadFailed('GetPaperInfoList', e)
       paged.endErr()
     }
   }

@@ -3,6 +3,7 @@ import { exposePage, showActionSheet } from '@/kit'
 import { usePagedList, type PageArg } from '@/mixins/pagedList'
 import type { CareTaskStatus } from '@/services/care'
 import { statusItemList } from '@/components/kx-visit-form/care'
+import { loadFailed } from '@/common/failure'
 
 // The paged list of a care-task page with its state filter. The edit page calls the page's `reload`
 // after a save, so the list shows its first page again.
@@ -19,7 +20,7 @@ export function useCareList<R>(
       paged.endSuccess(got.length)
       rows.value = page.num === 1 ? got : [...rows.value, ...got]
     } catch (e) {
-      console.log('care list failed:', (e as Error)?.message ?? e)
+      loadFailed('care list', e)
       paged.endErr()
     }
   }

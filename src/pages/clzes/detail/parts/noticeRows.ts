@@ -1,5 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { onLoad, type Query } from '@/kit'
+import { loadFailed } from '@/common/failure'
 
 /** The rows a notice page loads once, from its query; a refused load leaves the table empty. */
 export function useNoticeRows<T>(load: (query: Query) => Promise<T[]>): { rows: Ref<T[]>; query: Ref<Query> } {
@@ -10,7 +11,7 @@ export function useNoticeRows<T>(load: (query: Query) => Promise<T[]>): { rows: 
     try {
       rows.value = await load(q)
     } catch (e) {
-      console.log('notice rows failed:', (e as Error)?.message ?? e)
+      loadFailed('notice rows', e)
     }
   })
   return { rows, query }
