@@ -69,7 +69,7 @@ export function useAssistantPage(opts: { classKey: 'id' | 'classId'; showLoading
   onLoad(async (query) => {
     const read = readQuery(query)
     classId.value = read.text(opts.classKey)
-    const ids = splitIds(query.assistantTeacherIds)
+    const ids = splitIds(read.text('assistantTeacherIds'))
     badge(ids.length)
     try {
       const groups = await loadDirectory()
