@@ -1,5 +1,6 @@
-// The build of `npm start`: Vite's warnings and errors as ever, and instead of a line per file one line
-// that says what was built. `npm run build` keeps the full report.
+// The build of `npm start` and of the browser tests: Vite's warnings and errors as ever, and instead of a
+// line per file one line that says what was built. `npm run build` keeps the full report.
+//   tsx scripts/build-quiet.ts [--mode e2e] [--outDir dist-e2e]
 import { build } from 'vite'
 import type { Rolldown } from 'vite'
 
@@ -22,7 +23,13 @@ function buildSummary(outputs: Output[], outDir: string, ms: number): string {
   return `built ${outDir}/ in ${(ms / 1000).toFixed(1)} s: ${items.length} files, ${kB(total)} (${kB(script)} of script)`
 }
 
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(name)
+  return at > 0 ? process.argv[at + 1] : undefined
+}
+
+const outDir = option('--outDir') ?? 'dist'
 const started = performance.now()
-const result = await build({ logLevel: 'warn' })
+const result = await build({ logLevel: 'warn', mode: option('--mode'), build: { outDir } })
 const outputs = (Array.isArray(result) ? result : [result]).filter((r): r is Output => 'output' in r)
-console.log(buildSummary(outputs, 'dist', performance.now() - started))
+console.log(buildSummary(outputs, outDir, performance.now() - started))
