@@ -32,7 +32,7 @@ function listening(server: Server): Promise<void> {
   return new Promise((done) => (server.listening ? done() : server.once('listening', () => done())))
 }
 
-const server = createServer(createHandler(dist))
+const server = createServer(createHandler(dist, editorPort))
 server.listen(port, host)
 const editor = startEditor(host, editorPort, port)
 for (const [s, name, p] of [
