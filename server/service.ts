@@ -6,7 +6,15 @@ import { refusalText } from './checks.ts'
 import { takeOpFault } from './faults.ts'
 import { header, laneOf, originOf, readBody, sendJson, sendText, sleep, TEST_MODE } from './http.ts'
 import { recordCall } from './calls.ts'
-import { findOp, normaliseOpPath, Refusal } from './registry.ts'
+import {
+  findOp,
+  normaliseOpPath,
+  Refusal,
+  type OpContext,
+  type OpEntry,
+  type PublicContext,
+} from './registry.ts'
+import { runGuards } from './guards.ts'
 import { teacherOfToken } from './session.ts'
 
 // The largest enciphered body of an operation; the longest texts the app sends are far below it.
@@ -76,22 +84,31 @@ export async function handleOp(req: IncomingMessage, res: ServerResponse, urlPat
 
   const args = parsed.args ?? {}
   const origin = originOf(req)
+  let input: unknown = args
   if (op.schema) {
     const checked = op.schema.safeParse(args)
     if (!checked.success) {
       const msg = refusalText(checked.error)
-      console.error(`operation ${path} refused its arguments: ${msg}`, JSON.stringify(checked.error.issues[0]?.path))
+      console.error(
+        `operation ${path} refused its arguments: ${msg}`,
+        JSON.stringify(checked.error.issues[0]?.path),
+      )
       return sendJson(res, 200, failure(REFUSED, msg))
     }
+    input = checked.data
   }
   try {
-    let data: unknown
-    if (op.public) data = await op.handler(args, { teacher, token: teacher ? token : null, db, origin })
-    else if (teacher && token) data = await op.handler(args, { teacher, token, db, origin })
-    sendJson(res, 200, success(data))
+    sendJson(res, 200, success(await runOp(op, input, { teacher, token, db, origin })))
   } catch (e) {
     if (e instanceof Refusal) return sendJson(res, 200, failure(e.code, e.message))
     console.error(`operation ${path} failed:`, e)
     sendJson(res, 500, failure(500, '服务出错了，请稍后重试'))
   }
+}
+
+/** Runs a checked call: the guards of the ids it declares, then its handler. */
+async function runOp(op: OpEntry, input: unknown, ctx: PublicContext): Promise<unknown> {
+  if (op.public) return op.handler(input, { ...ctx, token: ctx.teacher ? ctx.token : null })
+  const session = ctx as OpContext
+  return op.handler(input, session, runGuards(session, op.owns, input))
 }
