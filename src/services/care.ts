@@ -76,12 +76,19 @@ export async function listRiskRecords(classId: string, studentId: string): Promi
   }))
 }
 
+/** The student of a visit written without a risk record (record 0). */
+export interface RiskVisitStudent {
+  classId: string
+  studentId: string
+}
+
 export async function addRiskReply(
   riskRecordId: string,
   replyContent: string,
   replyFileList: VisitFileEntry[],
+  student?: RiskVisitStudent,
 ): Promise<void> {
-  await post(TUTOR + 'AddOrEditReply', { riskRecordId, replyContent, replyFileList })
+  await post(TUTOR + 'AddOrEditReply', { riskRecordId, ...student, replyContent, replyFileList })
 }
 
 export async function deleteRiskReply(riskReplyId: number | string): Promise<void> {
