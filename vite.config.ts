@@ -56,7 +56,8 @@ export default defineConfig(({ mode }) => ({
     __TEST_PAGES__: JSON.stringify(mode === 'e2e' || mode === 'test'),
   },
   css: { postcss: { plugins: [postcssRpx()] } },
-  publicDir: false,
+  // The icons and the manifest, copied to the build's root as they are.
+  publicDir: 'public',
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1500,

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { kit, openApp } from './helpers'
+import { kit, openApp, settled } from './helpers'
 import { useLane } from './service-helpers'
 
 // Layout faults measured against their neighbours, at the phone size the other screens use.
@@ -64,6 +64,8 @@ test.describe('the floating button over the lists', () => {
       const screen = on(page, s.tab)
       if (s.name === 'apprentices') await screen.getByRole('tab', { name: '我的徒弟' }).click()
       await expect(screen.locator(s.ready).nth(3)).toBeVisible()
+      // The sub-tab slides in: measure once it has come to rest.
+      await settled(page)
       const fab = screen.locator(s.fab)
       const dock = screen.locator('[data-test="fab-dock"]')
       const controls = screen.locator(`${s.controls}:visible`)

@@ -16,7 +16,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { serviceHarness } from './harness.ts'
 
-const { control, call, origin, lane } = serviceHarness('bad-input')
+const { control, call, origin, lane, refusals } = serviceHarness('bad-input')
 const CW = 'customWork/CustomWorkService.svc/'
 const UPLOAD = '/HttpUpload/HttpFileUpload.ashx'
 const JPEG = readFileSync(new URL('./files/samples/sample.jpg', import.meta.url))
@@ -387,17 +387,35 @@ describe('values out of range', () => {
     expect(after.find((w: any) => w.customWorkId === work.customWorkId)).toEqual(work)
   })
 
+  // The last column: the field a refusal by the schema logs; none where the handler refuses.
   it.each([
-    ['home/HomePageService.svc/LessonResourceApply', { lessonId: 999999, applyReason: '备课' }, '课时不存在'],
+    [
+      'home/HomePageService.svc/LessonResourceApply',
+      { lessonId: 999999, applyReason: '备课' },
+      '课时不存在',
+      '',
+    ],
     [
       'train/TrainService.svc/AddTrainMember2',
       { courseId: 301, prenticeAccountId: 999999, mentorList: [{ mentorAccountId: [1001] }], remark: '' },
       '徒弟不存在',
+      '',
     ],
-    ['train/TrainService.svc/SetIsCompleted', { trainMemberId: 'x', isCompleted: 1 }, '参数错误'],
-    ['home/HomePageService.svc/SetClassIsFinished', { classId: 101, isFinished: 7 }, '参数错误'],
-    ['customWork/CustomWorkService.svc/CommentAdd', { comment: { text: 'x' } }, '参数错误'],
-  ])('%s refuses %j', async (op, args, msg) => {
+    [
+      'train/TrainService.svc/SetIsCompleted',
+      { trainMemberId: 'x', isCompleted: 1 },
+      '参数错误',
+      'trainMemberId',
+    ],
+    [
+      'home/HomePageService.svc/SetClassIsFinished',
+      { classId: 101, isFinished: 7 },
+      '参数错误',
+      'isFinished',
+    ],
+    ['customWork/CustomWorkService.svc/CommentAdd', { comment: { text: 'x' } }, '参数错误', 'comment'],
+  ])('%s refuses %j', async (op, args, msg, field) => {
     expect(await call(op, args)).toMatchObject({ code: 10001, msg })
+    expect(refusals()).toEqual(field ? [`operation ${op} refused its arguments: ${msg} ["${field}"]`] : [])
   })
 })

@@ -1,5 +1,5 @@
 // For the service's own tests: the service on a free port in test mode, one lane per test file.
-import { afterAll, beforeAll } from 'vitest'
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 
@@ -14,6 +14,8 @@ export interface Harness {
   origin(): string
   /** This file's lane, for reading its data in the service's own tables. */
   lane: string
+  /** The log lines of calls refused by their schema in the running test: expected there, so kept off the output. */
+  refusals(): string[]
 }
 
 /** Registers the service's start and stop around the file's tests; ops are addressed below prefix. */
@@ -31,6 +33,17 @@ export function serviceHarness(name: string, prefix = ''): Harness {
   })
   afterAll(() => new Promise<void>((r) => server.close(() => r())))
 
+  const refused: string[] = []
+  beforeEach(() => {
+    refused.length = 0
+    const error = console.error
+    vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      if (typeof args[0] === 'string' && args[0].includes(' refused its arguments: '))
+        refused.push(args.join(' '))
+      else error(...args)
+    })
+  })
+
   const control = (body: object) =>
     fetch(base + '/__control', { method: 'POST', headers: cookie, body: JSON.stringify(body) }).then((r) =>
       r.json(),
@@ -47,5 +60,5 @@ export function serviceHarness(name: string, prefix = ''): Harness {
     return res.json()
   }
 
-  return { control, call, origin: () => base, lane }
+  return { control, call, origin: () => base, lane, refusals: () => [...refused] }
 }

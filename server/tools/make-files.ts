@@ -7,6 +7,7 @@ import { mkdirSync, writeFileSync, rmSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { tmpdir } from 'node:os'
+import { LOGO_BLUE, logo } from '../../scripts/app-logo.ts'
 
 const root = resolve(fileURLToPath(new URL('../..', import.meta.url)))
 const files = resolve(root, 'server/files')
@@ -49,19 +50,8 @@ for (const [kind, [color, label]] of Object.entries(kinds)) {
 }
 
 // ---- the school's logo: a rice stalk in a rounded square ----
-const logo = (bg: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200">
-  <rect width="200" height="200" rx="44" fill="${bg}"/>
-  <path d="M100 166V70" stroke="#fff" stroke-width="10" stroke-linecap="round"/>
-  <g fill="#ffe08a">
-    <ellipse cx="100" cy="52" rx="13" ry="24"/>
-    <ellipse cx="78" cy="84" rx="11" ry="21" transform="rotate(-35 78 84)"/>
-    <ellipse cx="122" cy="84" rx="11" ry="21" transform="rotate(35 122 84)"/>
-    <ellipse cx="80" cy="118" rx="10" ry="19" transform="rotate(-40 80 118)"/>
-    <ellipse cx="120" cy="118" rx="10" ry="19" transform="rotate(40 120 118)"/>
-  </g>
-</svg>`
-write(resolve(files, 'Images/logo.png'), png(logo('#5677fc'), 200))
-write(resolve(stat, 'image/icon_logo.png'), png(logo('#5677fc'), 240))
+write(resolve(files, 'Images/logo.png'), png(logo(LOGO_BLUE), 200))
+write(resolve(stat, 'image/icon_logo.png'), png(logo(LOGO_BLUE), 240))
 const work = resolve(tmpdir(), 'chenghe-make-files')
 mkdirSync(work, { recursive: true })
 write(resolve(work, 'logo_share.png'), png(logo('#4a6cf0'), 300))

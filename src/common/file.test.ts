@@ -109,6 +109,8 @@ describe('saving and sharing images', () => {
   beforeEach(() => {
     vi.stubGlobal('fetch', fetchMock)
     setShareFake({})
+    // Every share is logged with what it hands over.
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
   })
   afterEach(() => {
     vi.unstubAllGlobals()

@@ -34,6 +34,7 @@ describe('report image to the clipboard', () => {
   })
 
   it('without an image clipboard, or when it refuses, the image is saved and the message says so', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     vi.stubGlobal('ClipboardItem', undefined)
     const before = savedImages().length
     await expect(copyRankImage(PNG)).rejects.toThrow(SAVED_NOT_COPIED)
@@ -42,6 +43,7 @@ describe('report image to the clipboard', () => {
     ])
     setAlbumFake({ fail: 'disk full' })
     await expect(copyRankImage(PNG)).rejects.toThrow(SAVE_FAILED)
+    expect(log).toHaveBeenCalledWith('report image save failed:', 'disk full')
   })
 
   it('a capture that fails rejects with its own message and saves nothing', async () => {

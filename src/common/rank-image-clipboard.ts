@@ -1,4 +1,5 @@
 import { registerLocalFile, releaseLocalFile, saveImageToPhotosAlbum } from '@/kit'
+import { loadFailed } from '@/common/failure'
 
 // A report image onto the clipboard. A browser that cannot put an image there saves it instead (the
 // album of a web page is a download), and the message says where it went.
@@ -33,7 +34,7 @@ async function saveInstead(blob: Blob): Promise<never> {
   try {
     await saveImageToPhotosAlbum({ filePath: file.path })
   } catch (e) {
-    console.log('report image save failed:', (e as Error)?.message ?? e)
+    loadFailed('report image save', e)
     throw new Error(SAVE_FAILED, { cause: e })
   } finally {
     // The download has its own copy by now.

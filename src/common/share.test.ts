@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { feedbackState } from '@/kit/feedback'
 import { setShareFake, shareLog, type ShareFake } from '@/kit/share'
 import { config } from './config'
@@ -20,13 +20,15 @@ afterEach(() => {
 })
 
 describe('share', () => {
+  // Every share is logged with what it hands over.
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined))
+
   it.each<[string, ShareFake, string, string | null]>([
     ['a Moments scene spelled "Scene"', {}, 'WXSceneTimeline', null],
     ['WeChat missing', { installed: { 'com.tencent.mm': false } }, 'WXSceneSession', '未安装微信'],
     ['WeCom answering nothing', { wwk: null }, 'wwk', '未安装企业微信'],
     ['WeCom answering another code', { wwk: { code: 0 } }, 'wwk', '未安装企业微信'],
   ])('%s: no share is made', async (_case, fake, scene, toast) => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined)
     setShareFake(fake)
     await expect(share({ ...payload, scene })).resolves.toBeUndefined()
     expect(shareLog()).toEqual([])
@@ -42,7 +44,6 @@ describe('share', () => {
 
   it('a WeChat failure rejects', async () => {
     setShareFake({ fail: 'share:fail' })
-    vi.spyOn(console, 'log').mockImplementation(() => undefined)
     await expect(share({ ...payload, scene: 'WXSceneSession' })).rejects.toThrow('share:fail')
   })
 
@@ -57,6 +58,8 @@ describe('share', () => {
     expect(done).toEqual({})
     expect(shareLog()[0]).toMatchObject({ via: 'wwk', type: 0, ...config.wwk })
     expect(config.wwk.appId).not.toBe('')
+    // the plug-in's error is only noted
+    expect(console.log).toHaveBeenCalledWith('wwk share', { code: -1, message: 'plug-in error' })
   })
 })
 

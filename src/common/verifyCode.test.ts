@@ -45,12 +45,15 @@ describe('verification-code countdown', () => {
     first.code.start()
     await vi.advanceTimersByTimeAsync(20_000)
     first.scope.stop()
+    const shownBeforeClose = first.texts.length
     const again = mount(true)
     expect(again.code.canGetCode.value).toBe(false)
     expect(again.texts.at(-1)).toBe('40s后重发')
     await vi.advanceTimersByTimeAsync(40_000)
     expect(again.code.canGetCode.value).toBe(true)
     expect(localStorage.getItem('teacher-login-code')).toBeNull()
+    // the closed page's countdown stopped with it
+    expect(first.texts).toHaveLength(shownBeforeClose)
 
     const plain = mount(false)
     plain.code.start()

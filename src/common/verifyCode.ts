@@ -1,4 +1,4 @@
-import { onUnmounted, ref } from 'vue'
+import { onScopeDispose, ref } from 'vue'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/kit'
 
 // The SMS code countdown of the sign-in and password pages. With keepRunning the end time is stored
@@ -81,7 +81,7 @@ export function useVerifyCode(opts: CountdownOptions = {}) {
     if (end > Date.now()) run(end)
     else if (end) removeStorageSync(key)
   }
-  onUnmounted(stop)
+  onScopeDispose(stop)
 
   return { canGetCode, start, reset }
 }

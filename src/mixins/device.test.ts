@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { deviceFacts } from './device'
+
+// The device facts are logged once, when the module loads.
+vi.hoisted(() => vi.spyOn(console, 'log').mockImplementation(() => undefined))
 
 describe('deviceFacts', () => {
   it.each([

@@ -1,5 +1,6 @@
 import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { hideLoading, showLoading } from '@/kit'
+import { loadFailed } from '@/common/failure'
 
 // A search box over a service search: each change searches 500 ms after the last one, the search key
 // and button at once with the loading indicator, and a clear empties the results. A reply that comes
@@ -20,7 +21,7 @@ export function useSearch<R>(run: (keyWord: string) => Promise<R[]>, wait = 500)
       const rows = await run(keyWord.value)
       if (mine === latest) results.value = rows
     } catch (e) {
-      console.log('search failed:', (e as Error)?.message ?? e)
+      loadFailed('search', e)
     } finally {
       if (loading) hideLoading()
     }

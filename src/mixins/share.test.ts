@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { feedbackState } from '@/kit/feedback'
 import { setShareFake, shareLog } from '@/kit/share'
 import { useShare } from './share'
@@ -17,6 +17,9 @@ function withSheet() {
 }
 
 describe('share mixin', () => {
+  // Every share is logged with what it hands over.
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined))
+
   it('shareClick fills the defaults and opens the sheet 100 ms later', async () => {
     vi.useFakeTimers({ now: 1700000000000 })
     const s = withSheet()

@@ -1,4 +1,5 @@
 import { post } from '@/common/http'
+import { recordOf } from './reply'
 
 // Class reports of a homework and of a punch-in task, the punch-in leaderboard and the report behind
 // the share page. Figures may arrive as numbers or numeric texts: the pages read them through
@@ -98,10 +99,9 @@ export interface TeacherWorkReport {
 }
 
 /** A reply that is a record with at least one field, else null. */
-function record<T>(reply: unknown): T | null {
-  return reply && typeof reply === 'object' && !Array.isArray(reply) && Object.keys(reply).length
-    ? (reply as T)
-    : null
+function record<T extends object>(reply: unknown): T | null {
+  const r = recordOf<T>(reply)
+  return r && Object.keys(r).length ? r : null
 }
 
 const WORK_REPORT: Record<number, string> = { 9: 'ClassWordWorkReport', 10: 'ClassSentenceWorkReport' }

@@ -1,4 +1,5 @@
 import { post } from '@/common/http'
+import { listOf } from './reply'
 
 // Word-practice and spoken-evaluation statistics of one homework, and the reminder to its unfinished
 // students. Each list reply that is no list becomes an empty list here.
@@ -42,8 +43,7 @@ export interface SentenceStat {
 }
 
 async function list<T>(op: string, customWorkId: unknown): Promise<T[]> {
-  const reply = await post<unknown>(CW + op, { customWorkId })
-  return Array.isArray(reply) ? (reply as T[]) : []
+  return listOf<T>(await post<unknown>(CW + op, { customWorkId }))
 }
 
 export const wordStatsByStudent = (customWorkId: unknown) =>

@@ -113,6 +113,7 @@ describe('task counts', () => {
   })
 
   it('a failed or empty reply changes nothing', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const store = buildStore()
     store.commit('task/setvisitCount', 2)
     mocks.post.mockRejectedValueOnce(new Error('x')).mockResolvedValueOnce(null)
@@ -120,6 +121,7 @@ describe('task counts', () => {
     await store.dispatch('task/getTaskList')
     await flush()
     expect(store.state.task).toEqual({ taskCount: 0, visitCount: 2, cleanCount: 0 })
+    expect(log.mock.calls).toEqual([['GetNoCompleteTask failed:', 'x'], ['GetNoCompleteTask: empty reply']])
   })
 })
 
@@ -221,7 +223,9 @@ describe('homework', () => {
     await store.dispatch('homework/getCommentList')
     expect(store.state.homework.evaluateList).toEqual([{ evaluateId: 5, evaluateTitle: '优秀' }])
     mocks.post.mockRejectedValue(new Error('x'))
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     await store.dispatch('homework/getCommentList')
+    expect(log).toHaveBeenCalledWith('GetCommentList failed:', 'x')
     expect(store.state.homework.commentList).toEqual([{ commentId: 1, comment: '好' }])
   })
 })

@@ -2,6 +2,7 @@ import { reactive, shallowRef } from 'vue'
 import { chooseImage, chooseVideo, convertLocalFileSystemURL } from '@/kit'
 import { api } from './deps'
 import { readUploadReply } from './fileItem'
+import { loadFailed } from '@/common/failure'
 
 // What every view that adds attachments shares: picking, sending each file (with one more try by
 // its absolute address), a queue that sends the files not yet stored one after another behind a
@@ -113,7 +114,7 @@ export function useAttachmentUpload<F, R>(steps: UploadSteps<F, R>) {
             if (p > progress.percent) progress.percent = p
           })
         } catch (e) {
-          console.log('attachment upload failed:', (e as Error)?.message ?? e)
+          loadFailed('attachment upload', e)
           failed.push(item)
         }
       }

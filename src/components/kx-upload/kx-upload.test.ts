@@ -142,11 +142,13 @@ describe('uploadFile', () => {
     ['a refused file', '{"code":1102,"msg":"no","data":[]}'],
     ['an HTML page', '<html>500</html>'],
   ])('stops on %s, names the file and keeps it; the retry uploads only that file', async (_case, reply) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     grid([storedImage, newImage, newRecording])
     deps.replies.set('_doc/tmp/r.mp3', reply)
 
     const first: UploadResult = await wrapper.vm.uploadFile()
     expect(first.ok).toBe(false)
+    expect(log).toHaveBeenCalledWith('attachment upload failed:', expect.any(String))
     expect(first.failed.map((f) => f.path)).toEqual(['_doc/tmp/r.mp3'])
     expect(modal()).toMatchObject({ title: '附件上传失败' })
     expect(modal()!.content).toContain('语音“r.mp3”')

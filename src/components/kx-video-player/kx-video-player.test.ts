@@ -24,6 +24,9 @@ vi.mock('./render', () => ({
 import KxVideoPlayer from './kx-video-player.vue'
 import { storedRateIndex } from './logic'
 
+// The device facts are logged once, when the module loads.
+vi.hoisted(() => vi.spyOn(console, 'log').mockImplementation(() => undefined))
+
 async function answer(name: LogicCallName, arg?: unknown) {
   ;(fake.host!.call as CallLogic)(name, arg)
   await flushPromises()

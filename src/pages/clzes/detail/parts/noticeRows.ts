@@ -1,19 +1,21 @@
-import { ref, type Ref } from 'vue'
-import { onLoad, type Query } from '@/kit'
+import { ref, shallowRef, type Ref } from 'vue'
+import { onLoad } from '@/kit'
+import { loadFailed } from '@/common/failure'
+import { readQuery, type QueryReader } from '@/common/query'
 
 /** The rows a notice page loads once, from its query; a refused load leaves the table empty. */
-export function useNoticeRows<T>(load: (query: Query) => Promise<T[]>): {
+export function useNoticeRows<T>(load: (query: QueryReader) => Promise<T[]>): {
   rows: Ref<T[]>
-  query: Ref<Query>
+  query: Ref<QueryReader>
 } {
   const rows = ref<T[]>([]) as Ref<T[]>
-  const query = ref<Query>({})
+  const query = shallowRef(readQuery({}))
   onLoad(async (q) => {
-    query.value = q
+    query.value = readQuery(q)
     try {
-      rows.value = await load(q)
+      rows.value = await load(query.value)
     } catch (e) {
-      console.log('notice rows failed:', (e as Error)?.message ?? e)
+      loadFailed('notice rows', e)
     }
   })
   return { rows, query }

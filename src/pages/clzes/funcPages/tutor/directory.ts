@@ -12,6 +12,7 @@ import { globalEvents } from '@/mixins/globalEvents'
 import { setClassAssistants, setClassTeacher } from '@/services/clzes'
 import { listTeachers, type TeacherEntry, type TeacherGroup } from '@/services/train'
 import { backPage } from '@/common/route'
+import { failureText } from '@/common/failure'
 
 export async function loadDirectory(): Promise<TeacherGroup[]> {
   const rows = await listTeachers()
@@ -48,7 +49,7 @@ export function applyTick(choice: TeacherEntry[], teacher: TeacherEntry, checked
 const SAVED_MS = 1000
 
 function refusal(e: unknown): void {
-  showToast({ title: (e as Error)?.message || '操作失败', icon: 'none', duration: SAVED_MS })
+  showToast({ title: failureText(e), icon: 'none', duration: SAVED_MS })
 }
 
 /** The assistant pages: the older one takes its class from `classId` and shows no loading state. */
@@ -68,7 +69,7 @@ export function useAssistantPage(opts: { classKey: 'id' | 'classId'; showLoading
   onLoad(async (query) => {
     const read = readQuery(query)
     classId.value = read.text(opts.classKey)
-    const ids = splitIds(query.assistantTeacherIds)
+    const ids = splitIds(read.text('assistantTeacherIds'))
     badge(ids.length)
     try {
       const groups = await loadDirectory()

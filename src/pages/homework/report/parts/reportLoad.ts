@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { failureText } from '@/common/failure'
 
 // The load of a report sheet: a message while there is no report, a retry after a refusal.
 export function useReportLoad<T>() {
@@ -13,7 +14,7 @@ export function useReportLoad<T>() {
       report.value = await fetch()
       message.value = '暂无报告数据'
     } catch (e) {
-      message.value = (e as Error)?.message || '报告加载失败'
+      message.value = failureText(e, '报告加载失败')
       canRetry.value = true
     }
   }

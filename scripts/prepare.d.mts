@@ -1,0 +1,2 @@
+export function installReason(dir: string): string | null
+export function missingSystemPackages(env?: NodeJS.ProcessEnv, families?: () => string): string[]
