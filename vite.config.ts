@@ -25,7 +25,7 @@ const FIRST_TAB_PATHS = [
   'src/pages/clzes/parts/(clzes-list|class-card|class-card-actions)\\.vue',
   'src/pages/clzes/parts/classCard\\.ts',
   'src/components/kx-paged-list/',
-  'src/mixins/pagedList\\.ts',
+  'src/mixins/(pagedList|globalEvents)\\.ts',
   'vant/es/utils/(constant|interceptor)',
   'vant/es/(popup|button|loading|list|pull-refresh|empty|back-top|overlay|composables)/',
   'plugin-vue:export-helper',
