@@ -14,7 +14,7 @@ export const CONTROL_PATH = '/__control'
  * The test mode's control route (POST JSON). The lane is the "lane" cookie of the caller or the
  * body's lane. Actions:
  *  reset                               seed the lane again, drop its faults, calls and uploads
- *  fault {op, delay, status, code, msg, malformed, times}   set an operation's fault ({op, clear: true} drops it)
+ *  fault {op, delay, status, code, msg, malformed, lostReply, times}   set an operation's fault ({op, clear: true} drops it)
  *  uploadFault {name, delay, status, body}                  make the upload of one file name fail
  *  clearFaults
  *  signIn {accountId = 1001}           a session as the sign-in gives it: {token, userInfo}
@@ -42,8 +42,8 @@ export async function handleControl(req: IncomingMessage, res: ServerResponse): 
     case 'fault': {
       const op = normaliseOpPath(String(body.op ?? ''))
       if (!op) return sendJson(res, 400, { ok: false, error: 'op is missing' })
-      const { delay, status, code, msg, malformed, times } = body
-      setOpFault(lane, op, body.clear ? null : { delay, status, code, msg, malformed, times })
+      const { delay, status, code, msg, malformed, lostReply, times } = body
+      setOpFault(lane, op, body.clear ? null : { delay, status, code, msg, malformed, lostReply, times })
       return sendJson(res, 200, { ok: true })
     }
     case 'uploadFault': {

@@ -69,6 +69,6 @@ export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 export function allowCrossOrigin(res: ServerResponse): void {
   res.setHeader('access-control-allow-origin', '*')
   res.setHeader('access-control-allow-methods', 'POST, GET, OPTIONS')
-  res.setHeader('access-control-allow-headers', 'token, appversion, platform, content-type')
+  res.setHeader('access-control-allow-headers', 'token, appversion, platform, content-type, idempotency-key')
   res.setHeader('access-control-max-age', '600')
 }

@@ -6,6 +6,7 @@ import { refusalText } from './checks.ts'
 import { takeOpFault } from './faults.ts'
 import { header, laneOf, originOf, readBody, sendJson, sendText, sleep, TEST_MODE } from './http.ts'
 import { recordCall } from './calls.ts'
+import { type Answer, KEY_HEADER, runOnce } from './idempotency.ts'
 import { findOp, normaliseOpPath, Refusal } from './registry.ts'
 import { teacherOfToken } from './session.ts'
 
@@ -57,8 +58,8 @@ export async function handleOp(req: IncomingMessage, res: ServerResponse, urlPat
   }
 
   const fault = TEST_MODE ? takeOpFault(lane, path) : undefined
+  // A delayed call runs even when its client has given up waiting, as a real service would store it.
   if (fault?.delay) await sleep(fault.delay)
-  if (res.destroyed) return
 
   if (fault?.status)
     return sendText(res, fault.status, `<html><body>HTTP ${fault.status}</body></html>`, 'text/html')
@@ -80,18 +81,28 @@ export async function handleOp(req: IncomingMessage, res: ServerResponse, urlPat
     const checked = op.schema.safeParse(args)
     if (!checked.success) {
       const msg = refusalText(checked.error)
-      console.error(`operation ${path} refused its arguments: ${msg}`, JSON.stringify(checked.error.issues[0]?.path))
+      console.error(
+        `operation ${path} refused its arguments: ${msg}`,
+        JSON.stringify(checked.error.issues[0]?.path),
+      )
       return sendJson(res, 200, failure(REFUSED, msg))
     }
   }
-  try {
-    let data: unknown
-    if (op.public) data = await op.handler(args, { teacher, token: teacher ? token : null, db, origin })
-    else if (teacher && token) data = await op.handler(args, { teacher, token, db, origin })
-    sendJson(res, 200, success(data))
-  } catch (e) {
-    if (e instanceof Refusal) return sendJson(res, 200, failure(e.code, e.message))
-    console.error(`operation ${path} failed:`, e)
-    sendJson(res, 500, failure(500, '服务出错了，请稍后重试'))
+  const run = async (): Promise<Answer> => {
+    try {
+      let data: unknown
+      if (op.public) data = await op.handler(args, { teacher, token: teacher ? token : null, db, origin })
+      else if (teacher && token) data = await op.handler(args, { teacher, token, db, origin })
+      return { status: 200, body: success(data) }
+    } catch (e) {
+      if (e instanceof Refusal) return { status: 200, body: failure(e.code, e.message) }
+      console.error(`operation ${path} failed:`, e)
+      return { status: 500, body: failure(500, '服务出错了，请稍后重试') }
+    }
   }
+  const key = teacher ? header(req, KEY_HEADER) : ''
+  const answer = await runOnce(db, teacher?.accountId ?? 0, path, key, args, run)
+  // The test switch for a lost reply: the call is stored, its answer never arrives.
+  if (fault?.lostReply) return void req.socket.destroy()
+  if (!res.destroyed) sendJson(res, answer.status, answer.body)
 }
