@@ -73,7 +73,11 @@ export async function handleControl(req: IncomingMessage, res: ServerResponse): 
     case 'table': {
       const name = String(body.name ?? '')
       if ('value' in body) db.tables.set(name, body.value)
-      return sendJson(res, 200, { ok: true, value: db.tables.get(name) ?? null })
+      // Tables kept in maps are read as plain objects.
+      const value = JSON.stringify(db.tables.get(name) ?? null, (_k, v) =>
+        v instanceof Map ? Object.fromEntries(v) : v,
+      )
+      return sendJson(res, 200, { ok: true, value: JSON.parse(value) })
     }
     default:
       return sendJson(res, 400, { ok: false, error: `unknown action ${String(body.action)}` })

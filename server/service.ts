@@ -52,6 +52,7 @@ export async function handleOp(req: IncomingMessage, res: ServerResponse, urlPat
         token: token ?? '',
         appversion: header(req, 'appversion'),
         platform: header(req, 'platform'),
+        ...(header(req, KEY_HEADER) ? { [KEY_HEADER]: header(req, KEY_HEADER) } : {}),
       },
       at: Date.now(),
     })
@@ -102,7 +103,12 @@ export async function handleOp(req: IncomingMessage, res: ServerResponse, urlPat
   }
   const key = teacher ? header(req, KEY_HEADER) : ''
   const answer = await runOnce(db, teacher?.accountId ?? 0, path, key, args, run)
-  // The test switch for a lost reply: the call is stored, its answer never arrives.
-  if (fault?.lostReply) return void req.socket.destroy()
+  // The test switch for a lost reply: the call is stored, its answer is cut off after the head (a
+  // connection closed before any byte would be retried by the browser on its own).
+  if (fault?.lostReply) {
+    res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': 4096 })
+    res.write('{')
+    return void setTimeout(() => res.destroy(), 20)
+  }
   if (!res.destroyed) sendJson(res, answer.status, answer.body)
 }
