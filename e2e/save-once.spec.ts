@@ -587,3 +587,50 @@ for (const [fault, setting] of [
     }
   })
 }
+
+test.describe('a save refused because its work is done already', () => {
+  test('the material application shows the pending state, as after its own success', async ({ page }) => {
+    const lane = await useLane(page)
+    await lane.signIn()
+    await openApp(page)
+    const detail = await open(page, '/pages/clzes/detail/components/lesson-detail', {
+      scheduleId: 101002,
+      lessonId: 10102,
+      classId: 101,
+      attendProgressId: 101502,
+    })
+    const title = detail.locator('[data-test="access-title"]')
+    await expect(title).toHaveText('当前资料不允许查看，您可以去申请')
+    // Applied for meanwhile on another device: the page still offers the form.
+    const access = (await lane.control({ action: 'table', name: 'clzesAccess' })).value
+    access['1001:10102'] = { state: 1, reason: '另一台手机' }
+    await lane.control({ action: 'table', name: 'clzesAccess', value: access })
+
+    await detail.locator('[data-test="apply-open"]').tap()
+    await page.locator('[data-test="apply-reason"]').fill('下周公开课要用')
+    await page.locator('[data-test="apply-ok"]').tap()
+    await expect(toast(page)).toHaveText('申请成功')
+    await expect(page.locator('[data-test="apply-modal"]')).toBeHidden()
+    await expect(title).toHaveText('已申请，审批中')
+    await expect(detail.locator('[data-test="apply-open"]')).toBeDisabled()
+  })
+
+  test('the clean-up task completed elsewhere goes back to its list, as after its own save', async ({
+    page,
+  }) => {
+    const lane = await useLane(page)
+    await lane.signIn()
+    await openApp(page)
+    await firstNotStarted(page, '/pages/task/clean/index', 'clean-card')
+    await fillVisit(page, '讲解了第3题')
+    const { taskClearId } = (await kit(page, 'stack')).at(-1).query
+    const tasks = (await lane.control({ action: 'table', name: 'careCleanTasks' })).value
+    tasks.find((t: { id: number }) => String(t.id) === taskClearId).status = 2
+    await lane.control({ action: 'table', name: 'careCleanTasks', value: tasks })
+
+    await visitForm(page, '讲解了第3题').save()
+    await expect(toast(page)).toContainText('提交成功')
+    await expect(on(page, '/pages/task/clean/index')).toBeVisible()
+    expect(await lane.calls(MINE + 'SaveTeacherTaskClearInfo')).toHaveLength(1)
+  })
+})
