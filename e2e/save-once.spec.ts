@@ -87,9 +87,12 @@ const thread = async (page: Page) => {
   return { chat, rows }
 }
 
-/** The visit form of the care pages: a text and one picture. */
-const visitForm = (page: Page, textValue: string): Form => {
+/** The visit form of the care pages, filled with a text and one picture. */
+async function visitForm(page: Page, textValue: string): Promise<Form> {
   const text = v(page).locator('[data-test="visit-text"]')
+  await text.fill(textValue)
+  await pickFiles(page, v(page).locator('[data-test="add"]', { hasText: '图片' }), [png('visit.png')])
+  await expect(v(page).locator('[data-test="tile"]')).toHaveCount(1)
   return {
     save: () => v(page).locator('[data-test="visit-submit"]').click(),
     kept: async () => {
@@ -98,12 +101,6 @@ const visitForm = (page: Page, textValue: string): Form => {
     },
     done: () => expect(toast(page)).toContainText('提交成功'),
   }
-}
-
-async function fillVisit(page: Page, textValue: string) {
-  await v(page).locator('[data-test="visit-text"]').fill(textValue)
-  await pickFiles(page, v(page).locator('[data-test="add"]', { hasText: '图片' }), [png('visit.png')])
-  await expect(v(page).locator('[data-test="tile"]')).toHaveCount(1)
 }
 
 async function firstNotStarted(page: Page, listPath: string, card: string) {
@@ -455,7 +452,6 @@ const SAVES: Save[] = [
         classId: '101',
       })
       await v(page).locator('[data-test="risk-send"]').tap()
-      await fillVisit(page, '已电话联系')
       return visitForm(page, '已电话联系')
     },
   },
@@ -465,7 +461,6 @@ const SAVES: Save[] = [
     tables: ['careVisits'],
     async open(page) {
       await firstNotStarted(page, '/pages/task/visit/index', 'visit-card')
-      await fillVisit(page, '课测问题反馈和解决办法')
       return visitForm(page, '课测问题反馈和解决办法')
     },
   },
@@ -475,7 +470,6 @@ const SAVES: Save[] = [
     tables: ['careCleanTasks'],
     async open(page) {
       await firstNotStarted(page, '/pages/task/clean/index', 'clean-card')
-      await fillVisit(page, '讲解了第3题')
       return visitForm(page, '讲解了第3题')
     },
   },
@@ -622,13 +616,13 @@ test.describe('a save refused because its work is done already', () => {
     await lane.signIn()
     await openApp(page)
     await firstNotStarted(page, '/pages/task/clean/index', 'clean-card')
-    await fillVisit(page, '讲解了第3题')
+    const form = await visitForm(page, '讲解了第3题')
     const { taskClearId } = (await kit(page, 'stack')).at(-1).query
     const tasks = (await lane.control({ action: 'table', name: 'careCleanTasks' })).value
     tasks.find((t: { id: number }) => String(t.id) === taskClearId).status = 2
     await lane.control({ action: 'table', name: 'careCleanTasks', value: tasks })
 
-    await visitForm(page, '讲解了第3题').save()
+    await form.save()
     await expect(toast(page)).toContainText('提交成功')
     await expect(on(page, '/pages/task/clean/index')).toBeVisible()
     expect(await lane.calls(MINE + 'SaveTeacherTaskClearInfo')).toHaveLength(1)
