@@ -11,6 +11,8 @@ export const SAVED_BEFORE = 10009
 export const SAVED_BEFORE_MSG = '上次提交已成功，请刷新查看'
 
 const KEY_PATTERN = /^[A-Za-z0-9_-]{8,128}$/
+/** Keys kept per lane at most; past it the oldest go first, so a flood of keys cannot fill the memory. */
+const MAX_KEYS = 20_000
 
 export interface Answer {
   status: number
@@ -43,7 +45,7 @@ function entries(db: Db, now: number): Map<string, Entry> {
   if (!m) byDb.set(db, (m = new Map()))
   // Entries are kept in the order they came, so the expired ones are at the front.
   for (const [k, e] of m) {
-    if (now - e.at < KEY_TTL_MS) break
+    if (now - e.at < KEY_TTL_MS && m.size < MAX_KEYS) break
     m.delete(k)
   }
   return m
