@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ServiceError } from './http'
-import { doneWhenRefusedAs, useSaveKey } from './saveKey'
+import { doneWhenRefusedAs, useSaveKey, useSaveKeys } from './saveKey'
 
 const refusal = (msg: string, code: unknown = 10001) => new ServiceError(msg, code)
 
@@ -54,5 +54,24 @@ describe('a refusal that says the work is done', () => {
     const save = doneWhenRefusedAs('已申请，请等待审批', Promise.reject(error))
     if (outcome === 'resolves') await expect(save).resolves.toBeUndefined()
     else await expect(save).rejects.toBe(error)
+  })
+})
+
+describe('the keys of a page that saves row by row', () => {
+  it('gives each row its own key, kept for that row', async () => {
+    const keyOf = useSaveKeys()
+    const seen: Record<string, string[]> = { a: [], b: [] }
+    const attempt = (row: 'a' | 'b') =>
+      keyOf(row)
+        .run(async (key) => {
+          seen[row]!.push(key)
+          throw new ServiceError('网络请求失败')
+        })
+        .catch(() => undefined)
+    await attempt('a')
+    await attempt('b')
+    await attempt('a')
+    expect(seen.a![0]).toBe(seen.a![1])
+    expect(seen.b![0]).not.toBe(seen.a![0])
   })
 })

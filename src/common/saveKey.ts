@@ -51,3 +51,13 @@ export async function doneWhenRefusedAs(doneText: string, save: Promise<unknown>
     if (!(e instanceof ServiceError && e.message === doneText)) throw e
   }
 }
+
+/** One key per record where a page saves each of its rows on its own (a class, a template). */
+export function useSaveKeys(): (id: string) => SaveKey {
+  const keys = new Map<string, SaveKey>()
+  return (id) => {
+    let key = keys.get(id)
+    if (!key) keys.set(id, (key = useSaveKey()))
+    return key
+  }
+}
