@@ -82,10 +82,7 @@ export async function handleOp(req: IncomingMessage, res: ServerResponse, urlPat
     const checked = op.schema.safeParse(args)
     if (!checked.success) {
       const msg = refusalText(checked.error)
-      console.error(
-        `operation ${path} refused its arguments: ${msg}`,
-        JSON.stringify(checked.error.issues[0]?.path),
-      )
+      console.error(`operation ${path} refused its arguments: ${msg}`, JSON.stringify(checked.error.issues[0]?.path))
       return sendJson(res, 200, failure(REFUSED, msg))
     }
   }
