@@ -127,4 +127,18 @@ describe('fault switches', () => {
     await new Promise((r) => setTimeout(r, 400))
     expect(await count()).toBe(before + 2)
   })
+
+  it('stores a late call once when its retry got there first', async () => {
+    const { q, count } = await thread()
+    const before = await count()
+    const op = T + 'AddMemberLessonMsg'
+    const args = { ...q, content: '抢先', listFile: [] }
+    await h.control({ action: 'fault', op, delay: 300, times: 1 })
+    const late = keyed(op, args, 'key-race-00001')
+    await new Promise((r) => setTimeout(r, 50))
+    const retry = await keyed(op, args, 'key-race-00001')
+    expect(retry.code).toBe(10000)
+    expect(await late).toEqual(retry)
+    expect(await count()).toBe(before + 1)
+  })
 })
