@@ -36,18 +36,27 @@ test.describe('start-up', () => {
     expect(calls[0]!.headers.token).toBe('')
   })
 
-  test('a launch with isShare=1 runs none of the steps', async ({ page }) => {
+  test('a launch at a shared page runs none of the steps; isShare on any other address runs them all', async ({
+    page,
+  }) => {
     const lane = await useLane(page)
-    // Signed in, so that the entry page's own list loads (without a token its reply would open sign-in).
+    // Signed in, so that the page's own data loads (without a token its reply would open sign-in).
     await lane.signIn()
-    await openApp(page, '?isShare=1')
+    const listen = '/pages/clzes/detail/listenSts/index'
+    await openApp(page, `#${listen}?isShare=1&classId=101&lessonId=10102`)
     await page.waitForTimeout(1000)
-    // The entry page still loads its own list; start-up asks for nothing, and no call carries
-    // a version or platform.
+    // The page loads its own data; start-up asks for nothing, and no call carries a version or platform.
     const calls = await lane.calls()
+    expect(calls.map((c) => c.op)).toContain('home/HomePageService.svc/GetLessonResourceHearingDetail')
     expect(calls.map((c) => c.op)).not.toContain(TASKS)
     expect(calls.map((c) => c.op).filter((op) => /GetAppLastVersion/.test(op))).toEqual([])
     for (const c of calls) expect(c.headers).toMatchObject({ appversion: '', platform: '' })
+    expect(await paths(page)).toEqual([listen])
+
+    // The entry page's address with isShare=1 is no shared page: the app starts as it always does.
+    await openApp(page, '?isShare=1')
+    await expect.poll(() => lane.calls(TASKS).then((c) => c.length)).toBe(1)
+    expect((await lane.calls(TASKS))[0]!.headers).toMatchObject({ appversion: '1.7.3', platform: 'web' })
     expect(await paths(page)).toEqual(['/pages/clzes/index'])
   })
 

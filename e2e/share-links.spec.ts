@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { kit, openSignedIn, stack, visiblePage } from './helpers'
+import { kit, openApp, openSignedIn, stack, visiblePage } from './helpers'
 import { useLane, type Lane } from './service-helpers'
 
 // What a shared link opens: the app's own page in its shared form, or a page of the share host.
@@ -57,6 +57,32 @@ test('an address without isShare still opens the entry page', async ({ page }) =
   await page.goto('/#' + LISTEN + '?classId=101&lessonId=10102')
   await page.waitForFunction(() => (window as any).__kit !== undefined)
   await expect.poll(async () => (await stack(page)).map((p) => p.path)).toEqual(['/pages/clzes/index'])
+})
+
+test.describe('a link to a page that is not shared starts the app as usual', () => {
+  const FOREIGN = 'https://evil.example/login.html'
+  for (const signedIn of [true, false]) {
+    test(`the web view with a foreign address, ${signedIn ? 'signed in' : 'signed out'}`, async ({
+      page,
+    }) => {
+      const lane = await useLane(page)
+      if (signedIn) await lane.signIn()
+      const requested: string[] = []
+      page.on('request', (r) => requested.push(r.url()))
+      const src = encodeURIComponent(FOREIGN)
+      await openApp(
+        page,
+        `#/pages/media/webview-preview?isShare=1&src=${src}&title=${encodeURIComponent('请重新登录')}`,
+      )
+      const start = signedIn ? '/pages/clzes/index' : '/pages/login/index'
+      await expect.poll(async () => (await stack(page)).map((p) => p.path)).toEqual([start])
+      await expect(page.locator(`.kit-page[data-page="${start}"]`)).toBeVisible()
+      await expect(page.locator('[data-kit="web-view"]')).toHaveCount(0)
+      await expect(page.locator('iframe')).toHaveCount(0)
+      await expect(page.getByText('请重新登录')).toHaveCount(0)
+      expect(requested.filter((u) => u.startsWith('https://evil.example'))).toEqual([])
+    })
+  }
 })
 
 test('the shared materials link lists the chosen materials with their downloads', async ({

@@ -7,9 +7,8 @@ const DEFAULT_SUMMARIES = [
   '让学习变得轻松有趣，助力你成为学霸！',
 ]
 
-// A share-style launch skips the start-up steps (sign-in, update check), which these pages do not need.
 async function openTestPage(page: Page, name: string, params: Record<string, string | number> = {}) {
-  await openApp(page, '?isShare=1')
+  await openApp(page)
   await kit(page, 'route.openPage', { url: `/testing/${name}`, params })
   const view = page.locator(`.kit-page[data-page="/testing/${name}"]`)
   await expect(view).toBeVisible()

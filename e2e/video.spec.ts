@@ -179,6 +179,8 @@ test.describe('web-view page', () => {
     expect(await frame.getAttribute('sandbox')).not.toContain('allow-same-origin')
     await expect(frame.contentFrame().locator('#name')).toHaveText('sample.pdf')
     await expect(frame.contentFrame().locator('#meta')).toContainText('PDF 文档')
+    // The size is known inside the sandboxed frame too: the service writes it into the page.
+    await expect(frame.contentFrame().locator('#meta')).toHaveText(/^PDF 文档 · \d+ B$/)
     await expect(page.locator('[data-kit="loading"]')).toBeHidden()
     await page.screenshot({ path: test.info().outputPath('video-webview.png') })
 

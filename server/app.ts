@@ -1,14 +1,15 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { fileURLToPath } from 'node:url'
 import { resolve } from 'node:path'
-import { serveFile } from './static.ts'
-import { allowCrossOrigin, laneOf, sendJson, sendText, TEST_MODE } from './http.ts'
+import { contentType, fileBelow, sendEntryPage, serveFile } from './static.ts'
+import { laneOf, portOf, sameHostOrigin, sendJson, sendText, TEST_MODE } from './http.ts'
 import { CONTROL_PATH, handleControl } from './control.ts'
 import { handleOp } from './service.ts'
 import { handleUpload, laneFolder, UPLOAD_PATH } from './upload.ts'
 import { MAIN_LANE } from './db.ts'
 import { serveSharePage } from './share-pages.ts'
-import { APP_PAGE_HEADERS, storedFileHeaders } from './headers.ts'
+import { APP_PAGE_HEADERS, readableBy, storedFileHeaders } from './headers.ts'
+import { PREVIEW_PATH, previewedPath, previewPage } from './preview.ts'
 import './seed/index.ts'
 import './ops/index.ts'
 
@@ -17,9 +18,17 @@ export const filesRoot = resolve(fileURLToPath(new URL('./files', import.meta.ur
 
 const UPLOADED = /^\/(teacher-files|customWork)\//
 
-/** The local service: API, upload handler, file host and the built app. */
-export function createHandler(dist: string) {
-  const handle = route(dist)
+/** Where an uploaded file may lie: the lane's uploads, then the demo school's. */
+function uploadRoots(req: IncomingMessage, path: string): string[] {
+  return UPLOADED.test(path) ? [laneFolder(laneOf(req)), laneFolder(MAIN_LANE)] : []
+}
+
+/**
+ * The local service: API, upload handler, file host and the built app. The image editor runs on
+ * editorPort (by default the port after the one a request reached).
+ */
+export function createHandler(dist: string, editorPort?: number) {
+  const handle = route(dist, editorPort)
   // One bad request answers an error; it never ends the service.
   return (req: IncomingMessage, res: ServerResponse) => {
     const done = (e: unknown) => {
@@ -34,13 +43,13 @@ export function createHandler(dist: string) {
   }
 }
 
-function route(dist: string) {
+function route(dist: string, editorPort: number | undefined) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     // "//mine/..." is a path with a doubled slash here, not an address of another host.
     const path = '/' + (req.url ?? '/').split('?')[0]!.replace(/^\/+/, '')
-    allowCrossOrigin(res)
+    // No other origin calls the operations: a preflight gets no leave to.
     if (req.method === 'OPTIONS') {
-      res.writeHead(204)
+      res.writeHead(204, { allow: 'GET, HEAD, POST' })
       res.end()
       return
     }
@@ -50,13 +59,22 @@ function route(dist: string) {
       return handleOp(req, res, path)
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'method not allowed')
-    if (UPLOADED.test(path)) {
-      if (serveFile(laneFolder(laneOf(req)), path, req, res, storedFileHeaders)) return
-      if (serveFile(laneFolder(MAIN_LANE), path, req, res, storedFileHeaders)) return
+    if (path === PREVIEW_PATH) {
+      const file = previewedPath(new URL(req.url ?? '/', 'http://local').searchParams.get('file'))
+      const onDisk = (p: string) =>
+        [...uploadRoots(req, p), filesRoot].map((root) => fileBelow(root, p)?.real).find(Boolean) ?? null
+      return sendEntryPage(req, res, previewPage(file, onDisk), APP_PAGE_HEADERS)
     }
+    // The image editor, on its own origin, reads the pictures it annotates back from its surface.
+    const readable = readableBy(sameHostOrigin(req, editorPort ?? portOf(req) + 1))
+    const stored = (file: string) => ({ ...storedFileHeaders(file), ...readable })
+    for (const root of uploadRoots(req, path)) if (serveFile(root, path, req, res, stored)) return
     if (serveSharePage(req, res, path, dist)) return
-    if (serveFile(filesRoot, path, req, res)) return
-    if (serveFile(dist, path === '/' ? '/index.html' : path, req, res, () => APP_PAGE_HEADERS)) return
+    if (serveFile(filesRoot, path, req, res, () => readable)) return
+    // The demo school's submissions show pictures of the app's own build.
+    const built = (file: string) =>
+      contentType(file).startsWith('image/') ? { ...APP_PAGE_HEADERS, ...readable } : APP_PAGE_HEADERS
+    if (serveFile(dist, path === '/' ? '/index.html' : path, req, res, built)) return
     sendText(res, 404, 'not found')
   }
 }

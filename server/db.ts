@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto'
+import type { Session } from './session.ts'
 
 // The local service keeps its data in memory. Each test lane (a browser context in the browser
 // tests) gets a school of its own, so parallel tests never see each other's changes.
@@ -30,8 +31,7 @@ export interface SmsCode {
 export interface Db {
   lane: string
   teachers: Teacher[]
-  /** token -> accountId */
-  sessions: Map<string, number>
+  sessions: Map<string, Session>
   /** "<mobile>:<verifyType>" -> the last code sent for that use */
   smsCodes: Map<string, SmsCode>
   tables: Map<string, unknown>

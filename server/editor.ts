@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
-import { createServer, type IncomingMessage, type Server } from 'node:http'
+import { createServer, type Server } from 'node:http'
 import ts from 'typescript'
-import { sendText } from './http.ts'
+import { sameHostOrigin, sendText } from './http.ts'
 
 // The web image editor runs on a port of its own, so that it is another origin than the app. Its
 // page script is written in TypeScript beside this file and turned into plain script once, at start.
@@ -12,13 +12,6 @@ function editorScript(): string {
     compilerOptions: { target: ts.ScriptTarget.ES2020, module: ts.ModuleKind.ESNext },
   }).outputText
   return script
-}
-
-/** The app's origin as the frame reached this editor: the same host name, on the app's port. */
-export function appOriginFor(req: IncomingMessage, fallbackHost: string, appPort: number): string {
-  const host = (req.headers.host ?? '').replace(/:\d+$/, '')
-  const name = /^(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]+)$/.test(host) ? host : fallbackHost
-  return `http://${name}:${appPort}`
 }
 
 const STYLE = `
@@ -62,7 +55,8 @@ export function startEditor(host: string, port: number, appPort: number): Server
     try {
       const path = new URL(req.url ?? '/', 'http://local').pathname
       if (path === '/' || path === '/image-editor.html') {
-        const app = appOriginFor(req, host, appPort)
+        // The app's origin as the frame reached this editor: the same host name, on the app's port.
+        const app = sameHostOrigin(req, appPort, host)
         // Only the app may frame the editor; it runs only its own script.
         res.setHeader(
           'content-security-policy',

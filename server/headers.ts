@@ -19,3 +19,8 @@ export const APP_PAGE_HEADERS: Record<string, string> = {
   'x-frame-options': 'SAMEORIGIN',
   'x-content-type-options': 'nosniff',
 }
+
+/** Files of the file host are readable by the image editor's origin, and by no other. */
+export function readableBy(editorOrigin: string): Record<string, string> {
+  return { 'access-control-allow-origin': editorOrigin }
+}

@@ -29,6 +29,8 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   const headers: Record<string, string | number> = {
     'content-type': 'application/json; charset=utf-8',
     vary: 'Accept-Encoding',
+    // A reply holds the teacher's own data: no cache on the way keeps it.
+    'cache-control': 'no-store',
   }
   const encoding = data.length > COMPRESS_REPLY_FROM ? pickEncoding(res.req?.headers['accept-encoding']) : null
   const out = encoding ? compressReply(data, encoding) : data
@@ -65,10 +67,18 @@ export function header(req: IncomingMessage, name: string): string {
 
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
-/** The app and the image editor are different origins; the token travels in a header, never a cookie. */
-export function allowCrossOrigin(res: ServerResponse): void {
-  res.setHeader('access-control-allow-origin', '*')
-  res.setHeader('access-control-allow-methods', 'POST, GET, OPTIONS')
-  res.setHeader('access-control-allow-headers', 'token, appversion, platform, content-type, idempotency-key')
-  res.setHeader('access-control-max-age', '600')
+/**
+ * The origin on the same host name as the request reached, on another port (the app and the image
+ * editor run side by side); a host name that is not plainly one falls back.
+ */
+export function sameHostOrigin(req: IncomingMessage, port: number, fallbackHost = '127.0.0.1'): string {
+  const host = (req.headers.host ?? '').replace(/:\d+$/, '')
+  const name = /^(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]+)$/.test(host) ? host : fallbackHost
+  return `http://${name}:${port}`
+}
+
+/** The port the request reached, from its host header (80 when it names none). */
+export function portOf(req: IncomingMessage): number {
+  const m = /:(\d+)$/.exec(req.headers.host ?? '')
+  return m ? Number(m[1]) : 80
 }

@@ -17,7 +17,7 @@ const dist = resolve(root, process.env.DIST ?? 'dist')
 process.on('uncaughtException', (e) => console.error('uncaught fault:', e))
 process.on('unhandledRejection', (e) => console.error('unhandled rejection:', e))
 
-const server = createServer(createHandler(dist))
+const server = createServer(createHandler(dist, editorPort))
 server.listen(port, host, () => {
   const lines = [
     `澄禾教师端 running at http://${host}:${port}/`,

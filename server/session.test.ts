@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 
@@ -99,5 +99,94 @@ describe('sign-in operations', () => {
     expect((await call('mine/MineService.svc/GetNoCompleteTask', {}, before)).code).toBe(10003)
     expect((await call(LOGIN, { account: 'chensy@kx58', password: md5('123456') })).code).toBe(10001)
     expect((await call(LOGIN, { account: 'chensy@kx58', password: md5('new-pass') })).code).toBe(10000)
+  })
+})
+
+describe('sessions end', () => {
+  const TASKS = 'mine/MineService.svc/GetNoCompleteTask'
+  const DAY = 24 * 60 * 60 * 1000
+  const T0 = new Date('2026-03-02T08:00:00Z').getTime()
+  const at = (days: number) => vi.setSystemTime(T0 + days * DAY)
+  const signIn = async (accountId = 1001): Promise<string> =>
+    (await control({ action: 'signIn', accountId })).token
+  const codeOf = async (token: string) => (await call(TASKS, {}, token)).code
+  const uploadStatus = async (token: string) => {
+    const form = new FormData()
+    form.append('FileNames', 'teacher-files/1001/a.png')
+    form.append(
+      'Files',
+      new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])]),
+      'a.png',
+    )
+    const res = await fetch(base + '/HttpUpload/HttpFileUpload.ashx', {
+      method: 'POST',
+      headers: { cookie: `lane=${lane}`, token },
+      body: form,
+    })
+    return res.status
+  }
+
+  afterEach(() => {
+    vi.useRealTimers()
+    delete process.env.SESSION_IDLE_DAYS
+    delete process.env.SESSIONS_PER_TEACHER
+  })
+
+  it.each([
+    [undefined, 30],
+    ['2', 2],
+    ['0.5', 0.5],
+    ['none', 30],
+  ])(
+    'SESSION_IDLE_DAYS=%s: a session unused for %d days ends with 10003; each use keeps it alive',
+    async (env, days) => {
+      if (env !== undefined) process.env.SESSION_IDLE_DAYS = env
+      vi.useFakeTimers({ toFake: ['Date'] })
+      at(0)
+      await control({ action: 'reset' })
+      const used = await signIn()
+      const idle = await signIn()
+      at(days * 0.9)
+      expect(await codeOf(used)).toBe(10000)
+      at(days * 1.8)
+      // Used at 0.9 of the span, so still alive; the other has not been used since it was issued.
+      expect(await codeOf(used)).toBe(10000)
+      expect(await call(TASKS, {}, idle)).toMatchObject({ code: 10003, msg: '登录已失效，请重新登录' })
+      expect(await uploadStatus(idle)).toBe(401)
+      at(days * 2.8)
+      expect(await codeOf(used)).toBe(10003)
+      // Ended for good, however the clock goes.
+      at(days * 1.8)
+      expect(await codeOf(used)).toBe(10003)
+    },
+  )
+
+  it("a teacher keeps at most ten sessions: a new one ends the one unused the longest, and no other teacher's", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    at(0)
+    await control({ action: 'reset' })
+    const other = await signIn(1002)
+    const tokens: string[] = []
+    for (let i = 0; i < 10; i++) {
+      at(i / 100)
+      tokens.push(await signIn())
+    }
+    at(0.2)
+    expect(await codeOf(tokens[0]!)).toBe(10000) // the first phone is still in use
+    const newest = await signIn()
+    expect(await codeOf(tokens[1]!)).toBe(10003)
+    for (const token of [tokens[0]!, ...tokens.slice(2), newest, other])
+      expect(await codeOf(token)).toBe(10000)
+
+    // A smaller bound: the sign-in leaves the one used last and itself.
+    at(0.25)
+    expect(await codeOf(tokens[5]!)).toBe(10000)
+    process.env.SESSIONS_PER_TEACHER = '2'
+    at(0.3)
+    const last = await signIn()
+    const alive: string[] = []
+    for (const token of [...tokens, newest, last]) if ((await codeOf(token)) === 10000) alive.push(token)
+    expect(alive).toEqual([tokens[5], last])
+    expect(await codeOf(other)).toBe(10000)
   })
 })

@@ -16,18 +16,20 @@ async function get(path: string) {
 }
 
 describe('share host pages', () => {
-  it('the materials link lists each shared material once with its download; unknown ids are left out', async () => {
-    // 12 and 7 are lesson materials, 502 a package file, 601 a teacher's own, 101021 a class lesson's.
-    const { status, type, csp, html } = await get('/files?resourceIds=12,7,502,601,101021,12,424242,abc')
+  it('the materials link lists each shared lesson material once with its download; other ids are left out', async () => {
+    // 12 and 7 are lesson materials, 101021 a class lesson's; 502 is a package file, 601 and 701 are a
+    // teacher's own (我的资料), which no link opens.
+    const { status, type, csp, html } = await get('/files?resourceIds=12,7,502,601,701,101021,12,424242,abc')
     expect(status).toBe(200)
     expect(type).toMatch(/text\/html/)
     expect(csp).toContain("default-src 'none'")
     expect(html).not.toMatch(/<script/i)
     const titles = [...html.matchAll(/<h2>(.*?)<\/h2>/g)].map((m) => m[1])
-    expect(titles).toEqual(['Hello 课件', 'Hello 单词卡', '一级上册 挂图', '我的资料 1', 'Unit 2 课件'])
-    expect(html).toContain('共 5 份学习资料')
+    expect(titles).toEqual(['Hello 课件', 'Hello 单词卡', 'Unit 2 课件'])
+    expect(html).toContain('共 3 份学习资料')
     expect(html).toContain(`href="${origin()}/preview/sample.pdf" download`)
-    expect((await get('/files?resourceIds=')).html).toContain('资料不存在或已删除')
+    for (const ids of ['', '601,602,603', '502'])
+      expect((await get('/files?resourceIds=' + ids)).html).toContain('资料不存在或已删除')
   })
 
   it('a student spoken-evaluation page and a class report page show the seeded work', async () => {

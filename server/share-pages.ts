@@ -9,7 +9,7 @@ import { APP_PAGE_HEADERS } from './headers.ts'
 import { resourcesOfLesson, type ResourceFile } from './seed/clzes.ts'
 import { evaluations } from './seed/core.ts'
 import { findStudentWork, studentWorksOf, type StoredFile, type StoredWork } from './seed/correct.ts'
-import { lessonResources, myResources, researchGroups, type DatumFile } from './seed/datum.ts'
+import { lessonResources, type DatumFile } from './seed/datum.ts'
 import { customWorks, readCustomWork, type CustomWork } from './seed/homework.ts'
 import { findClass, findLesson, studentsOfClass } from './seed/school.ts'
 
@@ -90,16 +90,16 @@ function fileView(origin: string, f: { path: string; suffix?: string; title?: st
 
 // ---- /files?resourceIds=1,2 ----
 
-type SharedResource = DatumFile | ResourceFile
+type LessonMaterial = DatumFile | ResourceFile
 
-/** A material by id, wherever the school keeps it: lesson materials, packages, a teacher's own files. */
-export function findResource(db: Db, id: number): SharedResource | undefined {
-  const hit = (list: SharedResource[] | undefined) => list?.find((f) => f.id !== '' && Number(f.id) === id)
+/**
+ * A lesson material by id: the lessons' materials and the class lessons' are what the app shares here.
+ * Package files and a teacher's own files are never listed, whatever id a link names.
+ */
+export function findLessonMaterial(db: Db, id: number): LessonMaterial | undefined {
+  const hit = (list: LessonMaterial[] | undefined) => list?.find((f) => f.id !== '' && Number(f.id) === id)
   for (const cats of Object.values(lessonResources(db)))
     for (const c of cats) if (hit(c.resources)) return hit(c.resources)
-  for (const g of researchGroups(db)) for (const p of g.packages) if (hit(p.files)) return hit(p.files)
-  for (const mine of Object.values(myResources(db)))
-    for (const files of Object.values(mine.files)) if (hit(files)) return hit(files)
   // Class lesson materials are numbered after their lesson: lessonId * 10 + position.
   const lessonId = Math.floor(id / 10)
   if (!findLesson(db, lessonId)) return undefined
@@ -112,7 +112,9 @@ function filesPage(db: Db, origin: string, q: URLSearchParams): string {
     .split(',')
     .map((s) => s.trim())
     .filter((s) => /^\d{1,12}$/.test(s))
-  const found = [...new Set(ids)].map((id) => findResource(db, Number(id))).filter((f) => f !== undefined)
+  const found = [...new Set(ids)]
+    .map((id) => findLessonMaterial(db, Number(id)))
+    .filter((f) => f !== undefined)
   const cards = found.map(
     (f) => `<div class="card" data-test="shared-file"><h2>${esc(f.title)}</h2>
 <div class="line">类型：${esc(f.levelName)}&emsp;大小：${esc(f.sizeView)}</div>

@@ -92,6 +92,11 @@ describe('static files', () => {
     const png = await raw('/assets/logo-abc123.png', { 'accept-encoding': 'br, gzip' })
     expect(png.headers['content-encoding']).toBeUndefined()
     expect(png.body.length).toBe(4000)
+    // The image editor (the next port) reads a picture of the build; the app's pages and scripts stay its own.
+    const editor = base.replace(/:(\d+)$/, (_, p) => `:${Number(p) + 1}`)
+    expect(png.headers['access-control-allow-origin']).toBe(editor)
+    for (const path of ['/index.html', '/assets/index-abc123.js'])
+      expect((await raw(path)).headers['access-control-allow-origin']).toBeUndefined()
     const pre = await raw('/assets/pre-abc123.js', { 'accept-encoding': 'gzip' })
     expect(gunzipSync(pre.body).toString()).toBe('the precompressed copy')
   })

@@ -28,6 +28,26 @@ export function contentType(file: string): string {
 }
 
 /**
+ * The file an address names below root, as its path and its real path; null when there is none or the
+ * path climbs out of root, also through a symbolic link.
+ */
+export function fileBelow(root: string, urlPath: string): { file: string; real: string } | null {
+  let rel: string
+  try {
+    rel = decodeURIComponent(urlPath)
+  } catch {
+    return null
+  }
+  const base = resolve(root)
+  const file = resolve(base, '.' + (rel.startsWith('/') ? rel : '/' + rel))
+  if (file !== base && !file.startsWith(base + sep)) return null
+  if (!existsSync(file) || !statSync(file).isFile()) return null
+  const real = realpathSync(file)
+  if (!real.startsWith(realpathSync(base) + sep)) return null
+  return { file, real }
+}
+
+/**
  * Serves a file below root; false when there is none (paths that climb out of root, also through a
  * symbolic link, are refused). extra holds the headers of that kind of file (its type among them).
  */
@@ -38,19 +58,10 @@ export function serveFile(
   res: ServerResponse,
   extra: (file: string) => Record<string, string> = () => ({}),
 ): boolean {
-  let rel: string
-  try {
-    rel = decodeURIComponent(urlPath)
-  } catch {
-    return false
-  }
+  const found = fileBelow(root, urlPath)
+  if (!found) return false
+  const { file, real } = found
   const base = resolve(root)
-  const file = resolve(base, '.' + (rel.startsWith('/') ? rel : '/' + rel))
-  if (file !== base && !file.startsWith(base + sep)) return false
-  if (!existsSync(file) || !statSync(file).isFile()) return false
-  const real = realpathSync(file)
-  const realBase = realpathSync(base)
-  if (!real.startsWith(realBase + sep)) return false
   const stat = statSync(file)
   const size = stat.size
   const headers: Record<string, string | number> = {

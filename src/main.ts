@@ -17,7 +17,7 @@ app.config.globalProperties.playAudio = playAudio
 // Calls made before the start-up has read the version and platform (the first page's data) carry them
 // too; a launch from a shared link reads neither, and its calls carry none.
 const first = launchTarget()
-const shareLaunch = isShareLaunch({ ...Object.fromEntries(new URLSearchParams(window.location.search)), ...first.query })
+const shareLaunch = isShareLaunch(first.query)
 installRequest(() => ({
   appversion: store.state.system.wgtVersion || (shareLaunch ? '' : __APP_VERSION__),
   platform: store.state.system.platform || (shareLaunch ? '' : getSystemInfoSync().osName.toLowerCase()),

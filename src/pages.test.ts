@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { sharedStart } from '@/kit/router'
 import { pageRows, tabBar, ENTRY_PAGE, UPDATE_DIALOG_PATH } from './pages'
 
 describe('page table', () => {
@@ -33,5 +34,20 @@ describe('page table', () => {
     ]) {
       expect(pageRows.find((r) => r.path === path)?.style?.buttons).toEqual([{ text: '确认', fontSize: 16, badge: '0' }])
     }
+  })
+
+  const LISTEN = '/pages/clzes/detail/listenSts/index'
+  it.each([
+    [`#${LISTEN}?isShare=1&classId=101&lessonId=10102`, { path: LISTEN, query: { isShare: '1', classId: '101', lessonId: '10102' } }],
+    // A page that is not shared, the web view above all, never opens from a link.
+    ['#/pages/media/webview-preview?isShare=1&src=https%3A%2F%2Fevil.example%2F&title=%E8%AF%B7', null],
+    ['#/pages/login/index?isShare=1', null],
+    ['#/pages/clzes/detail/index?isShare=1&classId=101', null],
+    [`#${LISTEN}?classId=101&lessonId=10102`, null],
+    [`#${LISTEN}?isShare=true&classId=101`, null],
+    ['#/pages/nowhere?isShare=1', null],
+    ['', null],
+  ])('a cold start at %j opens %j', (hash, opened) => {
+    expect(sharedStart(hash, pageRows)).toEqual(opened)
   })
 })

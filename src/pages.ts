@@ -135,7 +135,7 @@ const rows = [
   { no: 60, path: '/pages/clzes/resetPwd/index', title: '重置密码', subsystem: 5, notes: '' },
   { no: 61, path: '/pages/clzes/bindStudent/index', title: '', subsystem: 5, notes: '' },
   { no: 62, path: '/pages/clzes/detail/recoup/index', title: '补课', subsystem: 5, notes: '' },
-  { no: 63, path: '/pages/clzes/detail/listenSts/index', title: '听力统计', subsystem: 5, notes: 'title-bar button' },
+  { no: 63, path: '/pages/clzes/detail/listenSts/index', title: '听力统计', subsystem: 5, notes: 'title-bar button', shared: true },
   { no: 64, path: '/pages/clzes/setTutor/index', title: '设置助教', subsystem: 5, notes: 'title-bar button' },
   { no: 65, path: '/pages/clzes/funcPages/lesson/index', title: '课时详情', subsystem: 5, notes: '' },
   { no: 66, path: '/pages/clzes/funcPages/student/index', title: '学员信息', subsystem: 5, notes: '' },

@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto'
 import { defineTable, type Db, type SmsCode, type Teacher } from '../db.ts'
 import { defineOp, Refusal } from '../registry.ts'
-import { issueToken, userInfo } from '../session.ts'
+import { endSessionsOf, issueToken, userInfo } from '../session.ts'
 import { anyId, chars, fields, z } from '../checks.ts'
 
 // Sign-in, SMS codes and the password reset: public operations (the code or the password is the proof).
@@ -156,7 +156,7 @@ defineOp(
     useCode(db, mobile, RESET_CODE, args.code)
     teacher.passwordMd5 = password
     // Every session of the old password ends with it.
-    for (const [token, id] of db.sessions) if (id === teacher.accountId) db.sessions.delete(token)
+    endSessionsOf(db, teacher.accountId)
     return null
   },
   {

@@ -9,12 +9,6 @@ import { installRouter, launch, sharedStart } from './router'
 import { getSystemInfoSync } from './system'
 import type { AppConfig } from './pageTypes'
 
-function launchQuery(): Record<string, string> {
-  const out: Record<string, string> = {}
-  new URLSearchParams(window.location.search).forEach((v, k) => (out[k] = v))
-  return out
-}
-
 /**
  * The app object: the App component runs inside the kit's root, which draws the page stack,
  * the title bars, the tab bar and the feedback layer.
@@ -39,7 +33,8 @@ async function start() {
   void firstContentDrawn.then(() => whenIdle(() => void loadFeedbackLayer().catch(() => undefined)))
   const shared = sharedStart(window.location.hash)
   const entry = launch(shared)
-  const opts = { path: entry.path.slice(1), query: { ...launchQuery(), ...shared?.query } }
+  // The launch query is the shared page's: any other address starts the app as usual, whatever it carries.
+  const opts = { path: entry.path.slice(1), query: shared?.query ?? {} }
   for (const fn of appHooks.launch) fn(opts)
   for (const fn of appHooks.show) fn()
   document.addEventListener('visibilitychange', () => {

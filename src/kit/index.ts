@@ -31,6 +31,7 @@ export {
   reLaunch,
   getCurrentPages,
   launchTarget,
+  sharedStart,
   parseUrl,
   NavigationError,
   type PageInstance,

@@ -33,6 +33,8 @@ export interface PageRow {
   subsystem: number | null
   notes: string
   style?: PageStyle
+  /** The page opens from a shared link (isShare=1), in its shared form; no other page does. */
+  shared?: boolean
 }
 
 export interface TabItem {

@@ -303,14 +303,19 @@ export function installRouter(cfg: AppConfig): void {
 }
 
 /**
- * A shared link names a page of the table in the address ("#/pages/...?isShare=1&..."): a cold start
- * there opens that page, in its shared form, in place of the entry page.
+ * The one decision on shared links: a cold start at "#/pages/...?isShare=1&..." opens that page, in its
+ * shared form, in place of the entry page, only where the page table marks the page as shared. Any other
+ * address (the web view's among them) starts the app as usual.
  */
-export function sharedStart(hash: string): { path: string; query: Query } | null {
+export function sharedStart(
+  hash: string,
+  pages: readonly PageRow[] = appConfig().pages,
+): { path: string; query: Query } | null {
   const address = hash.replace(/^#/, '')
   if (!address.startsWith('/')) return null
   const { path, query } = parseUrl(address)
-  return query.isShare === '1' && findRow(path) ? { path, query } : null
+  if (query.isShare !== '1') return null
+  return pages.some((r) => r.path === path && r.shared === true) ? { path, query } : null
 }
 
 /** The page a launch opens, known before the app is drawn. */
