@@ -20,7 +20,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const FIRST_TAB = new RegExp(
   [
     'src/pages/clzes/index\\.vue',
-    'src/pages/clzes/parts/(clzes-list|class-card)\\.vue',
+    'src/pages/clzes/parts/(clzes-list|class-card|class-card-actions)\\.vue',
     'src/pages/clzes/parts/classCard\\.ts',
     'src/components/kx-paged-list/',
     'src/mixins/pagedList\\.ts',

@@ -228,7 +228,10 @@ test.describe('send page', () => {
     await expect(view(page, SEND).locator('[data-test="students-panel"]')).toContainText(
       '需要布置的学生 （13/15）',
     )
-    await expect(chips.nth(0).locator('.send-chip-ball')).toHaveCSS('background-color', 'rgb(226, 226, 226)')
+    await expect(chips.nth(0).locator('[data-test="chip-ball"]')).toHaveCSS(
+      'background-color',
+      'rgb(226, 226, 226)',
+    )
     await page.screenshot({ path: test.info().outputPath('s3b-send.png'), fullPage: true })
 
     // Two quick taps send one request.

@@ -85,7 +85,7 @@ test.describe('editing a homework', () => {
     await expect(first).toHaveAttribute('data-checked', 'true')
     await first.click()
     await expect(first).toHaveAttribute('data-checked', 'false')
-    await expect(first.locator('.edit-avatar')).toHaveCSS('background-color', 'rgb(226, 226, 226)')
+    await expect(first.locator('[data-test="chip-ball"]')).toHaveCSS('background-color', 'rgb(226, 226, 226)')
     await page.screenshot({ path: test.info().outputPath('s3d-edit.png') })
 
     await lane.fault(EDIT, { delay: 400, times: 1 })

@@ -49,6 +49,10 @@ export const flag = z.union([z.literal(0), z.literal(1), z.literal('0'), z.liter
 export const chars = (max: number, message?: string) =>
   z.string().refine((s) => [...s].length <= max, { message: message ?? `内容不能超过${max}个字` })
 
+/** Text of a save that may be left out, of at most max characters, named by its label in the refusal. */
+export const text = (max: number, label: string) =>
+  z.union([chars(max, `${label}不能超过${max}字`), z.null()]).optional()
+
 /** The paging of a list. */
 export const pageArgs = {
   pageIndex: id.optional(),
@@ -115,4 +119,11 @@ export const homeworkFields = {
   wordList: echoList.optional(),
   audioList: echoList.optional(),
   fileList: z.union([fileList, z.null()]).optional(),
+}
+
+/** The rows of the page the paging arguments ask for: the first page of `size` rows when they name none. */
+export function pageOf(args: { pageIndex?: unknown; pageSize?: unknown }, size = 10) {
+  const index = Number(args.pageIndex ?? 1) || 1
+  const length = Number(args.pageSize ?? size) || size
+  return <R>(rows: R[]) => rows.slice((index - 1) * length, index * length)
 }

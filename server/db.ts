@@ -86,18 +86,88 @@ function seedTeachers(): Teacher[] {
 
 type TableInit<T> = (db: Db) => T
 const tableInits = new Map<string, TableInit<unknown>>()
+let seedOrder: string[] = []
+// The tables of a lane still to be seeded while it is being seeded.
+const unseeded = new WeakMap<Db, Set<string>>()
 
 /**
  * Declares an area's table and returns its accessor: `const works = defineTable('works', () => [...])`,
- * then `works(ctx.db)`. The seed runs at every reset of a lane, in the order the tables were declared.
+ * then `works(ctx.db)`. A table whose start reads the lane (`(db) => ...`) is seeded in the order
+ * `seedInOrder` names, and reading one before its turn fails; the ones with a fixed start follow.
  */
 export function defineTable<T>(name: string, init: TableInit<T>): (db: Db) => T {
   if (tableInits.has(name)) throw new Error(`table ${name} is declared twice`)
   tableInits.set(name, init as TableInit<unknown>)
   return (db: Db) => {
+    if (unseeded.get(db)?.has(name)) throw new Error(`table ${name} is read before it is seeded`)
     if (!db.tables.has(name)) db.tables.set(name, init(db))
     return db.tables.get(name) as T
   }
+}
+
+/** The order the tables that start from the lane's data are seeded in, each after those it reads. */
+export function seedInOrder(names: string[]): void {
+  seedOrder = names
+}
+
+/** A table of records keyed by a number the table gives out. */
+export interface Records<T> {
+  nextId: number
+  rows: T[]
+}
+
+/** A table of records with its add, read, update and delete by the key field. */
+export function defineRecords<T, K extends keyof T & string>(
+  name: string,
+  key: K,
+  init: TableInit<Records<T>>,
+) {
+  const table = defineTable(name, init)
+  const read = (db: Db, id: number | string): T | undefined =>
+    table(db).rows.find((r) => r[key] === (Number(id) as T[K]))
+  return {
+    table,
+    read,
+    add(db: Db, row: Omit<T, K>): T {
+      const t = table(db)
+      const stored = { ...row, [key]: t.nextId++ } as T
+      t.rows.push(stored)
+      return stored
+    },
+    /** Changes the stored record in place (never its key); undefined when there is none. */
+    update(db: Db, id: number | string, patch: Partial<T>): T | undefined {
+      const row = read(db, id)
+      if (row) Object.assign(row as object, patch, { [key]: row[key] })
+      return row
+    },
+    remove(db: Db, id: number | string): boolean {
+      const rows = table(db).rows
+      const at = rows.findIndex((r) => r[key] === (Number(id) as T[K]))
+      if (at >= 0) rows.splice(at, 1)
+      return at >= 0
+    },
+  }
+}
+
+function seed(db: Db): void {
+  const listed = new Set(seedOrder)
+  for (const [name, init] of tableInits)
+    if (init.length > 0 && !listed.has(name))
+      throw new Error(`table ${name} reads the lane: name it in the seed order`)
+  const pending = new Set(seedOrder)
+  unseeded.set(db, pending)
+  try {
+    for (const name of seedOrder) {
+      const init = tableInits.get(name)
+      if (!init) throw new Error(`the seed order names ${name}, which no table declares`)
+      pending.delete(name)
+      if (!db.tables.has(name)) db.tables.set(name, init(db))
+    }
+  } finally {
+    unseeded.delete(db)
+  }
+  // Tables with a fixed start read nothing: their order does not matter.
+  for (const [name, init] of tableInits) if (!db.tables.has(name)) db.tables.set(name, init(db))
 }
 
 function createDb(lane: string): Db {
@@ -108,7 +178,7 @@ function createDb(lane: string): Db {
     smsCodes: new Map(),
     tables: new Map(),
   }
-  for (const [name, init] of tableInits) if (!db.tables.has(name)) db.tables.set(name, init(db))
+  seed(db)
   return db
 }
 

@@ -1,4 +1,5 @@
-import type { ZodType } from 'zod'
+import type { ZodType, z } from 'zod'
+import type { Owned, OwnsSpec } from './guards.ts'
 import type { Db, Teacher } from './db.ts'
 import { REFUSED } from './envelope.ts'
 
@@ -31,17 +32,20 @@ export class Refusal extends Error {
 
 interface EntryBase {
   path: string
-  /** The arguments' check, run before the handler; the handler then gets the arguments as sent. */
+  /** The arguments' check, run before the handler; the handler gets its parsed value. */
   schema?: ZodType
+  /** The ids the arguments hold, by kind; the service runs each kind's guard before the handler. */
+  owns: OwnsSpec
 }
 
 export type OpEntry =
   | (EntryBase & { public: true; handler: PublicOpHandler })
-  | (EntryBase & { public: false; handler: OpHandler })
+  | (EntryBase & { public: false; handler: (input: any, ctx: OpContext, own: any) => unknown })
 
-export interface OpOptions {
-  public?: boolean
-  schema?: ZodType
+/** What an operation declares: its arguments' schema and the ids they hold. */
+export interface OpSpec<S extends ZodType, O extends OwnsSpec> {
+  input: S
+  owns?: O
 }
 
 const ops = new Map<string, OpEntry>()
@@ -50,19 +54,30 @@ export function normaliseOpPath(path: string): string {
   return path.replace(/^\/+/, '').replace(/\/+$/, '')
 }
 
-/** Registers an operation; 'mine/MineService.svc/GetNoCompleteTask' and '/mine/...' are the same. */
-export function defineOp(path: string, handler: PublicOpHandler, options: { public: true; schema?: ZodType }): void
-export function defineOp(path: string, handler: OpHandler, options?: { schema?: ZodType }): void
-export function defineOp(path: string, handler: OpHandler | PublicOpHandler, options: OpOptions = {}): void {
-  const key = normaliseOpPath(path)
-  if (ops.has(key)) throw new Error(`operation ${key} is defined twice`)
-  const { schema } = options
-  ops.set(
-    key,
-    options.public
-      ? { path: key, public: true, schema, handler: handler as PublicOpHandler }
-      : { path: key, public: false, schema, handler: handler as OpHandler },
-  )
+function register(entry: OpEntry): void {
+  if (ops.has(entry.path)) throw new Error(`operation ${entry.path} is defined twice`)
+  ops.set(entry.path, entry)
+}
+
+/**
+ * Registers an operation; 'mine/MineService.svc/GetNoCompleteTask' and '/mine/...' are the same.
+ * The handler gets the schema's parsed arguments and what the guards found for the declared ids.
+ */
+export function defineOp<S extends ZodType, O extends OwnsSpec = Record<never, never>>(
+  path: string,
+  spec: OpSpec<S, O>,
+  handler: (input: z.output<S>, ctx: OpContext, own: Owned<O>) => unknown | Promise<unknown>,
+): void {
+  register({ path: normaliseOpPath(path), public: false, schema: spec.input, owns: spec.owns ?? {}, handler })
+}
+
+/** An operation that runs without a session too (sign-in, the update check); it takes no owned ids. */
+export function definePublicOp<S extends ZodType>(
+  path: string,
+  spec: { input: S },
+  handler: (input: z.output<S>, ctx: PublicContext) => unknown | Promise<unknown>,
+): void {
+  register({ path: normaliseOpPath(path), public: true, schema: spec.input, owns: {}, handler })
 }
 
 export function findOp(path: string): OpEntry | undefined {
@@ -71,4 +86,8 @@ export function findOp(path: string): OpEntry | undefined {
 
 export function opPaths(): string[] {
   return [...ops.keys()]
+}
+
+export function allOps(): OpEntry[] {
+  return [...ops.values()]
 }

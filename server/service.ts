@@ -7,7 +7,15 @@ import { takeOpFault } from './faults.ts'
 import { header, laneOf, originOf, readBody, sendJson, sendText, sleep, TEST_MODE } from './http.ts'
 import { recordCall } from './calls.ts'
 import { type Answer, KEY_HEADER, runOnce } from './idempotency.ts'
-import { findOp, normaliseOpPath, Refusal } from './registry.ts'
+import {
+  findOp,
+  normaliseOpPath,
+  Refusal,
+  type OpContext,
+  type OpEntry,
+  type PublicContext,
+} from './registry.ts'
+import { runGuards } from './guards.ts'
 import { teacherOfToken } from './session.ts'
 
 // The largest enciphered body of an operation; the longest texts the app sends are far below it.
@@ -78,20 +86,22 @@ export async function handleOp(req: IncomingMessage, res: ServerResponse, urlPat
 
   const args = parsed.args ?? {}
   const origin = originOf(req)
+  let input: unknown = args
   if (op.schema) {
     const checked = op.schema.safeParse(args)
     if (!checked.success) {
       const msg = refusalText(checked.error)
-      console.error(`operation ${path} refused its arguments: ${msg}`, JSON.stringify(checked.error.issues[0]?.path))
+      console.error(
+        `operation ${path} refused its arguments: ${msg}`,
+        JSON.stringify(checked.error.issues[0]?.path),
+      )
       return sendJson(res, 200, failure(REFUSED, msg))
     }
+    input = checked.data
   }
   const run = async (): Promise<Answer> => {
     try {
-      let data: unknown
-      if (op.public) data = await op.handler(args, { teacher, token: teacher ? token : null, db, origin })
-      else if (teacher && token) data = await op.handler(args, { teacher, token, db, origin })
-      return { status: 200, body: success(data) }
+      return { status: 200, body: success(await runOp(op, input, { teacher, token, db, origin })) }
     } catch (e) {
       if (e instanceof Refusal) return { status: 200, body: failure(e.code, e.message) }
       console.error(`operation ${path} failed:`, e)
@@ -108,4 +118,11 @@ export async function handleOp(req: IncomingMessage, res: ServerResponse, urlPat
     return void setTimeout(() => res.destroy(), 20)
   }
   if (!res.destroyed) sendJson(res, answer.status, answer.body)
+}
+
+/** Runs a checked call: the guards of the ids it declares, then its handler. */
+async function runOp(op: OpEntry, input: unknown, ctx: PublicContext): Promise<unknown> {
+  if (op.public) return op.handler(input, { ...ctx, token: ctx.teacher ? ctx.token : null })
+  const session = ctx as OpContext
+  return op.handler(input, session, runGuards(session, op.owns, input))
 }

@@ -1,9 +1,10 @@
 import { defineOp, Refusal } from '../registry.ts'
+import { guards, ownUpload } from '../guards.ts'
+import { fields, id, z } from '../checks.ts'
 import { studentWorkTable } from '../seed/correct.ts'
-import { ownUpload } from './own-uploads.ts'
-import { idOf, ownWork } from './correct.ts'
 
 const CW = 'customWork/CustomWorkService.svc/'
+const BAD_PATH = { message: '图片地址不合法' }
 const IMAGE = /\.(jpe?g|png|webp)$/i
 
 /** The student file with that id, with the work it belongs to. */
@@ -21,13 +22,16 @@ function findStudentFile(db: Parameters<typeof studentWorkTable>[0], id: number)
 // originalPath, so that "correct afresh" can start from it again.
 defineOp(
   CW + 'SubmitStudentCorrectFile',
-  (args: { studentCustomWorkFileId?: unknown; path?: unknown }, ctx) => {
-    const id = idOf(args.studentCustomWorkFileId)
-    if (typeof args.path !== 'string' || !args.path || args.path.length > 300)
-      throw new Refusal('图片地址不合法')
-    const hit = findStudentFile(ctx.db, id)
+  {
+    input: fields({
+      studentCustomWorkFileId: id,
+      path: z.string(BAD_PATH).min(1, BAD_PATH).max(300, BAD_PATH),
+    }),
+  },
+  (args, ctx) => {
+    const hit = findStudentFile(ctx.db, Number(args.studentCustomWorkFileId))
     if (!hit) throw new Refusal('学生作业文件不存在')
-    ownWork(ctx, hit.sw.customWorkId)
+    guards.homework.check(ctx, hit.sw.customWorkId)
 
     // Only an image this teacher uploaded, addressed as the upload handler gave it.
     const path = ownUpload(ctx, args.path, '图片')

@@ -47,4 +47,4 @@ const OPERATIONS: Array<[string, AttachmentIdField]> = [
 ]
 
 for (const [path, field] of OPERATIONS)
-  defineOp(path, deleteAttachment(field), { schema: fields({ [field]: id }) })
+  defineOp(path, { input: fields({ [field]: id }) }, deleteAttachment(field))

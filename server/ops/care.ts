@@ -1,4 +1,5 @@
 import { defineOp, Refusal, type OpContext } from '../registry.ts'
+import { anyId, fields, pageArgs, pageOf, text, z } from '../checks.ts'
 import { day } from '../db.ts'
 import { classesOfTeacher, studentsOfClass } from '../seed/school.ts'
 import {
@@ -6,7 +7,6 @@ import {
   familyPhone,
   nameMatches,
   nextCareId,
-  recountCareTasks,
   riskRecords,
   visits,
   type CareFile,
@@ -16,34 +16,25 @@ import {
   type VisitRow,
 } from '../seed/care.ts'
 import { onAttachmentDelete } from './attachments.ts'
-import { fullAddress, nameParts, ownUploads, textOf } from './own-uploads.ts'
-import { idOf, requireOwnClass } from './school.ts'
+import { guards, ownUploads } from '../guards.ts'
+import { fullAddress, nameParts } from './addresses.ts'
 
 const TUTOR = 'tutor/ClassTutorService.svc/'
 const MINE = 'mine/MineService.svc/'
 const TEXT_MAX = 2000
 
-function requireId(value: unknown): number {
-  const id = idOf(value)
-  if (id === null) throw new Refusal('参数错误')
-  return id
-}
-
-function paging(args: { pageIndex?: unknown; pageSize?: unknown }) {
-  const pageIndex = idOf(args.pageIndex) ?? 1
-  const pageSize = Math.min(idOf(args.pageSize) ?? 10, 200)
-  return <R>(rows: R[]) => rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
-}
-
 /** The state filter of a list: -1 all, or one state. */
 function statusFilter(value: unknown): (row: { status: number }) => boolean {
   const s = value === undefined || value === '' ? -1 : Number(value)
-  if (![-1, 0, 1, 2].includes(s)) throw new Refusal('参数错误')
   return (row) => s === -1 || row.status === s
 }
 
-function keyWordOf(value: unknown): string {
-  return textOf(value, 50, '搜索内容').trim()
+const listArgs = {
+  ...pageArgs,
+  status: z
+    .union([z.literal(''), ...[-1, 0, 1, 2].flatMap((n) => [z.literal(n), z.literal(String(n))])])
+    .optional(),
+  keyWord: text(50, '搜索内容'),
 }
 
 const fileOut = (ctx: OpContext, f: CareFile, idField: string) => ({
@@ -57,12 +48,6 @@ const fileOut = (ctx: OpContext, f: CareFile, idField: string) => ({
 /** New attachments of a save, stored with fresh ids. */
 function newFiles(ctx: OpContext, list: unknown): CareFile[] {
   return ownUploads(ctx, list).map(({ path }) => ({ id: nextCareId(ctx.db), path, ...nameParts(path) }))
-}
-
-const saveStatusOf = (value: unknown): 1 | 2 => {
-  const s = Number(value)
-  if (s !== 1 && s !== 2) throw new Refusal('参数错误')
-  return s
 }
 
 const now = () => new Date()
@@ -86,15 +71,6 @@ const riskCount = (r: RiskRecordRow) =>
 const recordsOf = (ctx: OpContext, classId: number, studentId: number) =>
   riskRecords(ctx.db).filter((r) => r.classId === classId && r.studentId === studentId)
 
-/** A risk record of one of the teacher's classes. */
-function ownRecord(ctx: OpContext, riskRecordId: unknown): RiskRecordRow {
-  const id = idOf(riskRecordId)
-  const r = id === null ? undefined : riskRecords(ctx.db).find((x) => x.riskRecordId === id)
-  if (!r) throw new Refusal('风险记录不存在')
-  requireOwnClass(ctx.db, ctx.teacher, r.classId)
-  return r
-}
-
 /** The care state of a student's risk follow-up: done once the current record has its visit. */
 function riskState(records: RiskRecordRow[]): CareStatus {
   const last = records.at(-1)
@@ -102,40 +78,60 @@ function riskState(records: RiskRecordRow[]): CareStatus {
   return records.some((r) => r.replies.length) ? 1 : 0
 }
 
-defineOp(TUTOR + 'GetStudentRiskDetailByClassId', (args: { classId?: unknown }, ctx) => {
-  const c = requireOwnClass(ctx.db, ctx.teacher, args.classId)
-  return studentsOfClass(ctx.db, c.classId).map((s) => {
-    const records = recordsOf(ctx, c.classId, s.id)
-    const replies = records.flatMap((r) => r.replies)
-    return {
-      studentId: s.id,
-      studentName: s.name,
-      riskTotal: records.reduce((n, r) => n + riskCount(r), 0),
-      riskCurrent: records.length ? riskCount(records.at(-1)!) : 0,
-      replyCount: replies.length,
-      lastReplyDate: replies.at(-1)?.replyDate ?? '',
-    }
-  })
-})
+defineOp(
+  TUTOR + 'GetStudentRiskDetailByClassId',
+  { input: fields({ classId: anyId }), owns: { classId: 'class' } },
+  (_args, ctx, own) => {
+    const c = own.classId
+    return studentsOfClass(ctx.db, c.classId).map((s) => {
+      const records = recordsOf(ctx, c.classId, s.id)
+      const replies = records.flatMap((r) => r.replies)
+      return {
+        studentId: s.id,
+        studentName: s.name,
+        riskTotal: records.reduce((n, r) => n + riskCount(r), 0),
+        riskCurrent: records.length ? riskCount(records.at(-1)!) : 0,
+        replyCount: replies.length,
+        lastReplyDate: replies.at(-1)?.replyDate ?? '',
+      }
+    })
+  },
+)
 
-defineOp(TUTOR + 'GetStudentRiskRecord', (args: { classId?: unknown; studentId?: unknown }, ctx) => {
-  const c = requireOwnClass(ctx.db, ctx.teacher, args.classId)
-  const studentId = requireId(args.studentId)
-  if (!studentsOfClass(ctx.db, c.classId).some((s) => s.id === studentId)) throw new Refusal('学员不存在')
-  return recordsOf(ctx, c.classId, studentId).map(({ classId: _c, studentId: _s, replies, ...r }) => ({
-    ...r,
-    replyList: replies.map((reply) => ({
-      ...reply,
-      replyFileList: reply.replyFileList.map((f) => fileOut(ctx, f, 'riskReplyFileId')),
-    })),
-  }))
-})
+defineOp(
+  TUTOR + 'GetStudentRiskRecord',
+  { input: fields({ classId: anyId, studentId: anyId }), owns: { classId: 'class', studentId: 'student' } },
+  (_args, ctx, own) => {
+    const c = own.classId
+    const studentId = own.studentId.id
+    if (!studentsOfClass(ctx.db, c.classId).some((s) => s.id === studentId)) throw new Refusal('学员不存在')
+    return recordsOf(ctx, c.classId, studentId).map(({ classId: _c, studentId: _s, replies, ...r }) => ({
+      ...r,
+      replyList: replies.map((reply) => ({
+        ...reply,
+        replyFileList: reply.replyFileList.map((f) => fileOut(ctx, f, 'riskReplyFileId')),
+      })),
+    }))
+  },
+)
+
+const careFiles = z
+  .union([z.array(fields({ path: z.string().max(512) })).max(20, '附件最多20个'), z.null()])
+  .optional()
 
 defineOp(
   TUTOR + 'AddOrEditReply',
-  (args: { riskRecordId?: unknown; replyContent?: unknown; replyFileList?: unknown }, ctx) => {
-    const r = ownRecord(ctx, args.riskRecordId)
-    const replyContent = textOf(args.replyContent, TEXT_MAX, '回访内容')
+  {
+    input: fields({
+      riskRecordId: anyId,
+      replyContent: text(TEXT_MAX, '回访内容'),
+      replyFileList: careFiles,
+    }),
+    owns: { riskRecordId: 'riskRecord', 'replyFileList[].path': 'upload' },
+  },
+  (args, ctx, own) => {
+    const r = own.riskRecordId
+    const replyContent = args.replyContent ?? ''
     if (!replyContent) throw new Refusal('请先添加回访内容再提交')
     const files = newFiles(ctx, args.replyFileList)
     if (!files.length) throw new Refusal('请添加回访附件(截图/音频/视频)')
@@ -150,96 +146,94 @@ defineOp(
   },
 )
 
-defineOp(TUTOR + 'DeleteReply', (args: { riskReplyId?: unknown }, ctx) => {
-  const id = requireId(args.riskReplyId)
+defineOp(TUTOR + 'DeleteReply', { input: fields({ riskReplyId: anyId }) }, (args, ctx) => {
+  const id = Number(args.riskReplyId)
   const r = riskRecords(ctx.db).find((x) => x.replies.some((reply) => reply.riskReplyId === id))
   if (!r) throw new Refusal('回访信息不存在或已删除')
-  requireOwnClass(ctx.db, ctx.teacher, r.classId)
+  guards.riskRecord.check(ctx, r.riskRecordId)
   r.replies = r.replies.filter((reply) => reply.riskReplyId !== id)
   return null
 })
 
-defineOp(
-  MINE + 'GetTeacherRiskReturnVisitList',
-  (args: { pageIndex?: unknown; pageSize?: unknown; status?: unknown; keyWord?: unknown }, ctx) => {
-    const keyWord = keyWordOf(args.keyWord)
-    const wanted = statusFilter(args.status)
-    const rows = classesOfTeacher(ctx.db, ctx.teacher.accountId).flatMap((c) =>
-      studentsOfClass(ctx.db, c.classId).flatMap((s) => {
-        const records = recordsOf(ctx, c.classId, s.id)
-        if (!records.length || !nameMatches(s.name, keyWord)) return []
-        return [
-          {
-            // The timeline of a found student needs both ids.
-            studentId: s.id,
-            classId: c.classId,
-            studentName: s.name,
-            status: riskState(records),
-            campusName: c.campusName,
-            className: c.className,
-            endDate: records.at(-1)!.endDate,
-            phone: familyPhone(s.id),
-          },
-        ]
-      }),
-    )
-    return paging(args)(rows.filter(wanted))
-  },
-)
+defineOp(MINE + 'GetTeacherRiskReturnVisitList', { input: fields(listArgs) }, (args, ctx) => {
+  const keyWord = (args.keyWord ?? '').trim()
+  const wanted = statusFilter(args.status)
+  const rows = classesOfTeacher(ctx.db, ctx.teacher.accountId).flatMap((c) =>
+    studentsOfClass(ctx.db, c.classId).flatMap((s) => {
+      const records = recordsOf(ctx, c.classId, s.id)
+      if (!records.length || !nameMatches(s.name, keyWord)) return []
+      return [
+        {
+          // The timeline of a found student needs both ids.
+          studentId: s.id,
+          classId: c.classId,
+          studentName: s.name,
+          status: riskState(records),
+          campusName: c.campusName,
+          className: c.className,
+          endDate: records.at(-1)!.endDate,
+          phone: familyPhone(s.id),
+        },
+      ]
+    }),
+  )
+  return pageOf(args)(rows.filter(wanted))
+})
 
 // ---- student-care visits ----
 
-function ownVisit(ctx: OpContext, returnVisitId: unknown): VisitRow {
-  const id = idOf(returnVisitId)
-  const v = id === null ? undefined : visits(ctx.db).find((x) => x.id === id)
-  if (!v || v.accountId !== ctx.teacher.accountId) throw new Refusal('回访任务不存在')
-  return v
-}
-
 const visitOut = ({ accountId: _a, classId: _c, studentId: _s, files: _f, ...v }: VisitRow) => v
 
+defineOp(MINE + 'GetStudentReturnVisitList', { input: fields(listArgs) }, (args, ctx) => {
+  const wanted = statusFilter(args.status)
+  const keyWord = (args.keyWord ?? '').trim()
+  const rows = visits(ctx.db).filter(
+    (v) => v.accountId === ctx.teacher.accountId && wanted(v) && nameMatches(v.studentName, keyWord),
+  )
+  return pageOf(args)(rows).map(visitOut)
+})
+
 defineOp(
-  MINE + 'GetStudentReturnVisitList',
-  (args: { pageIndex?: unknown; pageSize?: unknown; status?: unknown; keyWord?: unknown }, ctx) => {
-    const wanted = statusFilter(args.status)
-    const keyWord = keyWordOf(args.keyWord)
-    const rows = visits(ctx.db).filter(
-      (v) => v.accountId === ctx.teacher.accountId && wanted(v) && nameMatches(v.studentName, keyWord),
-    )
-    return paging(args)(rows).map(visitOut)
+  MINE + 'GetStudentReturnVisitDetail',
+  { input: fields({ returnVisitId: anyId }), owns: { returnVisitId: 'visit' } },
+  (_args, ctx, own) => {
+    const v = own.returnVisitId
+    return { ...visitOut(v), listFile: v.files.map((f) => fileOut(ctx, f, 'returnVisitFileId')) }
   },
 )
 
-defineOp(MINE + 'GetStudentReturnVisitDetail', (args: { returnVisitId?: unknown }, ctx) => {
-  const v = ownVisit(ctx, args.returnVisitId)
-  return { ...visitOut(v), listFile: v.files.map((f) => fileOut(ctx, f, 'returnVisitFileId')) }
-})
-
-interface CareSave {
-  describe?: unknown
-  status?: unknown
-  listFile?: unknown
+const careSave = {
+  describe: text(TEXT_MAX, '主题'),
+  status: z.union([z.literal(1), z.literal(2), z.literal('1'), z.literal('2')]),
+  listFile: careFiles,
 }
+type CareSave = z.output<z.ZodObject<typeof careSave>>
 
 /** Shared by visits and clean-up tasks: checks the save and applies it to the record. */
 function applySave(ctx: OpContext, row: VisitRow | CleanRow, args: CareSave, noFiles: string): void {
-  const describe = textOf(args.describe, TEXT_MAX, '主题')
-  const status = saveStatusOf(args.status)
+  const describe = args.describe ?? ''
+  const status = Number(args.status) as 1 | 2
   if (!describe) throw new Refusal('请先填写主题再提交')
   const added = newFiles(ctx, args.listFile)
   if (status === 2 && row.files.length + added.length === 0) throw new Refusal(noFiles)
   row.files.push(...added)
   row.describe = describe
   row.status = status
-  recountCareTasks(ctx.db, ctx.teacher.accountId)
 }
 
-defineOp(MINE + 'SaveReturnVisitInfo', (args: CareSave & { returnVisitId?: unknown }, ctx) => {
-  const v = ownVisit(ctx, args.returnVisitId)
-  if (v.status === 2 && passed(v.endDate)) throw new Refusal('回访已完成且已过截止时间，不能修改')
-  applySave(ctx, v, args, '请添加回访附件(截图/音频/视频)')
-  return null
-})
+defineOp(
+  MINE + 'SaveReturnVisitInfo',
+  {
+    input: fields({ returnVisitId: anyId, ...careSave }),
+    owns: { returnVisitId: 'visit', 'listFile[].path': 'upload' },
+  },
+  (args, ctx, own) => {
+    const v = own.returnVisitId
+    if (v.status === 2 && passed(v.endDate)) throw new Refusal('回访已完成且已过截止时间，不能修改')
+    applySave(ctx, v, args, '请添加回访附件(截图/音频/视频)')
+    return null
+  },
+)
 
 /** A stored attachment of a visit or task goes at once, unless the record is locked. */
 function careFileRemover<R extends VisitRow | CleanRow>(
@@ -267,35 +261,40 @@ onAttachmentDelete(
 
 // ---- clean-up tasks ----
 
-function ownClean(ctx: OpContext, taskClearId: unknown): CleanRow {
-  const id = idOf(taskClearId)
-  const t = id === null ? undefined : cleanTasks(ctx.db).find((x) => x.id === id)
-  if (!t || t.accountId !== ctx.teacher.accountId) throw new Refusal('清零任务不存在')
-  return t
-}
-
 const cleanOut = ({ accountId: _a, files: _f, ...t }: CleanRow) => t
 
 defineOp(
   MINE + 'GetTeacherTaskClearList',
-  (args: { pageIndex?: unknown; pageSize?: unknown; status?: unknown }, ctx) => {
+  { input: fields({ ...pageArgs, status: listArgs.status }) },
+  (args, ctx) => {
     const wanted = statusFilter(args.status)
     const rows = cleanTasks(ctx.db).filter((t) => t.accountId === ctx.teacher.accountId && wanted(t))
-    return paging(args)(rows).map(cleanOut)
+    return pageOf(args)(rows).map(cleanOut)
   },
 )
 
-defineOp(MINE + 'GetTeacherTaskClearDetail', (args: { taskClearId?: unknown }, ctx) => {
-  const t = ownClean(ctx, args.taskClearId)
-  return { ...cleanOut(t), listFile: t.files.map((f) => fileOut(ctx, f, 'taskClearFileId')) }
-})
+defineOp(
+  MINE + 'GetTeacherTaskClearDetail',
+  { input: fields({ taskClearId: anyId }), owns: { taskClearId: 'cleanTask' } },
+  (_args, ctx, own) => {
+    const t = own.taskClearId
+    return { ...cleanOut(t), listFile: t.files.map((f) => fileOut(ctx, f, 'taskClearFileId')) }
+  },
+)
 
-defineOp(MINE + 'SaveTeacherTaskClearInfo', (args: CareSave & { taskClearId?: unknown }, ctx) => {
-  const t = ownClean(ctx, args.taskClearId)
-  if (t.status === 2) throw new Refusal('清零任务已完成，不能修改')
-  applySave(ctx, t, args, '请添加清零任务附件(截图/音频/视频)')
-  return null
-})
+defineOp(
+  MINE + 'SaveTeacherTaskClearInfo',
+  {
+    input: fields({ taskClearId: anyId, ...careSave }),
+    owns: { taskClearId: 'cleanTask', 'listFile[].path': 'upload' },
+  },
+  (args, ctx, own) => {
+    const t = own.taskClearId
+    if (t.status === 2) throw new Refusal('清零任务已完成，不能修改')
+    applySave(ctx, t, args, '请添加清零任务附件(截图/音频/视频)')
+    return null
+  },
+)
 
 onAttachmentDelete(
   'taskClearFileId',

@@ -1,46 +1,45 @@
 import { defineOp, Refusal } from '../registry.ts'
-import type { Db, Teacher } from '../db.ts'
-import { findStudent, ownClass, studentsOfClass } from '../seed/school.ts'
+import { anyId, fields, int } from '../checks.ts'
+import { findStudent, studentsOfClass } from '../seed/school.ts'
 import { schedulesOfClass } from '../seed/clzes.ts'
 import { examsOfClass, findExam } from '../seed/clzes-tests.ts'
-import { absences, findNotice, notices, type ClassNoticeRow } from '../seed/clzes-notices.ts'
+import { absences, notices, type ClassNoticeRow } from '../seed/clzes-notices.ts'
 import { examScores } from './clzes-tests.ts'
-import { idOf, requireOwnClass } from './school.ts'
 
 const HOME = 'home/HomePageService.svc/'
 
-/** A notice of one of the teacher's classes, of the given type when one is named. */
-function requireNotice(db: Db, teacher: Teacher, msgId: unknown, type?: number): ClassNoticeRow {
-  const id = idOf(msgId)
-  if (id === null) throw new Refusal('参数错误')
-  const n = findNotice(db, id)
-  if (!n || !ownClass(db, teacher.accountId, n.classId)) throw new Refusal('通知不存在')
-  if (type !== undefined && Number(n.MsgType) !== type) throw new Refusal('通知类型不符')
+/** The notice (the guard found it) when it is of the type the page opens. */
+function ofType(n: ClassNoticeRow, type: number): ClassNoticeRow {
+  if (Number(n.MsgType) !== type) throw new Refusal('通知类型不符')
   return n
 }
+
+const byNotice = {
+  input: fields({ msgId: anyId }),
+  owns: { msgId: 'notice' },
+} as const
 
 // eslint-disable-next-line @typescript-eslint/no-unused-vars
 const noticeReply = ({ classId, templateId, ...rest }: ClassNoticeRow) => rest
 
 defineOp(
   HOME + 'GetNoticeInfoByClassId',
-  (args: { classId?: unknown; isHandle?: unknown }, { teacher, db }) => {
-    const c = requireOwnClass(db, teacher, args.classId)
-    if (args.isHandle !== undefined && ![-1, 0, 1].includes(Number(args.isHandle)))
-      throw new Refusal('参数错误')
+  { input: fields({ classId: anyId, isHandle: int(-1, 1).optional() }), owns: { classId: 'class' } },
+  (_args, { db }, own) => {
+    const c = own.classId
     return notices(db)
       .filter((n) => n.classId === c.classId)
       .map(noticeReply)
   },
 )
 
-defineOp(HOME + 'SetMsgIsRead', (args: { msgId?: unknown }, { teacher, db }) => {
-  requireNotice(db, teacher, args.msgId).IsRead = 1
+defineOp(HOME + 'SetMsgIsRead', byNotice, (_args, _ctx, own) => {
+  own.msgId.IsRead = 1
   return null
 })
 
-defineOp(HOME + 'GetAttendanceStudentInfo', (args: { msgId?: unknown }, { teacher, db }) => {
-  const n = requireNotice(db, teacher, args.msgId, 1)
+defineOp(HOME + 'GetAttendanceStudentInfo', byNotice, (_args, { db }, own) => {
+  const n = ofType(own.msgId, 1)
   const total = schedulesOfClass(db, n.classId).length
   const missed = absences(db).filter((a) => a.classId === n.classId)
   return studentsOfClass(db, n.classId)
@@ -56,11 +55,14 @@ defineOp(HOME + 'GetAttendanceStudentInfo', (args: { msgId?: unknown }, { teache
 
 defineOp(
   HOME + 'GetAttendanceStudentDetailInfo',
-  (args: { ClassId?: unknown; StudentId?: unknown; TotalLessonTimes?: unknown }, { teacher, db }) => {
-    const c = requireOwnClass(db, teacher, args.ClassId)
-    const studentId = idOf(args.StudentId)
-    if (studentId === null || !studentsOfClass(db, c.classId).some((s) => s.id === studentId))
-      throw new Refusal('学生不存在')
+  {
+    input: fields({ ClassId: anyId, StudentId: anyId, TotalLessonTimes: int(0, 10000).optional() }),
+    owns: { ClassId: 'class', StudentId: 'student' },
+  },
+  (_args, { db }, own) => {
+    const c = own.ClassId
+    const studentId = own.StudentId.id
+    if (!studentsOfClass(db, c.classId).some((s) => s.id === studentId)) throw new Refusal('学生不存在')
     const meetings = schedulesOfClass(db, c.classId)
     return absences(db)
       .filter((a) => a.classId === c.classId && a.studentId === studentId)
@@ -73,13 +75,16 @@ defineOp(
 
 defineOp(
   HOME + 'GetStudentOrderChangeInfo',
-  (args: { msgId?: unknown; studentId?: unknown }, { teacher, db }) => {
-    const n = requireNotice(db, teacher, args.msgId, 2)
+  {
+    input: fields({ msgId: byNotice.input.shape.msgId, studentId: anyId.optional() }),
+    owns: { msgId: 'notice', studentId: 'student?' },
+  },
+  (_args, { db }, own) => {
+    const n = ofType(own.msgId, 2)
     const tests = examsOfClass(db, n.classId)
-    if (args.studentId !== undefined) {
-      const studentId = idOf(args.studentId)
-      if (studentId === null || !studentsOfClass(db, n.classId).some((s) => s.id === studentId))
-        throw new Refusal('学生不存在')
+    if (own.studentId) {
+      const studentId = own.studentId.id
+      if (!studentsOfClass(db, n.classId).some((s) => s.id === studentId)) throw new Refusal('学生不存在')
       return tests.flatMap((e) => {
         const mark = examScores(e).find((s) => s.studentId === studentId)
         return mark
@@ -105,8 +110,8 @@ defineOp(
   },
 )
 
-defineOp(HOME + 'GetQuestionWrongRateInfo', (args: { msgId?: unknown }, { teacher, db }) => {
-  const n = requireNotice(db, teacher, args.msgId, 3)
+defineOp(HOME + 'GetQuestionWrongRateInfo', byNotice, (_args, { db }, own) => {
+  const n = ofType(own.msgId, 3)
   const exam = findExam(db, n.classId, n.templateId)
   if (!exam) return []
   const attendNum = exam.answers.length
@@ -125,8 +130,8 @@ defineOp(HOME + 'GetQuestionWrongRateInfo', (args: { msgId?: unknown }, { teache
     }))
 })
 
-defineOp(HOME + 'GetExamLastThreeStudentInfo', (args: { msgId?: unknown }, { teacher, db }) => {
-  const n = requireNotice(db, teacher, args.msgId, 4)
+defineOp(HOME + 'GetExamLastThreeStudentInfo', byNotice, (_args, { db }, own) => {
+  const n = ofType(own.msgId, 4)
   const exam = findExam(db, n.classId, n.templateId)
   if (!exam) return []
   return examScores(exam)

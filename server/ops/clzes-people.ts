@@ -1,32 +1,20 @@
 import { defineOp, Refusal } from '../registry.ts'
-import type { Db, Teacher } from '../db.ts'
 import { classesOfTeacher, findClass, studentsOfClass } from '../seed/school.ts'
-import { classExtra, ownSchedule } from '../seed/clzes.ts'
+import { classExtra } from '../seed/clzes.ts'
 import {
   hearingOf,
   invitations,
   isAbsent,
   parentPasswords,
   parentsOf,
-  studentProfiles,
   teacherDirectory,
 } from '../seed/clzes-people.ts'
-import { idOf, requireOwnClass } from './school.ts'
-import { chars, fields, id, idList, pageArgs } from '../checks.ts'
+import { idValue } from '../guards.ts'
+import { chars, fields, id, idList, pageArgs, pageOf } from '../checks.ts'
 
 const H = 'home/HomePageService.svc/'
 const C = 'common/CommonService.svc/'
 const MOBILE = /^1[3-9]\d{9}$/
-
-/** A student of one of the teacher's classes, refused otherwise. */
-function requireOwnStudent(db: Db, teacher: Teacher, studentId: unknown): number {
-  const id = idOf(studentId)
-  if (id === null) throw new Refusal('参数错误')
-  const mine = classesOfTeacher(db, teacher.accountId).some((c) => studentsOfClass(db, c.classId).some((s) => s.id === id))
-  if (!mine) throw new Refusal('学生不存在')
-  studentProfiles(db)
-  return id
-}
 
 function requireMobile(value: unknown): string {
   const mobile = typeof value === 'string' ? value.trim() : ''
@@ -36,46 +24,68 @@ function requireMobile(value: unknown): string {
 
 // ---- parent accounts ----
 
-defineOp(C + 'GetParentListByStudentId', (args: { studentId?: unknown; pageIndex?: unknown; pageSize?: unknown }, { teacher, db }) => {
-  const id = requireOwnStudent(db, teacher, args.studentId)
-  const pageIndex = idOf(args.pageIndex) ?? 1
-  const pageSize = Math.min(idOf(args.pageSize) ?? 10, 100)
-  return parentsOf(db, id)
-    .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
-    .map((mobile) => ({ mobile }))
-}, { schema: fields({ studentId: id, ...pageArgs }) })
+defineOp(
+  C + 'GetParentListByStudentId',
+  { input: fields({ studentId: id, ...pageArgs }), owns: { studentId: 'student' } },
+  (args, { db }, own) => {
+    const id = own.studentId.id
+    return pageOf(args)(parentsOf(db, id)).map((mobile) => ({ mobile }))
+  },
+)
 
-defineOp(C + 'ResetParentPassword', (args: { mobile?: unknown }, { teacher, db }) => {
-  const mobile = requireMobile(args.mobile)
-  const reachable = classesOfTeacher(db, teacher.accountId).some((c) =>
-    studentsOfClass(db, c.classId).some((s) => parentsOf(db, s.id).includes(mobile)),
-  )
-  if (!reachable) throw new Refusal('该家长账号不存在')
-  parentPasswords(db)[mobile] = process.env.PARENT_RESET_PASSWORD || '860297'
-  return null
-}, { schema: fields({ mobile: chars(20, '手机号码格式不正确') }) })
+defineOp(
+  C + 'ResetParentPassword',
+  { input: fields({ mobile: chars(20, '手机号码格式不正确') }) },
+  (args, { teacher, db }) => {
+    const mobile = requireMobile(args.mobile)
+    const reachable = classesOfTeacher(db, teacher.accountId).some((c) =>
+      studentsOfClass(db, c.classId).some((s) => parentsOf(db, s.id).includes(mobile)),
+    )
+    if (!reachable) throw new Refusal('该家长账号不存在')
+    parentPasswords(db)[mobile] = process.env.PARENT_RESET_PASSWORD || '860297'
+    return null
+  },
+)
 
-defineOp(C + 'BindParent', (args: { mobile?: unknown; studentId?: unknown }, { teacher, db }) => {
-  const id = requireOwnStudent(db, teacher, args.studentId)
-  const mobile = requireMobile(args.mobile)
-  const list = parentsOf(db, id)
-  if (list.includes(mobile)) throw new Refusal('该手机号已绑定该学生')
-  list.push(mobile)
-  return null
-}, { schema: fields({ mobile: chars(20, '手机号码格式不正确'), studentId: id }) })
+defineOp(
+  C + 'BindParent',
+  {
+    input: fields({ mobile: chars(20, '手机号码格式不正确'), studentId: id }),
+    owns: { studentId: 'student' },
+  },
+  (args, { db }, own) => {
+    const id = own.studentId.id
+    const mobile = requireMobile(args.mobile)
+    const list = parentsOf(db, id)
+    if (list.includes(mobile)) throw new Refusal('该手机号已绑定该学生')
+    list.push(mobile)
+    return null
+  },
+)
 
-defineOp(C + 'RemoveBindParent', (args: { mobile?: unknown; studentId?: unknown }, { teacher, db }) => {
-  const id = requireOwnStudent(db, teacher, args.studentId)
-  const list = parentsOf(db, id)
-  const at = list.indexOf(String(args.mobile ?? ''))
-  if (at < 0) throw new Refusal('该手机号未绑定该学生')
-  list.splice(at, 1)
-  return null
-}, { schema: fields({ mobile: chars(20, '手机号码格式不正确'), studentId: id }) })
+defineOp(
+  C + 'RemoveBindParent',
+  {
+    input: fields({ mobile: chars(20, '手机号码格式不正确'), studentId: id }),
+    owns: { studentId: 'student' },
+  },
+  (args, { db }, own) => {
+    const id = own.studentId.id
+    const list = parentsOf(db, id)
+    const at = list.indexOf(String(args.mobile ?? ''))
+    if (at < 0) throw new Refusal('该手机号未绑定该学生')
+    list.splice(at, 1)
+    return null
+  },
+)
 
 // ---- teacher directory, assistants and handover ----
 
-defineOp('train/TrainService.svc/GetTeacherList', () => teacherDirectory(), { schema: fields({ courseName: chars(50).optional(), ...pageArgs }) })
+defineOp(
+  'train/TrainService.svc/GetTeacherList',
+  { input: fields({ courseName: chars(50).optional(), ...pageArgs }) },
+  () => teacherDirectory(),
+)
 
 function directoryEntry(accountId: number) {
   for (const g of teacherDirectory()) {
@@ -85,71 +95,92 @@ function directoryEntry(accountId: number) {
   return undefined
 }
 
-defineOp(H + 'SetClassAssistantAccountIds', (args: { classId?: unknown; assistantAccountIds?: unknown }, { teacher, db }) => {
-  const c = requireOwnClass(db, teacher, args.classId)
-  const text = typeof args.assistantAccountIds === 'string' ? args.assistantAccountIds.trim() : ''
-  const entries = text === '' ? [] : text.split(',').map((id) => directoryEntry(Number(id)))
-  if (entries.some((e) => !e)) throw new Refusal('助教不存在')
-  const extra = classExtra(db, c.classId)
-  extra.assistantTeacherIds = entries.map((e) => e!.accountId).join(',')
-  extra.assistantTeacherNames = entries.map((e) => e!.name).join(',')
-  return null
-}, { schema: fields({ classId: id, assistantAccountIds: idList }) })
+defineOp(
+  H + 'SetClassAssistantAccountIds',
+  { input: fields({ classId: id, assistantAccountIds: idList }), owns: { classId: 'class' } },
+  (args, { db }, own) => {
+    const c = own.classId
+    const text = typeof args.assistantAccountIds === 'string' ? args.assistantAccountIds.trim() : ''
+    const entries = text === '' ? [] : text.split(',').map((id) => directoryEntry(Number(id)))
+    if (entries.some((e) => !e)) throw new Refusal('助教不存在')
+    const extra = classExtra(db, c.classId)
+    extra.assistantTeacherIds = entries.map((e) => e!.accountId).join(',')
+    extra.assistantTeacherNames = entries.map((e) => e!.name).join(',')
+    return null
+  },
+)
 
-defineOp(H + 'SetClassTeacher', (args: { classId?: unknown; currentAccountId?: unknown }, { teacher, db }) => {
-  const c = requireOwnClass(db, teacher, args.classId)
-  const target = directoryEntry(Number(args.currentAccountId))
-  if (!target) throw new Refusal('老师不存在')
-  if (target.accountId === teacher.accountId) throw new Refusal('不能交接给自己')
-  const record = findClass(db, c.classId)!
-  record.teacherAccountId = target.accountId
-  return null
-}, { schema: fields({ classId: id, currentAccountId: id }) })
+defineOp(
+  H + 'SetClassTeacher',
+  { input: fields({ classId: id, currentAccountId: id }), owns: { classId: 'class' } },
+  (args, { teacher, db }, own) => {
+    const c = own.classId
+    const target = directoryEntry(Number(args.currentAccountId))
+    if (!target) throw new Refusal('老师不存在')
+    if (target.accountId === teacher.accountId) throw new Refusal('不能交接给自己')
+    const record = findClass(db, c.classId)!
+    record.teacherAccountId = target.accountId
+    return null
+  },
+)
 
 // ---- make-up invitations ----
 
-function requireOwnSchedule(db: Db, teacher: Teacher, scheduleId: unknown) {
-  const id = idOf(scheduleId)
-  const s = id === null ? undefined : ownSchedule(db, teacher.accountId, id)
-  if (!s) throw new Refusal('课时不存在')
-  return s
-}
+defineOp(
+  H + 'GetScheduleStudentAttend',
+  {
+    input: fields({ classId: id, scheduleId: id, keyword: chars(50).optional() }),
+    owns: { classId: 'class', scheduleId: 'schedule' },
+  },
+  (args, { db }, own) => {
+    const c = own.classId
+    const s = own.scheduleId
+    if (s.classId !== c.classId) throw new Refusal('课时不存在')
+    const invited = invitations(db)[s.scheduleId] ?? []
+    const keyword = typeof args.keyword === 'string' ? args.keyword.trim() : ''
+    return studentsOfClass(db, c.classId)
+      .map((st, i) => ({
+        studentId: st.id,
+        studentName: st.name,
+        isAttend: isAbsent(i, s.scheduleId) ? '0' : '1',
+        isInvitation: invited.includes(st.id) ? '1' : '0',
+        phone: st.mobile,
+        serial: `S${String(st.id).padStart(6, '0')}`,
+      }))
+      .filter((r) => !keyword || r.studentName.includes(keyword))
+  },
+)
 
-defineOp(H + 'GetScheduleStudentAttend', (args: { classId?: unknown; scheduleId?: unknown; keyword?: unknown }, { teacher, db }) => {
-  const c = requireOwnClass(db, teacher, args.classId)
-  const s = requireOwnSchedule(db, teacher, args.scheduleId)
-  if (s.classId !== c.classId) throw new Refusal('课时不存在')
-  studentProfiles(db)
-  const invited = invitations(db)[s.scheduleId] ?? []
-  const keyword = typeof args.keyword === 'string' ? args.keyword.trim() : ''
-  return studentsOfClass(db, c.classId)
-    .map((st, i) => ({
-      studentId: st.id,
-      studentName: st.name,
-      isAttend: isAbsent(i, s.scheduleId) ? '0' : '1',
-      isInvitation: invited.includes(st.id) ? '1' : '0',
-      phone: (st as { mobile?: string }).mobile ?? '',
-      serial: `S${String(st.id).padStart(6, '0')}`,
-    }))
-    .filter((r) => !keyword || r.studentName.includes(keyword))
-}, { schema: fields({ classId: id, scheduleId: id, keyword: chars(50).optional() }) })
-
-defineOp(H + 'InviteRemedialStudent', (args: { studentIds?: unknown; scheduleId?: unknown }, { teacher, db }) => {
-  const s = requireOwnSchedule(db, teacher, args.scheduleId)
-  const ids = (typeof args.studentIds === 'string' ? args.studentIds : '').split(',').filter(Boolean).map(Number)
-  const classIds = new Set(studentsOfClass(db, s.classId).map((st) => st.id))
-  if (ids.length === 0 || ids.some((id) => !classIds.has(id))) throw new Refusal('请选择要邀请的学生')
-  const table = invitations(db)
-  const invited = (table[s.scheduleId] ??= [])
-  for (const id of ids) if (!invited.includes(id)) invited.push(id)
-  return null
-}, { schema: fields({ studentIds: idList, scheduleId: id }) })
+defineOp(
+  H + 'InviteRemedialStudent',
+  { input: fields({ studentIds: idList, scheduleId: id }), owns: { scheduleId: 'schedule' } },
+  (args, { db }, own) => {
+    const s = own.scheduleId
+    const ids = (typeof args.studentIds === 'string' ? args.studentIds : '')
+      .split(',')
+      .filter(Boolean)
+      .map(Number)
+    const classIds = new Set(studentsOfClass(db, s.classId).map((st) => st.id))
+    if (ids.length === 0 || ids.some((id) => !classIds.has(id))) throw new Refusal('请选择要邀请的学生')
+    const table = invitations(db)
+    const invited = (table[s.scheduleId] ??= [])
+    for (const id of ids) if (!invited.includes(id)) invited.push(id)
+    return null
+  },
+)
 
 // ---- listening statistics ----
 
-defineOp(H + 'GetLessonResourceHearingDetail', (args: { classId?: unknown; lessonId?: unknown }, { teacher, db }) => {
-  const c = requireOwnClass(db, teacher, args.classId)
-  const lessonId = idOf(args.lessonId)
-  if (lessonId === null) throw new Refusal('参数错误')
-  return studentsOfClass(db, c.classId).map((st, i) => ({ studentName: st.name, ...hearingOf(i, lessonId) }))
-}, { schema: fields({ classId: id, lessonId: id }) })
+defineOp(
+  H + 'GetLessonResourceHearingDetail',
+  { input: fields({ classId: id, lessonId: id }), owns: { classId: 'class' } },
+  (args, { db }, own) => {
+    const c = own.classId
+    const lessonId = idValue(args.lessonId)
+    if (lessonId === null) throw new Refusal('参数错误')
+    return studentsOfClass(db, c.classId).map((st, i) => ({
+      studentName: st.name,
+      ...hearingOf(i, lessonId),
+    }))
+  },
+)

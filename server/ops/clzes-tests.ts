@@ -1,9 +1,9 @@
 import { defineOp, Refusal } from '../registry.ts'
-import type { Db, Teacher } from '../db.ts'
-import { studentsOfClass } from '../seed/school.ts'
+import type { Db } from '../db.ts'
+import { anyId, fields, int, pageArgs, pageOf } from '../checks.ts'
+import { studentsOfClass, type ClassRecord } from '../seed/school.ts'
 import { examsOfClass, findExam, WRITE_TOTAL, type ClassExam, type PaperPart } from '../seed/clzes-tests.ts'
 import { fileUrl } from '../upload.ts'
-import { idOf, requireOwnClass } from './school.ts'
 
 const HOME = 'home/HomePageService.svc/'
 const PARTS: PaperPart[] = ['vocabulary', 'grammar', 'text', 'reading']
@@ -30,20 +30,15 @@ export function examAverage(exam: ClassExam): number {
   return scores.length ? round1(sum(scores.map((s) => s.score)) / scores.length) : 0
 }
 
-export function requireExam(db: Db, teacher: Teacher, classId: unknown, templateId: unknown): ClassExam {
-  const c = requireOwnClass(db, teacher, classId)
-  const id = idOf(templateId)
-  if (id === null) throw new Refusal('参数错误')
-  const exam = findExam(db, c.classId, id)
+function requireExam(db: Db, c: ClassRecord, templateId: unknown): ClassExam {
+  const exam = findExam(db, c.classId, Number(templateId))
   if (!exam) throw new Refusal('课测不存在')
   return exam
 }
 
 /** The question with that id among the tests of the teacher's class. */
-export function requireQuestion(db: Db, teacher: Teacher, classId: unknown, questionId: unknown) {
-  const c = requireOwnClass(db, teacher, classId)
-  const id = idOf(questionId)
-  if (id === null) throw new Refusal('参数错误')
+function requireQuestion(db: Db, c: ClassRecord, questionId: unknown) {
+  const id = Number(questionId)
   for (const exam of examsOfClass(db, c.classId)) {
     const at = exam.questions.findIndex((q) => q.templateStemQuestionId === id)
     if (at >= 0) return { exam, at, question: exam.questions[at]! }
@@ -53,13 +48,12 @@ export function requireQuestion(db: Db, teacher: Teacher, classId: unknown, ques
 
 defineOp(
   HOME + 'GetPaperInfoList',
-  (args: { pageIndex?: unknown; pageSize?: unknown; classId?: unknown }, { teacher, db }) => {
-    const c = requireOwnClass(db, teacher, args.classId)
-    const pageIndex = idOf(args.pageIndex) ?? 1
-    const pageSize = Math.min(idOf(args.pageSize) ?? 10, 100)
+  { input: fields({ ...pageArgs, classId: anyId }), owns: { classId: 'class' } },
+  (args, { db }, own) => {
+    const c = own.classId
     const list = examsOfClass(db, c.classId)
     const studentCount = studentsOfClass(db, c.classId).length
-    return list.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).map((e) => {
+    return pageOf(args)(list).map((e) => {
       const older = list[list.indexOf(e) + 1]
       const average = examAverage(e)
       return {
@@ -79,10 +73,10 @@ defineOp(
   },
 )
 
-type ExamArgs = { classId?: unknown; templateId?: unknown }
+const byExam = { input: fields({ classId: anyId, templateId: anyId }), owns: { classId: 'class' } } as const
 
-defineOp(HOME + 'GetExamStatisticsByStudents', (args: ExamArgs, { teacher, db }) => {
-  const exam = requireExam(db, teacher, args.classId, args.templateId)
+defineOp(HOME + 'GetExamStatisticsByStudents', byExam, (args, { db }, own) => {
+  const exam = requireExam(db, own.classId, args.templateId)
   const partTotal = (p: PaperPart) =>
     sum(exam.questions.filter((q) => q.part === p).map((q) => q.questionScore))
   const totals = {
@@ -130,8 +124,8 @@ defineOp(HOME + 'GetExamStatisticsByStudents', (args: ExamArgs, { teacher, db })
   return rows.sort((a, b) => b.isAttend - a.isAttend || b.studentScore - a.studentScore)
 })
 
-defineOp(HOME + 'GetExamStatisticsByQuestionIDs', (args: ExamArgs, { teacher, db }) => {
-  const exam = requireExam(db, teacher, args.classId, args.templateId)
+defineOp(HOME + 'GetExamStatisticsByQuestionIDs', byExam, (args, { db }, own) => {
+  const exam = requireExam(db, own.classId, args.templateId)
   return exam.questions.map((q, i) => {
     const got = exam.answers.map((a) => a.points[i]!)
     const counts = (set: 'Junior' | 'Senior', has: boolean) => ({
@@ -153,13 +147,13 @@ defineOp(HOME + 'GetExamStatisticsByQuestionIDs', (args: ExamArgs, { teacher, db
 
 defineOp(
   HOME + 'AnsweredQuestionDetail',
-  (
-    args: { templateQuestionId?: unknown; classId?: unknown; filterType?: unknown },
-    { teacher, db, origin },
-  ) => {
+  {
+    input: fields({ templateQuestionId: anyId, classId: anyId, filterType: int(0, 2).optional() }),
+    owns: { classId: 'class' },
+  },
+  (args, { db, origin }, own) => {
     const filter = Number(args.filterType ?? 0)
-    if (![0, 1, 2].includes(filter)) throw new Refusal('参数错误')
-    const { exam, at, question } = requireQuestion(db, teacher, args.classId, args.templateQuestionId)
+    const { exam, at, question } = requireQuestion(db, own.classId, args.templateQuestionId)
     const names = new Map(studentsOfClass(db, exam.classId).map((s) => [s.id, s.name]))
     const dataStudents = exam.answers
       .map((a) => {

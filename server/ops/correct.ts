@@ -1,8 +1,8 @@
 import { defineOp, Refusal, type OpContext } from '../registry.ts'
-import { evaluations, papers, quickComments } from '../seed/core.ts'
-import { readCustomWork, readTimedTask, updateCustomWork, type HomeworkFile } from '../seed/homework.ts'
+import { guards } from '../guards.ts'
+import { evaluations, quickComments } from '../seed/core.ts'
+import { updateCustomWork, type HomeworkFile } from '../seed/homework.ts'
 import {
-  findStudentWork,
   nextCorrectFileId,
   removeStudentWork,
   studentWorksOf,
@@ -11,31 +11,12 @@ import {
   type StoredWork,
 } from '../seed/correct.ts'
 import { dayRowsOf } from '../seed/stats.ts'
-import { fileUrl, requireOwnFile } from '../upload.ts'
+import { fileUrl } from '../upload.ts'
 import { anyId, chars, fields, fileAddress, fileList, id, idList, int, plainValue, z } from '../checks.ts'
 import { onAttachmentDelete } from './attachments.ts'
+import { paperPages } from './core.ts'
 
 const CW = 'customWork/CustomWorkService.svc/'
-
-export function idOf(value: unknown): number {
-  const id =
-    typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? Number(value) : NaN
-  if (!Number.isSafeInteger(id) || id <= 0) throw new Refusal('参数错误')
-  return id
-}
-
-export function ownWork(ctx: OpContext, customWorkId: unknown) {
-  const w = readCustomWork(ctx.db, idOf(customWorkId))
-  if (!w || w.accountId !== ctx.teacher.accountId) throw new Refusal('作业不存在或已删除')
-  return w
-}
-
-export function ownStudentWork(ctx: OpContext, studentCustomWorkId: unknown): StoredWork {
-  const sw = findStudentWork(ctx.db, idOf(studentCustomWorkId))
-  if (!sw) throw new Refusal('学生作业不存在或已删除')
-  ownWork(ctx, sw.customWorkId)
-  return sw
-}
 
 const full = (origin: string, path: string) => (/^https?:\/\//.test(path) ? path : fileUrl(origin, path))
 const fileOut = (origin: string, f: StoredFile) => ({
@@ -77,8 +58,12 @@ export function studentWorkOut(ctx: OpContext, sw: StoredWork) {
 
 defineOp(
   CW + 'GetCustomWorkDetailForMobile2',
-  (args: { classId?: unknown; customWorkId?: unknown }, ctx) => {
-    const w = ownWork(ctx, args.customWorkId)
+  {
+    input: fields({ classId: anyId.optional(), customWorkId: id }),
+    owns: { customWorkId: 'homework', classId: 'class?' },
+  },
+  (_args, ctx, own) => {
+    const w = own.customWorkId
     const list = studentWorksOf(ctx.db, w.customWorkId) ?? []
     return {
       customWorkId: w.customWorkId,
@@ -105,14 +90,16 @@ defineOp(
         })),
     }
   },
-  { schema: fields({ classId: anyId.optional(), customWorkId: id }) },
 )
 
 defineOp(
   CW + 'GetTimedTaskDetailForMobile',
-  (args: { classId?: unknown; timedTaskId?: unknown }, ctx) => {
-    const t = readTimedTask(ctx.db, idOf(args.timedTaskId))
-    if (!t || t.accountId !== ctx.teacher.accountId) throw new Refusal('打卡任务不存在或已删除')
+  {
+    input: fields({ classId: anyId.optional(), timedTaskId: id }),
+    owns: { timedTaskId: 'task', classId: 'class?' },
+  },
+  (_args, ctx, own) => {
+    const t = own.timedTaskId
     const sent = t.customworkList.filter((d) => d.isSend === '1').length
     return {
       timedTaskId: t.timedTaskId,
@@ -125,14 +112,12 @@ defineOp(
       customWorks: dayRowsOf(ctx.db, t),
     }
   },
-  { schema: fields({ classId: anyId.optional(), timedTaskId: id }) },
 )
 
 defineOp(
   CW + 'GetStudentCustomWorkDetailForMobile',
-  (args: { studentCustomWorkId?: unknown }, ctx) =>
-    studentWorkOut(ctx, ownStudentWork(ctx, args.studentCustomWorkId)),
-  { schema: fields({ studentCustomWorkId: id }) },
+  { input: fields({ studentCustomWorkId: id }), owns: { studentCustomWorkId: 'studentWork' } },
+  (_args, ctx, own) => studentWorkOut(ctx, own.studentCustomWorkId),
 )
 
 const correctSchema = fields({
@@ -147,53 +132,41 @@ const correctSchema = fields({
     .optional(),
 })
 
-interface CorrectArgs {
-  studentCustomWorkId?: unknown
-  studentCustomWorkSubmitId?: unknown
-  score?: unknown
-  evaluate?: unknown
-  comment?: unknown
-  customWorkCorrectFiles?: Array<{ path?: unknown; studentCustomWorkFileId?: unknown }>
-}
+const correctOwns = { studentCustomWorkId: 'studentWork', studentCustomWorkSubmitId: 'submission' } as const
 
-defineOp(
-  CW + 'CustomWorkCorrect2',
-  (args: CorrectArgs, ctx) => {
-    const sw = ownStudentWork(ctx, args.studentCustomWorkId)
-    const submitId = idOf(args.studentCustomWorkSubmitId)
-    const sub = sw.submissions.find((s) => s.studentCustomWorkSubmitId === submitId)
-    if (!sub) throw new Refusal('提交记录不存在')
-    if (!evaluations(ctx.db).some((e) => String(e.evaluateId) === String(args.evaluate)))
-      throw new Refusal('请选择评级')
-    const work = ownWork(ctx, sw.customWorkId)
-    const score = Number(args.score)
-    if (work.isHasScore === 1 && Number.isFinite(score) && score > work.totalScore)
-      throw new Refusal(`分数不能超过总分${work.totalScore}`)
-    const files = Array.isArray(args.customWorkCorrectFiles) ? args.customWorkCorrectFiles : []
-    const stored = sub.teacherFiles.map((f) => f.path)
-    for (const f of files) if (typeof f?.path === 'string' && f.path) requireOwnFile(ctx, f.path, stored)
-    const origin = ctx.origin + '/'
-    sub.teacherFiles = files
-      .filter((f) => typeof f?.path === 'string' && f.path)
-      .map((f) => {
-        const path = String(f.path).startsWith(origin) ? String(f.path).slice(origin.length) : String(f.path)
-        const kept = Number(f.studentCustomWorkFileId) || 0
-        return {
-          studentCustomWorkFileId: kept > 0 ? kept : nextCorrectFileId(ctx.db),
-          path,
-          suffix: path.split('.').pop() ?? '',
-          title: path.split('/').pop() ?? '',
-        }
-      })
-    sub.evaluate = Number(args.evaluate)
-    sub.comment = typeof args.comment === 'string' ? args.comment : ''
-    sub.score = Number.isFinite(score) ? Math.trunc(score) : 0
-    sub.correctDate = new Date().toISOString().slice(0, 16).replace('T', ' ')
-    if (sub === sw.submissions.at(-1)) sw.status = sw.status === 5 ? 5 : 2
-    return null
-  },
-  { schema: correctSchema },
-)
+defineOp(CW + 'CustomWorkCorrect2', { input: correctSchema, owns: correctOwns }, (args, ctx, own) => {
+  const sw = own.studentCustomWorkId
+  const { work: ofWork, submission: sub } = own.studentCustomWorkSubmitId
+  if (ofWork !== sw) throw new Refusal(guards.submission.text)
+  if (!evaluations(ctx.db).some((e) => String(e.evaluateId) === String(args.evaluate)))
+    throw new Refusal('请选择评级')
+  const work = guards.homework.check(ctx, sw.customWorkId)
+  const score = Number(args.score)
+  if (work.isHasScore === 1 && Number.isFinite(score) && score > work.totalScore)
+    throw new Refusal(`分数不能超过总分${work.totalScore}`)
+  const files = Array.isArray(args.customWorkCorrectFiles) ? args.customWorkCorrectFiles : []
+  const stored = sub.teacherFiles.map((f) => f.path)
+  for (const f of files) if (typeof f?.path === 'string' && f.path) guards.upload.check(ctx, f.path, stored)
+  const origin = ctx.origin + '/'
+  sub.teacherFiles = files
+    .filter((f) => typeof f?.path === 'string' && f.path)
+    .map((f) => {
+      const path = String(f.path).startsWith(origin) ? String(f.path).slice(origin.length) : String(f.path)
+      const kept = Number(f.studentCustomWorkFileId) || 0
+      return {
+        studentCustomWorkFileId: kept > 0 ? kept : nextCorrectFileId(ctx.db),
+        path,
+        suffix: path.split('.').pop() ?? '',
+        title: path.split('/').pop() ?? '',
+      }
+    })
+  sub.evaluate = Number(args.evaluate)
+  sub.comment = typeof args.comment === 'string' ? args.comment : ''
+  sub.score = Number.isFinite(score) ? Math.trunc(score) : 0
+  sub.correctDate = new Date().toISOString().slice(0, 16).replace('T', ' ')
+  if (sub === sw.submissions.at(-1)) sw.status = sw.status === 5 ? 5 : 2
+  return null
+})
 
 // Correction attachments removed from the grid go at once, before the correction is sent.
 onAttachmentDelete('studentCustomWorkFileId', (id, ctx) => {
@@ -202,79 +175,79 @@ onAttachmentDelete('studentCustomWorkFileId', (id, ctx) => {
       for (const sub of sw.submissions) {
         const at = sub.teacherFiles.findIndex((f) => f.studentCustomWorkFileId === id)
         if (at < 0) continue
-        ownWork(ctx, sw.customWorkId)
+        guards.homework.check(ctx, sw.customWorkId)
         sub.teacherFiles.splice(at, 1)
         return true
       }
   return false
 })
 
-defineOp(
-  CW + 'DeleteStudentCustomWorkById',
-  (args: { studentCustomWorkId?: unknown }, ctx) => {
-    const sw = ownStudentWork(ctx, args.studentCustomWorkId)
-    if (sw.status !== 0) throw new Refusal('学生已提交，不能删除')
-    removeStudentWork(ctx.db, sw.studentCustomWorkId)
-    return null
-  },
-  { schema: fields({ studentCustomWorkId: id }) },
-)
+const studentWorkSpec = {
+  input: fields({ studentCustomWorkId: id }),
+  owns: { studentCustomWorkId: 'studentWork' },
+} as const
 
-defineOp(
-  CW + 'ReturnStudentCustomWork',
-  (args: { studentCustomWorkId?: unknown }, ctx) => {
-    const sw = ownStudentWork(ctx, args.studentCustomWorkId)
-    if (!sw.isProxySubmit || sw.status !== 1) throw new Refusal('该作业不能撤回')
-    sw.submissions.pop()
-    sw.isProxySubmit = 0
-    if (!sw.submissions.length) sw.status = 0
-    return null
-  },
-  { schema: fields({ studentCustomWorkId: id }) },
-)
+defineOp(CW + 'DeleteStudentCustomWorkById', studentWorkSpec, (_args, ctx, own) => {
+  const sw = own.studentCustomWorkId
+  if (sw.status !== 0) throw new Refusal('学生已提交，不能删除')
+  removeStudentWork(ctx.db, sw.studentCustomWorkId)
+  return null
+})
+
+defineOp(CW + 'ReturnStudentCustomWork', studentWorkSpec, (_args, _ctx, own) => {
+  const sw = own.studentCustomWorkId
+  if (!sw.isProxySubmit || sw.status !== 1) throw new Refusal('该作业不能撤回')
+  sw.submissions.pop()
+  sw.isProxySubmit = 0
+  if (!sw.submissions.length) sw.status = 0
+  return null
+})
 
 defineOp(
   CW + 'CustomWorkUrge',
-  (args: { customWorkId?: unknown; studentIds?: unknown }, ctx) => {
-    ownWork(ctx, args.customWorkId)
-    if (typeof args.studentIds !== 'string' || !args.studentIds) throw new Refusal('没有需要提醒的学生')
+  {
+    input: fields({ classId: anyId.optional(), customWorkId: id, studentIds: idList }),
+    owns: { customWorkId: 'homework', classId: 'class?', studentIds: 'student[]' },
+  },
+  (args) => {
+    if (!args.studentIds) throw new Refusal('没有需要提醒的学生')
     return null
   },
-  { schema: fields({ classId: anyId.optional(), customWorkId: id, studentIds: idList }) },
 )
 
 defineOp(
   CW + 'GetStudentCorrectedPaper',
-  (args: { paperId?: unknown }, ctx) =>
-    (papers(ctx.db)[String(args.paperId ?? '')] ?? []).map((p) => ({ ImagePath: fileUrl(ctx.origin, p) })),
-  { schema: fields({ paperId: z.union([id, chars(64)]) }) },
+  { input: fields({ paperId: z.union([id, chars(64)]) }), owns: { paperId: 'paper' } },
+  (_args, ctx, own) => paperPages(ctx, own.paperId),
 )
 
 defineOp(
   CW + 'CustomWorkContentEdit',
-  (args: { content?: unknown; customWorkId?: unknown; fileList?: unknown }, ctx) => {
-    const w = ownWork(ctx, args.customWorkId)
+  {
+    input: fields({
+      content: chars(5000, '内容不能超过5000个字').optional(),
+      customWorkId: id,
+      fileList: fileList.optional(),
+    }),
+    owns: { customWorkId: 'homework' },
+  },
+  (args, ctx, own) => {
+    const w = own.customWorkId
     const list = Array.isArray(args.fileList) ? (args.fileList as HomeworkFile[]) : []
     const stored = w.fileList.map((f) => f.path)
-    for (const f of list) requireOwnFile(ctx, f.path, stored)
+    for (const f of list) guards.upload.check(ctx, f.path, stored)
     updateCustomWork(ctx.db, w.customWorkId, {
       content: typeof args.content === 'string' ? args.content : '',
       fileList: list.map((f) => ({ ...f })),
     })
     return null
   },
-  {
-    schema: fields({
-      content: chars(5000, '内容不能超过5000个字').optional(),
-      customWorkId: id,
-      fileList: fileList.optional(),
-    }),
-  },
 )
 
 defineOp(
   CW + 'CommentAdd',
-  (args: { comment?: unknown }, ctx) => {
+  { input: fields({ comment: chars(200, '快捷评语不能超过200个字') }) },
+  (args, ctx) => {
     if (typeof args.comment !== 'string' || args.comment === '') throw new Refusal('请输入快捷评语')
     const t = quickComments(ctx.db)
     // Two taps on two devices add the same text: it is kept once.
@@ -282,18 +255,14 @@ defineOp(
     t.rows.push({ commentId: t.nextId++, comment: args.comment, accountId: ctx.teacher.accountId })
     return null
   },
-  { schema: fields({ comment: chars(200, '快捷评语不能超过200个字') }) },
 )
 
-defineOp(
-  CW + 'CommentDelete',
-  (args: { commentId?: unknown }, ctx) => {
-    const t = quickComments(ctx.db)
-    const id = idOf(args.commentId)
-    const at = t.rows.findIndex((c) => c.commentId === id && c.accountId === ctx.teacher.accountId)
-    if (at < 0) throw new Refusal('评语不存在')
-    t.rows.splice(at, 1)
-    return null
-  },
-  { schema: fields({ commentId: id }) },
-)
+defineOp(CW + 'CommentDelete', { input: fields({ commentId: id }) }, (args, ctx) => {
+  const t = quickComments(ctx.db)
+  const at = t.rows.findIndex(
+    (c) => c.commentId === Number(args.commentId) && c.accountId === ctx.teacher.accountId,
+  )
+  if (at < 0) throw new Refusal('评语不存在')
+  t.rows.splice(at, 1)
+  return null
+})

@@ -1,5 +1,5 @@
 import { defineOp, Refusal, type OpContext } from '../registry.ts'
-import { ownClass } from '../seed/school.ts'
+import type { Owned } from '../guards.ts'
 import {
   lessonApplies,
   lessonResources,
@@ -9,18 +9,12 @@ import {
   sentResources,
   type DatumFile,
 } from '../seed/datum.ts'
-import { idOf } from './school.ts'
-import { anyId, chars, fields, id, pageArgs } from '../checks.ts'
+import { idValue } from '../guards.ts'
+import { anyId, chars, fields, id, pageArgs, pageOf } from '../checks.ts'
 
 const TRAIN = 'train/TrainService.svc/'
 const GROUP = 'research/ResearchGroupService.svc/'
 const MINE = 'resource/MyResourceService.svc/'
-
-function paging(args: { pageIndex?: unknown; pageSize?: unknown }) {
-  const index = idOf(args.pageIndex) ?? 1
-  const size = Math.min(idOf(args.pageSize) ?? 10, 100)
-  return <T>(rows: T[]) => rows.slice((index - 1) * size, index * size)
-}
 
 const FILE_ICON: Record<string, string> = { pdf: 'pdf', mp4: 'mp4', mp3: 'mp3' }
 
@@ -35,19 +29,28 @@ function fileReply(f: DatumFile, origin: string) {
   }
 }
 
-defineOp(TRAIN + 'GetLessonApplyHistory', (args, { teacher, db }) => {
-  // eslint-disable-next-line @typescript-eslint/no-unused-vars
-  const rows = lessonApplies(db).filter((r) => r.accountId === teacher.accountId).map(({ accountId, ...r }) => r)
-  return paging(args)(rows)
-}, { schema: fields({ ...pageArgs }) })
+defineOp(TRAIN + 'GetLessonApplyHistory', { input: fields({ ...pageArgs }) }, (args, { teacher, db }) => {
+  const rows = lessonApplies(db)
+    .filter((r) => r.accountId === teacher.accountId)
+    .map(({ accountId: _a, ...r }) => r)
+  return pageOf(args)(rows)
+})
 
-defineOp(TRAIN + 'GetTrainTeacherLessonList', (_args, { db }) => lessonTree(db), { schema: fields({}) })
+defineOp(TRAIN + 'GetTrainTeacherLessonList', { input: fields({}) }, (_args, { db }) => lessonTree(db))
 
 defineOp(
   TRAIN + 'AddLessonApply',
-  (args: { groupId?: unknown; campusId?: unknown; lessonId?: unknown; applyReason?: unknown }, { teacher, db }) => {
-    const lessonId = idOf(args.lessonId)
-    if (lessonId === null || idOf(args.groupId) === null || idOf(args.campusId) === null)
+  {
+    input: fields({
+      groupId: id,
+      campusId: id,
+      lessonId: id,
+      applyReason: chars(500, '申请理由不能超过500个字').optional(),
+    }),
+  },
+  (args, { teacher, db }) => {
+    const lessonId = idValue(args.lessonId)
+    if (lessonId === null || idValue(args.groupId) === null || idValue(args.campusId) === null)
       throw new Refusal('参数错误')
     const find = (nodes: ReturnType<typeof lessonTree>): string | undefined => {
       for (const n of nodes) {
@@ -71,103 +74,117 @@ defineOp(
       recycleDate: '',
     })
     return null
-  }, { schema: fields({ groupId: id, campusId: id, lessonId: id, applyReason: chars(500, '申请理由不能超过500个字').optional() }) })
+  },
+)
 
-defineOp(TRAIN + 'GetApplyLessonResourceList', (args: { lessonId?: unknown }, { teacher, db, origin }) => {
-  const lessonId = idOf(args.lessonId)
-  const approved = lessonApplies(db).some(
-    (r) =>
-      r.accountId === teacher.accountId &&
-      r.lessonId === lessonId &&
-      Number(r.checkStatus) === 1 &&
-      (!r.recycleDate || new Date(r.recycleDate.replace(' ', 'T')).getTime() > Date.now()),
-  )
-  if (!approved) throw new Refusal('未申请该课时资料')
-  return (lessonResources(db)[String(lessonId)] ?? []).map((c) => ({
-    ...c,
-    resources: c.resources.map((f) => fileReply(f, origin)),
-  }))
-}, { schema: fields({ lessonId: anyId.optional() }) })
+defineOp(
+  TRAIN + 'GetApplyLessonResourceList',
+  { input: fields({ lessonId: anyId.optional() }) },
+  (args, { teacher, db, origin }) => {
+    const lessonId = idValue(args.lessonId)
+    const approved = lessonApplies(db).some(
+      (r) =>
+        r.accountId === teacher.accountId &&
+        r.lessonId === lessonId &&
+        Number(r.checkStatus) === 1 &&
+        (!r.recycleDate || new Date(r.recycleDate.replace(' ', 'T')).getTime() > Date.now()),
+    )
+    if (!approved) throw new Refusal('未申请该课时资料')
+    return (lessonResources(db)[String(lessonId)] ?? []).map((c) => ({
+      ...c,
+      resources: c.resources.map((f) => fileReply(f, origin)),
+    }))
+  },
+)
 
-defineOp(GROUP + 'GetGroupInfo', (args, { db }) =>
-  paging(args)(
+defineOp(GROUP + 'GetGroupInfo', { input: fields({ ...pageArgs }) }, (args, { db }) =>
+  pageOf(args)(
     researchGroups(db).map((g) => ({
       resourceGroupId: g.resourceGroupId,
       resourceGroupName: g.resourceGroupName,
       packageCount: g.packages.length,
       createDate: g.createDate,
     })),
-  ), { schema: fields({ ...pageArgs }) })
+  ),
+)
 
-defineOp(GROUP + 'GetGroupPackageList', (args: { resourceGroupId?: unknown }, { db }) => {
-  const group = researchGroups(db).find((g) => g.resourceGroupId === idOf(args.resourceGroupId))
-  if (!group) throw new Refusal('教研组不存在')
-  return group.packages.map((p) => ({
-    resourcePackageId: p.resourcePackageId,
-    packageName: p.packageName,
-    resourceCount: p.files.length,
-    createDate: p.createDate,
-  }))
-}, { schema: fields({ resourceGroupId: anyId.optional() }) })
+defineOp(
+  GROUP + 'GetGroupPackageList',
+  { input: fields({ resourceGroupId: anyId.optional() }) },
+  (args, { db }) => {
+    const group = researchGroups(db).find((g) => g.resourceGroupId === idValue(args.resourceGroupId))
+    if (!group) throw new Refusal('教研组不存在')
+    return group.packages.map((p) => ({
+      resourcePackageId: p.resourcePackageId,
+      packageName: p.packageName,
+      resourceCount: p.files.length,
+      createDate: p.createDate,
+    }))
+  },
+)
 
-defineOp(GROUP + 'GetResourceEmployeeListByPackageId', (args: { resourcePackageId?: unknown }, { db, origin }) => {
-  const id = idOf(args.resourcePackageId)
-  const pack = researchGroups(db)
-    .flatMap((g) => g.packages)
-    .find((p) => p.resourcePackageId === id)
-  if (!pack) throw new Refusal('教材包不存在')
-  return pack.files.map((f) => fileReply(f, origin))
-}, { schema: fields({ resourcePackageId: anyId.optional() }) })
+defineOp(
+  GROUP + 'GetResourceEmployeeListByPackageId',
+  { input: fields({ resourcePackageId: anyId.optional() }) },
+  (args, { db, origin }) => {
+    const id = idValue(args.resourcePackageId)
+    const pack = researchGroups(db)
+      .flatMap((g) => g.packages)
+      .find((p) => p.resourcePackageId === id)
+    if (!pack) throw new Refusal('教材包不存在')
+    return pack.files.map((f) => fileReply(f, origin))
+  },
+)
 
 const mineOf = (ctx: OpContext) => myResources(ctx.db)[ctx.teacher.accountId] ?? { folders: [], files: {} }
 
-defineOp(MINE + 'MyResourceList', (args: { sortId?: unknown; pageIndex?: unknown; pageSize?: unknown }, ctx) => {
-  const sortId = String(args.sortId ?? '0') === '0' ? 0 : idOf(args.sortId)
-  if (sortId === null) throw new Refusal('参数错误')
-  const mine = mineOf(ctx)
-  const page = paging(args)
-  const files = mine.files[String(sortId)] ?? []
-  const folders = mine.folders
-    .filter((f) => f.parentId === sortId)
-    .map((f) => ({
-      sortId: f.sortId,
-      sortName: f.sortName,
-      sortDate: f.sortDate,
-      sortNums: (mine.files[String(f.sortId)] ?? []).length,
-    }))
-  return { file: page(files).map((f) => fileReply(f, ctx.origin)), directory: page(folders) }
-}, { schema: fields({ sortId: anyId.optional(), ...pageArgs }) })
+defineOp(
+  MINE + 'MyResourceList',
+  { input: fields({ sortId: anyId.optional(), ...pageArgs }) },
+  (args, ctx) => {
+    const sortId = String(args.sortId ?? '0') === '0' ? 0 : idValue(args.sortId)
+    if (sortId === null) throw new Refusal('参数错误')
+    const mine = mineOf(ctx)
+    const page = pageOf(args)
+    const files = mine.files[String(sortId)] ?? []
+    const folders = mine.folders
+      .filter((f) => f.parentId === sortId)
+      .map((f) => ({
+        sortId: f.sortId,
+        sortName: f.sortName,
+        sortDate: f.sortDate,
+        sortNums: (mine.files[String(f.sortId)] ?? []).length,
+      }))
+    return { file: page(files).map((f) => fileReply(f, ctx.origin)), directory: page(folders) }
+  },
+)
 
-function ownFile(ctx: OpContext, resourceId: unknown): number {
-  const id = idOf(resourceId)
-  const known = id !== null && Object.values(mineOf(ctx).files).some((l) => l.some((f) => f.id === id))
-  if (!known) throw new Refusal('资料不存在')
-  return id
+defineOp(
+  MINE + 'GetResourceClassList',
+  { input: fields({ resourceId: id }), owns: { resourceId: 'material' } },
+  (_args, ctx, own) =>
+    (sentResources(ctx.db)[String(own.resourceId.id)] ?? []).map((classId) => ({ classId, isSend: 1 })),
+)
+
+/** The classes a material of the teacher's own was sent to, and the class named. */
+const classAndFile = {
+  input: fields({ classId: id, resourceId: id }),
+  owns: { resourceId: 'material', classId: 'class' },
+} as const
+
+function sentTo(ctx: OpContext, own: Owned<typeof classAndFile.owns>) {
+  return { classId: own.classId.classId, list: (sentResources(ctx.db)[String(own.resourceId.id)] ??= []) }
 }
 
-defineOp(MINE + 'GetResourceClassList', (args: { resourceId?: unknown }, ctx) => {
-  const id = ownFile(ctx, args.resourceId)
-  return (sentResources(ctx.db)[String(id)] ?? []).map((classId) => ({ classId, isSend: 1 }))
-}, { schema: fields({ resourceId: id }) })
-
-function classAndFile(args: { classId?: unknown; resourceId?: unknown }, ctx: OpContext) {
-  const id = ownFile(ctx, args.resourceId)
-  const classId = idOf(args.classId)
-  if (classId === null || !ownClass(ctx.db, ctx.teacher.accountId, classId)) throw new Refusal('班级不存在')
-  const sent = sentResources(ctx.db)
-  const list = (sent[String(id)] ??= [])
-  return { classId, list }
-}
-
-defineOp(MINE + 'AddClassResource', (args, ctx) => {
-  const { classId, list } = classAndFile(args, ctx)
+defineOp(MINE + 'AddClassResource', classAndFile, (_args, ctx, own) => {
+  const { classId, list } = sentTo(ctx, own)
   if (!list.includes(classId)) list.push(classId)
   return null
-}, { schema: fields({ classId: id, resourceId: id }) })
+})
 
-defineOp(MINE + 'DeleteClassResource', (args, ctx) => {
-  const { classId, list } = classAndFile(args, ctx)
+defineOp(MINE + 'DeleteClassResource', classAndFile, (_args, ctx, own) => {
+  const { classId, list } = sentTo(ctx, own)
   const at = list.indexOf(classId)
   if (at >= 0) list.splice(at, 1)
   return null
-}, { schema: fields({ classId: id, resourceId: id }) })
+})

@@ -56,12 +56,12 @@ describe('one-time assignment of several types', () => {
     ['nobody chosen', { students: [], customWorks: [assignEntry()] }, '请选择要布置作业的学生'],
     [
       'another teacher’s class',
-      { students: [{ studentId: 1 }], customWorks: [assignEntry({ classId: 901 })] },
+      { students: [{ studentId: 10101 }], customWorks: [assignEntry({ classId: 901 })] },
       '班级不存在',
     ],
     [
       'closing before sending',
-      { students: [{ studentId: 1 }], customWorks: [assignEntry({ closingDate: '2029-12-31 08:00' })] },
+      { students: [{ studentId: 10101 }], customWorks: [assignEntry({ closingDate: '2029-12-31 08:00' })] },
       '完成时间须晚于发送时间',
     ],
   ])('refuses %s and stores nothing', async (_name, body, msg) => {
@@ -146,7 +146,7 @@ describe('edits and copies', () => {
 
 describe('saved titles and contents', () => {
   it('are kept per class, lesson and type and deleted by their owner only', async () => {
-    const key = { classId: 101, lessonId: 5, type: 1 }
+    const key = { classId: 101, lessonId: 10101, type: 1 }
     expect(
       (await call('AddCustomWorkCollection', { ...key, title: '常用标题', content: '常用内容' })).code,
     ).toBe(10000)

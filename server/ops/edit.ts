@@ -1,18 +1,17 @@
 import { defineOp, Refusal, type OpContext } from '../registry.ts'
-import { defineTable, type Db, type Teacher } from '../db.ts'
+import { guards } from '../guards.ts'
+import { defineTable, type Db } from '../db.ts'
 import {
   addCustomWork,
   customWorks,
-  readCustomWork,
   readTimedTask,
   updateCustomWork,
   type CustomWork,
   type HomeworkFile,
   type StudentChoice,
 } from '../seed/homework.ts'
-import { classesOfTeacher, ownClass, studentsOfClass } from '../seed/school.ts'
+import { classesOfTeacher, studentsOfClass } from '../seed/school.ts'
 import { onAttachmentDelete } from './attachments.ts'
-import { requireOwnFile } from '../upload.ts'
 import { anyId, chars, fields, homeworkFields, id, studentRefs, z } from '../checks.ts'
 
 // Saving an edited homework or a forwarded copy, sending a homework to students of several classes,
@@ -23,27 +22,7 @@ const CW = 'customWork/CustomWorkService.svc/'
 /** Ids of attachments stored through these operations. */
 const fileIds = defineTable<{ next: number }>('edit.fileIds', () => ({ next: 70001 }))
 
-function idOf(value: unknown): number | null {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : null
-}
-
 const isZeroId = (v: unknown) => v === undefined || v === null || v === '' || Number(v) === 0
-
-function requireClass(db: Db, teacher: Teacher, classId: unknown) {
-  const id = idOf(classId)
-  if (id === null) throw new Refusal('参数错误')
-  const c = ownClass(db, teacher.accountId, id)
-  if (!c) throw new Refusal('班级不存在')
-  return c
-}
-
-function ownWork(ctx: OpContext, customWorkId: unknown): CustomWork {
-  const id = idOf(customWorkId)
-  const w = id === null ? undefined : readCustomWork(ctx.db, id)
-  if (!w || w.accountId !== ctx.teacher.accountId) throw new Refusal('作业不存在或已删除')
-  return w
-}
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const flag = (v: unknown) => (String(v) === '1' || v === true ? 1 : 0)
@@ -86,7 +65,7 @@ function storeFiles(ctx: OpContext, list: unknown, keep: HomeworkFile[]): Homewo
     .map((f) => {
       const old = isZeroId(f.customWorkFileId) ? undefined : kept.get(String(f.customWorkFileId))
       if (old) return { ...old }
-      requireOwnFile(ctx, f.path, paths)
+      guards.upload.check(ctx, f.path, paths)
       const stored: HomeworkFile = {
         path: f.path,
         suffix: text(f.suffix),
@@ -129,7 +108,23 @@ function typedLists(type: number, wordList: unknown, audioList: unknown) {
 
 defineOp(
   CW + 'LessonCustomWorkEditForMobile_v2',
-  (args: Record<string, any>, ctx) => {
+  {
+    input: fields({
+      customWorkId: anyId.optional(),
+      timedTaskId: anyId.optional(),
+      classId: anyId.optional(),
+      ...homeworkFields,
+      studentList: studentRefs.optional(),
+    }),
+    owns: {
+      customWorkId: 'homework?',
+      timedTaskId: 'task?',
+      classId: 'class?',
+      lessonId: 'lesson?',
+      'studentList[].studentId': 'student',
+    },
+  },
+  (args, ctx, own) => {
     const { db } = ctx
     const teacher = ctx.teacher
     const title = text(args.title)
@@ -137,9 +132,10 @@ defineOp(
     const chosen = idsOf(args.studentList)
     if (chosen.size === 0) throw new Refusal('请选择要布置作业的学生')
 
-    if (isZeroId(args.customWorkId)) {
+    if (!own.customWorkId) {
       // A new homework: a copy forwarded to a class of the teacher.
-      const c = requireClass(db, teacher, args.classId)
+      const c = own.classId
+      if (!c) throw new Refusal('参数错误')
       checkDates(args.assignDate, args.closingDate)
       const type = num(args.type, 1)
       const work = addCustomWork(db, {
@@ -169,7 +165,7 @@ defineOp(
       return { customWorkId: work.customWorkId }
     }
 
-    const work = ownWork(ctx, args.customWorkId)
+    const work = own.customWorkId
     const inTask = !!work.timedTaskId
     // A punch-in day keeps its date: no control of the day changes it.
     if (!inTask) checkDates(args.assignDate, args.closingDate)
@@ -199,22 +195,14 @@ defineOp(
     }
     return null
   },
-  {
-    schema: fields({
-      customWorkId: anyId.optional(),
-      timedTaskId: anyId.optional(),
-      classId: anyId.optional(),
-      ...homeworkFields,
-      studentList: studentRefs.optional(),
-    }),
-  },
 )
 
 // A homework can be forwarded to each running class of the teacher but its own.
 defineOp(
   CW + 'GetTurnSendClassList',
-  (args: { customWorkId?: unknown }, ctx) => {
-    const work = ownWork(ctx, args.customWorkId)
+  { input: fields({ customWorkId: id }), owns: { customWorkId: 'homework' } },
+  (_args, ctx, own) => {
+    const work = own.customWorkId
     return classesOfTeacher(ctx.db, ctx.teacher.accountId)
       .filter((c) => c.status !== 3 && c.classId !== work.classId)
       .map((c) => ({
@@ -225,39 +213,41 @@ defineOp(
         studentCount: studentsOfClass(ctx.db, c.classId).length,
       }))
   },
-  { schema: fields({ customWorkId: id }) },
 )
 
-defineOp(
-  CW + 'GetClassInfoByTeacherID2',
-  (_args, { teacher, db }) =>
-    classesOfTeacher(db, teacher.accountId)
-      .filter((c) => c.status !== 3)
-      .map((c) => ({
-        classId: c.classId,
-        className: c.className,
-        studentList: studentsOfClass(db, c.classId).map((s) => ({
-          studentId: s.id,
-          studentName: s.name,
-          sex: s.sex,
-        })),
+defineOp(CW + 'GetClassInfoByTeacherID2', { input: fields({}) }, (_args, { teacher, db }) =>
+  classesOfTeacher(db, teacher.accountId)
+    .filter((c) => c.status !== 3)
+    .map((c) => ({
+      classId: c.classId,
+      className: c.className,
+      studentList: studentsOfClass(db, c.classId).map((s) => ({
+        studentId: s.id,
+        studentName: s.name,
+        sex: s.sex,
       })),
-  { schema: fields({}) },
+    })),
 )
 
 defineOp(
   CW + 'CustomWorkAssignToOtherClass',
-  (
-    args: { assignDate?: unknown; closingDate?: unknown; classList?: unknown; customWorkId?: unknown },
-    ctx,
-  ) => {
-    const work = ownWork(ctx, args.customWorkId)
-    const list = Array.isArray(args.classList) ? args.classList : []
-    const targets = list
-      .map((entry) => ({
-        c: requireClass(ctx.db, ctx.teacher, entry?.classId),
-        chosen: idsOf(entry?.studentList),
-      }))
+  {
+    input: fields({
+      assignDate: chars(32).optional(),
+      closingDate: chars(32).optional(),
+      customWorkId: id,
+      classList: z.array(fields({ classId: id, studentList: studentRefs.optional() })).max(100),
+    }),
+    owns: {
+      customWorkId: 'homework',
+      'classList[].classId': 'class',
+      'classList[].studentList[].studentId': 'student',
+    },
+  },
+  (args, ctx, own) => {
+    const work = own.customWorkId
+    const targets = args.classList
+      .map((entry, i) => ({ c: own['classList[].classId'][i]!, chosen: idsOf(entry.studentList) }))
       .filter((t) => t.chosen.size > 0)
     if (targets.length === 0) throw new Refusal('请选择要发送的班级')
     const [assignDate, closingDate] = datesOrDefault(args.assignDate, args.closingDate)
@@ -283,25 +273,31 @@ defineOp(
     }
     return null
   },
-  {
-    schema: fields({
-      assignDate: chars(32).optional(),
-      closingDate: chars(32).optional(),
-      customWorkId: id,
-      classList: z.array(fields({ classId: id, studentList: studentRefs.optional() })).max(100),
-    }),
-  },
 )
 
 defineOp(
   CW + 'LessonCustomWorkAssignForMobile',
-  (args: { students?: unknown; customWorks?: unknown }, ctx) => {
+  {
+    input: fields({
+      students: studentRefs,
+      customWorks: z
+        .array(fields({ classId: id, typeName: chars(20).optional(), ...homeworkFields }))
+        .max(20),
+    }),
+    owns: {
+      'students[].studentId': 'student',
+      'customWorks[].classId': 'class',
+      'customWorks[].lessonId': 'lesson?',
+      'customWorks[].fileList[].path': 'upload',
+    },
+  },
+  (args, ctx, own) => {
     const chosen = idsOf(args.students)
     if (chosen.size === 0) throw new Refusal('请选择要布置作业的学生')
-    const entries = Array.isArray(args.customWorks) ? args.customWorks : []
+    const entries = args.customWorks
     if (entries.length === 0) throw new Refusal('请选择作业类型')
-    const checked = entries.map((e: Record<string, any>) => {
-      const c = requireClass(ctx.db, ctx.teacher, e?.classId)
+    const checked = entries.map((e, i) => {
+      const c = own['customWorks[].classId'][i]!
       if (text(e.title).trim() === '') throw new Refusal('请输入标题')
       return { e, c, dates: datesOrDefault(e.assignDate, e.closingDate) }
     })
@@ -334,14 +330,6 @@ defineOp(
       }).customWorkId
     })
     return { customWorkIds: ids }
-  },
-  {
-    schema: fields({
-      students: studentRefs,
-      customWorks: z
-        .array(fields({ classId: id, typeName: chars(20).optional(), ...homeworkFields }))
-        .max(20),
-    }),
   },
 )
 
@@ -382,9 +370,12 @@ const collections = defineTable<{ next: number; rows: Collection[] }>('edit.coll
   rows: [],
 }))
 
+const collectionOwns = { classId: 'class?', lessonId: 'lesson?' } as const
+
 defineOp(
   CW + 'AddCustomWorkCollection',
-  (args: Record<string, unknown>, { teacher, db }) => {
+  { input: collectionSchema, owns: collectionOwns },
+  (args, { teacher, db }) => {
     const title = text(args.title)
     if (title.trim() === '' && text(args.content).trim() === '') throw new Refusal('请输入标题或内容')
     const t = collections(db)
@@ -399,12 +390,15 @@ defineOp(
     })
     return null
   },
-  { schema: collectionSchema },
 )
 
 defineOp(
   CW + 'GetCustomWorkCollection',
-  (args: Record<string, unknown>, { teacher, db }) =>
+  {
+    input: fields({ classId: anyId.optional(), lessonId: anyId.optional(), type: anyId.optional() }),
+    owns: collectionOwns,
+  },
+  (args, { teacher, db }) =>
     collections(db)
       .rows.filter(
         (r) =>
@@ -414,17 +408,16 @@ defineOp(
           r.type === num(args.type),
       )
       .map(({ id, title, content }) => ({ id, title, content })),
-  { schema: fields({ classId: anyId.optional(), lessonId: anyId.optional(), type: anyId.optional() }) },
 )
 
 defineOp(
   CW + 'DeleteCustomWorkCollection',
-  (args: { collectionId?: unknown }, { teacher, db }) => {
+  { input: fields({ collectionId: id }) },
+  (args, { teacher, db }) => {
     const rows = collections(db).rows
-    const at = rows.findIndex((r) => r.id === idOf(args.collectionId) && r.accountId === teacher.accountId)
+    const at = rows.findIndex((r) => r.id === Number(args.collectionId) && r.accountId === teacher.accountId)
     if (at < 0) throw new Refusal('收藏不存在或已删除')
     rows.splice(at, 1)
     return null
   },
-  { schema: fields({ collectionId: id }) },
 )

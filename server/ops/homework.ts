@@ -1,7 +1,6 @@
-import { defineOp, Refusal, type OpContext } from '../registry.ts'
-import { anyId, chars, fields, id, pageArgs } from '../checks.ts'
-import type { Db } from '../db.ts'
-import { classesOfTeacher, ownClass } from '../seed/school.ts'
+import { defineOp, Refusal } from '../registry.ts'
+import { anyId, chars, fields, id, pageArgs, pageOf } from '../checks.ts'
+import { classesOfTeacher } from '../seed/school.ts'
 import {
   addCustomWork,
   classNameOf,
@@ -10,8 +9,6 @@ import {
   deleteCustomWork,
   deleteTimedTask,
   inPeriod,
-  readCustomWork,
-  readTimedTask,
   sendCountOf,
   studentChoices,
   timedTasksOf,
@@ -21,38 +18,14 @@ import {
 
 const CW = 'customWork/CustomWorkService.svc/'
 
-/** A positive whole number from a body value ("12" or 12), else null. */
-function idOf(value: unknown): number | null {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : null
-}
-
-function requireId(value: unknown): number {
-  const id = idOf(value)
-  if (id === null) throw new Refusal('参数错误')
-  return id
-}
-
-function paging(args: { pageIndex?: unknown; pageSize?: unknown }): [number, number] {
-  return [idOf(args.pageIndex) ?? 1, Math.min(idOf(args.pageSize) ?? 10, 100)]
-}
-
-/** "-1", 0 or nothing: every class; else the class id. */
-function classFilter(value: unknown): number | null {
-  return idOf(value)
-}
-
 // The class picker of the homework tab: the teacher's classes that have not finished.
 defineOp(
   'home/HomePageService.svc/GetClassList',
-  (args: { pageIndex?: unknown; pageSize?: unknown }, { teacher, db }) => {
-    const [pageIndex, pageSize] = paging(args)
-    return classesOfTeacher(db, teacher.accountId)
-      .filter((c) => c.status !== 3)
-      .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
-      .map(({ classId, className }) => ({ classId, className }))
-  },
-  { schema: fields({ ...pageArgs }) },
+  { input: fields({ ...pageArgs }) },
+  (args, { teacher, db }) =>
+    pageOf(args)(classesOfTeacher(db, teacher.accountId).filter((c) => c.status !== 3)).map(
+      ({ classId, className }) => ({ classId, className }),
+    ),
 )
 
 const workSummary = (w: CustomWork) => ({
@@ -88,67 +61,53 @@ const taskSummary = (t: TimedTask) => {
 
 const listSchema = fields({ ...pageArgs, classId: anyId.optional(), period: chars(8).optional() })
 
-type ListArgs = { pageIndex?: unknown; pageSize?: unknown; classId?: unknown; period?: unknown }
+const listSpec = { input: listSchema, owns: { classId: 'class?' } } as const
 
-defineOp(
-  CW + 'GetCustomWorkListForMobile',
-  (args: ListArgs, { teacher, db }) => {
-    const [pageIndex, pageSize] = paging(args)
-    const classId = classFilter(args.classId)
-    return customWorksOf(db, teacher.accountId)
-      .filter((w) => (classId === null || w.classId === classId) && inPeriod(w.assignDate, args.period))
-      .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
-      .map(workSummary)
-  },
-  { schema: listSchema },
+defineOp(CW + 'GetCustomWorkListForMobile', listSpec, (args, { teacher, db }, own) =>
+  pageOf(args)(
+    customWorksOf(db, teacher.accountId).filter(
+      (w) => (!own.classId || w.classId === own.classId.classId) && inPeriod(w.assignDate, args.period),
+    ),
+  ).map(workSummary),
 )
 
-defineOp(
-  CW + 'GetTimedTaskListForMobile_v2',
-  (args: ListArgs, { teacher, db }) => {
-    const [pageIndex, pageSize] = paging(args)
-    const classId = classFilter(args.classId)
-    return timedTasksOf(db, teacher.accountId)
-      .filter((t) => (classId === null || t.classId === classId) && inPeriod(t.createDate, args.period))
-      .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
-      .map(taskSummary)
-  },
-  { schema: listSchema },
+defineOp(CW + 'GetTimedTaskListForMobile_v2', listSpec, (args, { teacher, db }, own) =>
+  pageOf(args)(
+    timedTasksOf(db, teacher.accountId).filter(
+      (t) => (!own.classId || t.classId === own.classId.classId) && inPeriod(t.createDate, args.period),
+    ),
+  ).map(taskSummary),
 )
 
-/** The teacher's own custom work of that class, refused otherwise. */
-function ownWork(db: Db, ctx: OpContext, customWorkId: unknown, classId: unknown): CustomWork {
-  const w = readCustomWork(db, requireId(customWorkId))
-  if (!w || w.accountId !== ctx.teacher.accountId) throw new Refusal('作业不存在或已删除')
-  if (idOf(classId) !== null && idOf(classId) !== w.classId) throw new Refusal('作业不属于该班级')
-  return w
-}
-
-function ownTask(db: Db, ctx: OpContext, timedTaskId: unknown, classId: unknown): TimedTask {
-  const t = readTimedTask(db, requireId(timedTaskId))
-  if (!t || t.accountId !== ctx.teacher.accountId) throw new Refusal('打卡作业不存在或已删除')
-  if (idOf(classId) !== null && idOf(classId) !== t.classId) throw new Refusal('打卡作业不属于该班级')
-  return t
+/** A delete names the record's class too; another class of the teacher's is refused. */
+function sameClass(row: { classId: number }, classId: { classId: number } | undefined, text: string) {
+  if (classId && classId.classId !== row.classId) throw new Refusal(text)
 }
 
 defineOp(
   CW + 'CustomWorkDelete',
-  (args: { customWorkId?: unknown; classId?: unknown }, ctx) => {
-    const w = ownWork(ctx.db, ctx, args.customWorkId, args.classId)
-    deleteCustomWork(ctx.db, w.customWorkId)
+  {
+    input: fields({ customWorkId: id, classId: anyId.optional() }),
+    owns: { customWorkId: 'homework', classId: 'class?' },
+  },
+  (_args, ctx, own) => {
+    sameClass(own.customWorkId, own.classId, '作业不属于该班级')
+    deleteCustomWork(ctx.db, own.customWorkId.customWorkId)
     return null
   },
-  { schema: fields({ customWorkId: id, classId: anyId.optional() }) },
 )
 
 defineOp(
   CW + 'TimedTaskDelete',
-  (args: { timedTaskId?: unknown; classId?: unknown }, ctx) => {
-    const t = ownTask(ctx.db, ctx, args.timedTaskId, args.classId)
-    deleteTimedTask(ctx.db, t.timedTaskId)
+  {
+    input: fields({ timedTaskId: id, classId: anyId.optional() }),
+    owns: { timedTaskId: 'task', classId: 'class?' },
+  },
+  (_args, ctx, own) => {
+    sameClass(own.timedTaskId, own.classId, '打卡作业不属于该班级')
+    deleteTimedTask(ctx.db, own.timedTaskId.timedTaskId)
     return null
   },
-  { schema: fields({ timedTaskId: id, classId: anyId.optional() }) },
 )
 
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
@@ -163,12 +122,14 @@ function workDetail(w: CustomWork) {
 // its students, all chosen, and no ids of the source.
 defineOp(
   CW + 'GetCustomWorkDetailForAssign',
-  (args: { customWorkId?: unknown; classId?: unknown }, ctx) => {
-    const w = readCustomWork(ctx.db, requireId(args.customWorkId))
-    if (!w || w.accountId !== ctx.teacher.accountId) throw new Refusal('作业不存在或已删除')
-    const target = idOf(args.classId)
-    if (target === null || target === w.classId) return workDetail(w)
-    if (!ownClass(ctx.db, ctx.teacher.accountId, target)) throw new Refusal('班级不存在')
+  {
+    input: fields({ customWorkId: id, classId: anyId.optional() }),
+    owns: { customWorkId: 'homework', classId: 'class?' },
+  },
+  (_args, ctx, own) => {
+    const w = own.customWorkId
+    if (!own.classId || own.classId.classId === w.classId) return workDetail(w)
+    const target = own.classId.classId
     return {
       ...workDetail(w),
       classId: target,
@@ -176,35 +137,37 @@ defineOp(
       studentList: studentChoices(ctx.db, target),
     }
   },
-  { schema: fields({ customWorkId: id, classId: anyId.optional() }) },
 )
 
 // ---- word contest ----
 
 defineOp(
   CW + 'GetMonthContestTemplateListByAccountId',
-  (args: { classId?: unknown; pageIndex?: unknown; pageSize?: unknown }, { teacher, db }) => {
-    const [pageIndex, pageSize] = paging(args)
-    const classId = idOf(args.classId)
-    return contestTemplates(db)
-      .filter((r) => r.accountId === teacher.accountId && (classId === null || r.classId === classId))
-      .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
-      .map(({ accountId: _a, ...row }) => ({ ...row }))
-  },
-  { schema: fields({ classId: anyId.optional(), ...paging }) },
+  { input: fields({ classId: anyId.optional(), ...pageArgs }), owns: { classId: 'class?' } },
+  (args, { teacher, db }, own) =>
+    pageOf(args)(
+      contestTemplates(db).filter(
+        (r) => r.accountId === teacher.accountId && (!own.classId || r.classId === own.classId.classId),
+      ),
+    ).map(({ accountId: _a, ...row }) => ({ ...row })),
 )
 
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/
 
 defineOp(
   CW + 'MonthContestAssignForMobile',
-  (
-    args: { classId?: unknown; templateId?: unknown; assignDate?: unknown; closingDate?: unknown },
-    { teacher, db },
-  ) => {
-    const classId = requireId(args.classId)
-    const templateId = requireId(args.templateId)
-    if (!ownClass(db, teacher.accountId, classId)) throw new Refusal('班级不存在')
+  {
+    input: fields({
+      classId: id,
+      templateId: id,
+      assignDate: chars(32).optional(),
+      closingDate: chars(32).optional(),
+    }),
+    owns: { classId: 'class' },
+  },
+  (args, { teacher, db }, own) => {
+    const classId = own.classId.classId
+    const templateId = Number(args.templateId)
     const row = contestTemplates(db).find(
       (r) => r.accountId === teacher.accountId && r.classId === classId && r.templateId === templateId,
     )
@@ -242,13 +205,5 @@ defineOp(
       noCorrectCount: 0,
     })
     return null
-  },
-  {
-    schema: fields({
-      classId: id,
-      templateId: id,
-      assignDate: chars(32).optional(),
-      closingDate: chars(32).optional(),
-    }),
   },
 )

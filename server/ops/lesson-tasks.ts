@@ -1,5 +1,6 @@
 import { defineOp, Refusal } from '../registry.ts'
 import { day, type Db } from '../db.ts'
+import { anyId, chars, fields, pageArgs, pageOf, z } from '../checks.ts'
 import { lessonsOfClass, studentsOfClass, type ClassRecord, type Lesson } from '../seed/school.ts'
 import { customWorksOf, sendCountOf, type CustomWork } from '../seed/homework.ts'
 import {
@@ -9,20 +10,23 @@ import {
   sendTemplateWork,
   templateOf,
 } from '../seed/lesson-tasks.ts'
-import { idOf, requireOwnClass } from './school.ts'
 
 const CW = 'customWork/CustomWorkService.svc/'
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
 const MAX_WORKS = 100
 const MAX_STUDENTS = 200
 
-function requireLesson(db: Db, c: ClassRecord, lessonId: unknown): Lesson {
-  const id = idOf(lessonId)
-  if (id === null) throw new Refusal('参数错误')
-  const lesson = lessonsOfClass(db, c.classId).find((l) => l.lessonId === id)
-  if (!lesson) throw new Refusal('课时不存在')
+/** The lesson (the guard found it) when it is one of the class named beside it. */
+function ofClass(lesson: Lesson, c: ClassRecord): Lesson {
+  if (lesson.classId !== c.classId) throw new Refusal('课时不存在')
   return lesson
 }
+
+const byClass = { input: fields({ classId: anyId }), owns: { classId: 'class' } } as const
+const byLesson = {
+  input: fields({ classId: anyId, lessonId: anyId }),
+  owns: { classId: 'class', lessonId: 'lesson' },
+} as const
 
 /** The class's sent lesson-task works, oldest day first. */
 function sentWorks(db: Db, accountId: number, classId: number, lessonId?: number): CustomWork[] {
@@ -49,13 +53,12 @@ function calendarDate(value: unknown): string | null {
 
 defineOp(
   CW + 'GetLessonTaskListByClassId',
-  (args: { pageIndex?: unknown; pageSize?: unknown; classId?: unknown }, { teacher, db }) => {
-    const c = requireOwnClass(db, teacher, args.classId)
-    const pageIndex = idOf(args.pageIndex) ?? 1
-    const pageSize = Math.min(idOf(args.pageSize) ?? 10, 100)
+  { input: fields({ ...pageArgs, classId: anyId }), owns: { classId: 'class' } },
+  (args, { teacher, db }, own) => {
+    const c = own.classId
     const works = sentWorks(db, teacher.accountId, c.classId)
-    return lessonsOfClass(db, c.classId)
-      .flatMap((lesson) => {
+    return pageOf(args)(
+      lessonsOfClass(db, c.classId).flatMap((lesson) => {
         const mine = works.filter((w) => w.lessonId === lesson.lessonId)
         if (mine.length === 0) return []
         const students = new Set(
@@ -73,42 +76,39 @@ defineOp(
             noCorrectCount: mine.reduce((n, w) => n + w.noCorrectCount, 0),
           },
         ]
-      })
-      .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
+      }),
+    )
   },
 )
 
-defineOp(
-  CW + 'GetDayCustomWorkListForTeacher',
-  (args: { classId?: unknown; lessonId?: unknown }, { teacher, db }) => {
-    const c = requireOwnClass(db, teacher, args.classId)
-    const lesson = requireLesson(db, c, args.lessonId)
-    const days = new Map<string, CustomWork[]>()
-    for (const w of sentWorks(db, teacher.accountId, c.classId, lesson.lessonId)) {
-      const list = days.get(dateOf(w)) ?? []
-      list.push(w)
-      days.set(dateOf(w), list)
-    }
-    return [...days].map(([date, works], k) => ({
-      title: `第${k + 1}天 ${date.slice(5)}`,
-      customWorks: works.map((w) => ({
-        customWorkId: w.customWorkId,
-        classId: w.classId,
-        lessonId: w.lessonId,
-        type: w.type,
-        title: w.title,
-        assignDate: w.assignDate,
-        closingDate: w.closingDate,
-        noCorrectCount: w.noCorrectCount,
-        sendCount: sendCountOf(w),
-        finishedCount: w.finishedCount,
-      })),
-    }))
-  },
-)
+defineOp(CW + 'GetDayCustomWorkListForTeacher', byLesson, (_args, { teacher, db }, own) => {
+  const c = own.classId
+  const lesson = ofClass(own.lessonId, c)
+  const days = new Map<string, CustomWork[]>()
+  for (const w of sentWorks(db, teacher.accountId, c.classId, lesson.lessonId)) {
+    const list = days.get(dateOf(w)) ?? []
+    list.push(w)
+    days.set(dateOf(w), list)
+  }
+  return [...days].map(([date, works], k) => ({
+    title: `第${k + 1}天 ${date.slice(5)}`,
+    customWorks: works.map((w) => ({
+      customWorkId: w.customWorkId,
+      classId: w.classId,
+      lessonId: w.lessonId,
+      type: w.type,
+      title: w.title,
+      assignDate: w.assignDate,
+      closingDate: w.closingDate,
+      noCorrectCount: w.noCorrectCount,
+      sendCount: sendCountOf(w),
+      finishedCount: w.finishedCount,
+    })),
+  }))
+})
 
-defineOp(CW + 'GetLessonListForTask', (args: { classId?: unknown }, { teacher, db }) => {
-  const c = requireOwnClass(db, teacher, args.classId)
+defineOp(CW + 'GetLessonListForTask', byClass, (_args, { teacher, db }, own) => {
+  const c = own.classId
   const works = sentWorks(db, teacher.accountId, c.classId)
   return lessonsOfClass(db, c.classId).map((lesson) => ({
     lessonId: lesson.lessonId,
@@ -120,9 +120,9 @@ defineOp(CW + 'GetLessonListForTask', (args: { classId?: unknown }, { teacher, d
   }))
 })
 
-defineOp(CW + 'GetStudentListForTask', (args: { classId?: unknown; lessonId?: unknown }, { teacher, db }) => {
-  const c = requireOwnClass(db, teacher, args.classId)
-  requireLesson(db, c, args.lessonId)
+defineOp(CW + 'GetStudentListForTask', byLesson, (_args, { db }, own) => {
+  const c = own.classId
+  ofClass(own.lessonId, c)
   const list = studentsOfClass(db, c.classId)
   // Every student is chosen at first but the last one.
   return list.map((s, i) => ({
@@ -132,9 +132,8 @@ defineOp(CW + 'GetStudentListForTask', (args: { classId?: unknown; lessonId?: un
   }))
 })
 
-defineOp(CW + 'GetLessonTaskTemplate', (args: { classId?: unknown; lessonId?: unknown }, { teacher, db }) => {
-  const c = requireOwnClass(db, teacher, args.classId)
-  const lesson = requireLesson(db, c, args.lessonId)
+defineOp(CW + 'GetLessonTaskTemplate', byLesson, (_args, _ctx, own) => {
+  const lesson = ofClass(own.lessonId, own.classId)
   return templateOf(lesson).map((d) => ({
     title: d.title,
     sendDate: day(1 + d.offset),
@@ -147,51 +146,72 @@ defineOp(CW + 'GetLessonTaskTemplate', (args: { classId?: unknown; lessonId?: un
   }))
 })
 
-interface SendArgs {
-  customWorks?: unknown
-  students?: unknown
-}
-
-defineOp(CW + 'SendCustomworkTemplate', (args: SendArgs, { teacher, db }) => {
-  const works = args.customWorks
-  const students = args.students
-  if (!Array.isArray(works) || works.length === 0) throw new Refusal('请选择要布置的作业')
-  if (!Array.isArray(students) || students.length === 0) throw new Refusal('请选择学生')
-  if (works.length > MAX_WORKS || students.length > MAX_STUDENTS) throw new Refusal('参数错误')
-  const today = day(0)
-  const latest = day(365 * 2)
-  // Every work is checked before any is stored: a refusal stores nothing.
-  const checked = works.map((raw) => {
-    const w = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>
-    const c = requireOwnClass(db, teacher, w.classId)
-    const lesson = requireLesson(db, c, w.lessonId)
-    const templateId = idOf(w.customWorkTemplateId)
-    const found = templateId === null ? null : findTemplateWork(lesson, templateId)
-    if (!found) throw new Refusal('作业模板不存在')
-    const date = calendarDate(w.assignDate)
-    if (!date) throw new Refusal('布置日期格式错误')
-    if (date < today) throw new Refusal('布置日期不能早于今天')
-    if (date > latest) throw new Refusal('布置日期超出范围')
-    return { c, lesson, work: found.work, date }
-  })
-  const classIds = new Set(checked.map((x) => x.c.classId))
-  if (classIds.size !== 1) throw new Refusal('只能布置到一个班级')
-  const [classId] = [...classIds] as [number]
-  const roster = new Set(studentsOfClass(db, classId).map((s) => s.id))
-  const studentIds = students.map((raw) => {
-    const id = idOf((raw as { studentId?: unknown } | null)?.studentId)
-    if (id === null || !roster.has(id)) throw new Refusal('学生不在该班级')
-    return id
-  })
-  if (new Set(studentIds).size !== studentIds.length) throw new Refusal('学生重复')
-  for (const x of checked)
-    sendTemplateWork(db, x.lesson, x.work, {
-      classId,
-      lessonId: x.lesson.lessonId,
-      customWorkTemplateId: x.work.customWorkTemplateId,
-      date: x.date,
-      studentIds,
-      accountId: teacher.accountId,
-    })
-  return null
+const sendSchema = fields({
+  customWorks: z
+    .array(
+      fields({
+        classId: anyId,
+        lessonId: anyId,
+        customWorkTemplateId: anyId,
+        assignDate: chars(32).optional(),
+      }),
+    )
+    .max(MAX_WORKS)
+    .optional(),
+  students: z
+    .array(fields({ studentId: anyId }))
+    .max(MAX_STUDENTS)
+    .optional(),
 })
+
+defineOp(
+  CW + 'SendCustomworkTemplate',
+  {
+    input: sendSchema,
+    owns: {
+      'customWorks[].classId': 'class',
+      'customWorks[].lessonId': 'lesson',
+      'students[].studentId': 'student',
+    },
+  },
+  (args, { teacher, db }, own) => {
+    const works = args.customWorks ?? []
+    const students = args.students ?? []
+    if (works.length === 0) throw new Refusal('请选择要布置的作业')
+    if (students.length === 0) throw new Refusal('请选择学生')
+    const today = day(0)
+    const latest = day(365 * 2)
+    // Every work is checked before any is stored: a refusal stores nothing.
+    const checked = works.map((w, i) => {
+      const c = own['customWorks[].classId'][i]!
+      const lesson = ofClass(own['customWorks[].lessonId'][i]!, c)
+      const templateId = Number(w.customWorkTemplateId)
+      const found = templateId > 0 ? findTemplateWork(lesson, templateId) : null
+      if (!found) throw new Refusal('作业模板不存在')
+      const date = calendarDate(w.assignDate)
+      if (!date) throw new Refusal('布置日期格式错误')
+      if (date < today) throw new Refusal('布置日期不能早于今天')
+      if (date > latest) throw new Refusal('布置日期超出范围')
+      return { c, lesson, work: found.work, date }
+    })
+    const classIds = new Set(checked.map((x) => x.c.classId))
+    if (classIds.size !== 1) throw new Refusal('只能布置到一个班级')
+    const [classId] = [...classIds] as [number]
+    const roster = new Set(studentsOfClass(db, classId).map((s) => s.id))
+    const studentIds = own['students[].studentId'].map(({ id }) => {
+      if (!roster.has(id)) throw new Refusal('学生不在该班级')
+      return id
+    })
+    if (new Set(studentIds).size !== studentIds.length) throw new Refusal('学生重复')
+    for (const x of checked)
+      sendTemplateWork(db, x.lesson, x.work, {
+        classId,
+        lessonId: x.lesson.lessonId,
+        customWorkTemplateId: x.work.customWorkTemplateId,
+        date: x.date,
+        studentIds,
+        accountId: teacher.accountId,
+      })
+    return null
+  },
+)

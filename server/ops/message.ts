@@ -6,7 +6,8 @@ import { chars, fields } from '../checks.ts'
 
 defineOp(
   'rong/RongService.svc/GetTeacherMailList',
-  (args: { keyWord?: unknown }, { teacher, db, origin }) => {
+  { input: fields({ keyWord: chars(50).optional() }) },
+  (args, { teacher, db, origin }) => {
     const keyWord = args.keyWord ?? ''
     if (typeof keyWord !== 'string' || keyWord.length > 50) throw new Refusal('参数错误')
     const accountId = teacher.accountId
@@ -26,4 +27,5 @@ defineOp(
           }),
       })),
     }
-  }, { schema: fields({ keyWord: chars(50).optional() }) })
+  },
+)

@@ -1,18 +1,15 @@
 import { defineOp, Refusal } from '../registry.ts'
-import type { Db, Teacher } from '../db.ts'
+import { guards } from '../guards.ts'
 import { day } from '../db.ts'
-import { classesOfTeacher, lessonsOfClass, studentsOfClass, type Lesson } from '../seed/school.ts'
+import { lessonsOfClass, studentsOfClass } from '../seed/school.ts'
 import {
   addTimedTask,
-  readCustomWork,
-  readTimedTask,
   updateTimedTask,
   type PunchDay,
   type StudentChoice,
   type TimedTask,
 } from '../seed/homework.ts'
-import { idOf, requireOwnClass } from './school.ts'
-import { requireOwnFile } from '../upload.ts'
+import { idValue } from '../guards.ts'
 import { anyId, chars, echoList, fields, fileList, flag, id, int, studentRefs, z } from '../checks.ts'
 
 // Punch-in tasks: the lessons a task can start from, the evaluation texts and words of a class, the
@@ -26,14 +23,13 @@ const taskType = (value: unknown) => {
 }
 
 // Days a new one-time homework stays open by default.
-defineOp('customWork/CustomWorkService.svc/GetCustomworkDefaultCompletedDays', () => 7, {
-  schema: fields({}),
-})
+defineOp('customWork/CustomWorkService.svc/GetCustomworkDefaultCompletedDays', { input: fields({}) }, () => 7)
 
 defineOp(
   'customWork/CustomWorkService.svc/GetClassLessonCustomWorkForTask',
-  (args: { classId?: unknown; type?: unknown }, { teacher, db }) => {
-    const c = requireOwnClass(db, teacher, args.classId)
+  { input: fields({ classId: id, type: anyId.optional() }), owns: { classId: 'class' } },
+  (args, { db }, own) => {
+    const c = own.classId
     const offerType = OFFER_OF_TYPE[taskType(args.type)]
     return lessonsOfClass(db, c.classId).map((l) => ({
       lessonId: l.lessonId,
@@ -44,57 +40,36 @@ defineOp(
         .map((o) => ({ title: o.title, content: o.content })),
     }))
   },
-  { schema: fields({ classId: id, type: anyId.optional() }) },
 )
 
 defineOp(
   'customWork/CustomWorkService.svc/GetLessonsAndTextsByClassId',
-  (args: { classId?: unknown }, { teacher, db }) => {
-    const c = requireOwnClass(db, teacher, args.classId)
+  { input: fields({ classId: id }), owns: { classId: 'class' } },
+  (args, { db }, own) => {
+    const c = own.classId
     return lessonsOfClass(db, c.classId).map((l) => ({
       lessonId: l.lessonId,
       lessonName: l.lessonName,
       audios: l.audios.map((a) => ({ ...a })),
     }))
   },
-  { schema: fields({ classId: id }) },
 )
 
 defineOp(
   'customWork/CustomWorkService.svc/GetLessonTextByLessonId',
-  (args: { lessonId?: unknown; customWorkId?: unknown }, { teacher, db }) => {
-    const lessonId = idOf(args.lessonId)
-    if (lessonId === null) throw new Refusal('参数错误')
-    const lesson = findOwnLesson(db, teacher, lessonId)
+  {
+    input: fields({ lessonId: id, customWorkId: anyId.optional() }),
+    owns: { lessonId: 'lesson', customWorkId: 'homework?' },
+  },
+  (_args, _ctx, own) => {
+    const lesson = own.lessonId
     // isChecked tells which items the given homework already uses.
-    const work = idOf(args.customWorkId) === null ? undefined : readCustomWork(db, idOf(args.customWorkId)!)
-    const used = new Set(
-      (work && work.accountId === teacher.accountId ? work.audioList : []).map((a) =>
-        Number(a.lessonAudioId),
-      ),
-    )
+    const used = new Set((own.customWorkId?.audioList ?? []).map((a) => Number(a.lessonAudioId)))
     return lesson.audios.map((a) => ({ ...a, isChecked: used.has(a.lessonAudioId) ? 1 : 0 }))
   },
-  { schema: fields({ lessonId: id, customWorkId: anyId.optional() }) },
 )
 
-function findOwnLesson(db: Db, teacher: Teacher, lessonId: number): Lesson {
-  for (const c of classesOfTeacher(db, teacher.accountId)) {
-    const l = lessonsOfClass(db, c.classId).find((x) => x.lessonId === lessonId)
-    if (l) return l
-  }
-  throw new Refusal('课时不存在')
-}
-
 // ---- the task itself ----
-
-function ownTask(db: Db, teacher: Teacher, timedTaskId: unknown): TimedTask {
-  const id = idOf(timedTaskId)
-  if (id === null) throw new Refusal('参数错误')
-  const task = readTimedTask(db, id)
-  if (!task || task.accountId !== teacher.accountId) throw new Refusal('打卡任务不存在')
-  return task
-}
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})/
 
@@ -128,26 +103,38 @@ const taskSchema = fields({
     .optional(),
 })
 
-const taskRead = fields({ timedTaskId: id, classId: anyId.optional() })
+const taskRead = {
+  input: fields({ timedTaskId: id, classId: anyId.optional() }),
+  owns: { timedTaskId: 'task', classId: 'class?' },
+} as const
 
 function entriesOf(list: unknown, idKey: string, known: Map<number, Record<string, unknown>>) {
   if (!Array.isArray(list)) return []
   return list.map((e) => {
-    const id = idOf((e as Record<string, unknown>)?.[idKey])
+    const id = idValue((e as Record<string, unknown>)?.[idKey])
     const found = id === null ? undefined : known.get(id)
     if (!found) throw new Refusal('所选内容不存在')
     return { ...found }
   })
 }
 
+const taskOwns = {
+  timedTaskId: 'task?',
+  classId: 'class?',
+  lessonId: 'lesson?',
+  'studentList[].studentId': 'student',
+} as const
+
 defineOp(
   'customWork/CustomWorkService.svc/TimedTaskAdd_v2',
-  (args: Record<string, any>, ctx) => {
+  { input: taskSchema, owns: taskOwns },
+  (args, ctx, own) => {
     const { teacher, db } = ctx
     const type = taskType(args.type)
-    const editing = args.timedTaskId !== undefined && args.timedTaskId !== null && args.timedTaskId !== ''
-    const existing = editing ? ownTask(db, teacher, args.timedTaskId) : undefined
-    const classId = existing ? existing.classId : requireOwnClass(db, teacher, args.classId).classId
+    const existing = own.timedTaskId
+    const target = existing ? undefined : own.classId
+    if (!existing && !target) throw new Refusal('参数错误')
+    const classId = existing ? existing.classId : target!.classId
     const title = String(args.title ?? '').trim()
     if (!title) throw new Refusal('请输入标题')
     const days = Number(args.days)
@@ -163,9 +150,8 @@ defineOp(
     for (const s of existing?.studentList ?? [])
       if (!roster.has(s.studentId)) roster.set(s.studentId, { ...s, isChecked: '0' })
     const chosen = new Set<number>()
-    for (const s of Array.isArray(args.studentList) ? args.studentList : []) {
-      const id = idOf(s?.studentId)
-      if (id === null || !roster.has(id)) throw new Refusal('学生不在该班级')
+    for (const { id } of own['studentList[].studentId']) {
+      if (!roster.has(id)) throw new Refusal('学生不在该班级')
       chosen.add(id)
     }
     if (chosen.size === 0) throw new Refusal('请选择要布置作业的学生')
@@ -207,8 +193,8 @@ defineOp(
     const record = {
       accountId: teacher.accountId,
       classId,
-      className: existing?.className ?? requireOwnClass(db, teacher, classId).className,
-      lessonId: idOf(args.lessonId) ?? existing?.lessonId ?? 0,
+      className: existing?.className ?? target!.className,
+      lessonId: own.lessonId?.lessonId ?? existing?.lessonId ?? 0,
       type,
       title,
       content: String(args.content ?? ''),
@@ -224,7 +210,7 @@ defineOp(
       fileList:
         type === 1 && Array.isArray(args.fileList)
           ? args.fileList.map((f: { path: string }) => {
-              requireOwnFile(
+              guards.upload.check(
                 ctx,
                 f.path,
                 existing?.fileList.map((k) => k.path),
@@ -247,7 +233,6 @@ defineOp(
       finishedCount: 0,
     }).timedTaskId
   },
-  { schema: taskSchema },
 )
 
 // ---- a task opened for editing ----
@@ -272,13 +257,9 @@ function detail(task: TimedTask) {
 const dayOf = (d: PunchDay) => ({ assignDate: d.assignDate, isSend: d.isSend })
 
 function readFor(type: 1 | 2 | 3) {
-  return (
-    args: { timedTaskId?: unknown; classId?: unknown },
-    { teacher, db }: { teacher: Teacher; db: Db },
-  ) => {
-    const task = ownTask(db, teacher, args.timedTaskId)
-    const classId = idOf(args.classId)
-    if (classId !== null && classId !== task.classId) throw new Refusal('打卡任务不属于该班级')
+  return (_args: unknown, _ctx: unknown, own: { timedTaskId: TimedTask; classId?: { classId: number } }) => {
+    const task = own.timedTaskId
+    if (own.classId && own.classId.classId !== task.classId) throw new Refusal('打卡任务不属于该班级')
     if (taskType(task.type) !== type) throw new Refusal('打卡类型不符')
     const base = detail(task)
     const copyList = (list: unknown[] | undefined) => (list ?? []).map((e) => ({ ...(e as object) }))
@@ -305,8 +286,6 @@ function readFor(type: 1 | 2 | 3) {
   }
 }
 
-defineOp('customWork/CustomWorkService.svc/GetTimedTaskDetailForEdit_v2', readFor(1), { schema: taskRead })
-defineOp('customWork/CustomWorkService.svc/GetWordTimedTaskDetailForEdit', readFor(2), { schema: taskRead })
-defineOp('customWork/CustomWorkService.svc/GetEvaluationTimedTaskDetailForEdit', readFor(3), {
-  schema: taskRead,
-})
+defineOp('customWork/CustomWorkService.svc/GetTimedTaskDetailForEdit_v2', taskRead, readFor(1))
+defineOp('customWork/CustomWorkService.svc/GetWordTimedTaskDetailForEdit', taskRead, readFor(2))
+defineOp('customWork/CustomWorkService.svc/GetEvaluationTimedTaskDetailForEdit', taskRead, readFor(3))

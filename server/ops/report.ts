@@ -1,17 +1,16 @@
 import { defineOp, Refusal, type OpContext } from '../registry.ts'
 import { evaluations } from '../seed/core.ts'
-import { readTimedTask, sendCountOf, type CustomWork, type TimedTask } from '../seed/homework.ts'
+import { sendCountOf, type CustomWork, type TimedTask } from '../seed/homework.ts'
 import { studentWorksOf, type StoredWork } from '../seed/correct.ts'
 import { mean, percent, resultsOf, scored, sentDaysOf, type WorkItem } from '../seed/stats.ts'
 import { fields, id } from '../checks.ts'
-import { idOf, ownWork } from './correct.ts'
 
 // Class reports of one homework and of one punch-in task, the punch-in leaderboard and the report
 // behind the share page: all computed from the students' copies, grades and stored results.
 
 const CW = 'customWork/CustomWorkService.svc/'
-const byWork = { schema: fields({ customWorkId: id }) }
-const byTask = { schema: fields({ timedTaskId: id }) }
+const byWork = { input: fields({ customWorkId: id }), owns: { customWorkId: 'homework' } } as const
+const byTask = { input: fields({ timedTaskId: id }), owns: { timedTaskId: 'task' } } as const
 const EXCELLENT = 5
 const PASSED = new Set([1, 2])
 // A word or sentence work counts a student as excellent from this average on.
@@ -129,63 +128,45 @@ function scoreReport(ctx: OpContext, w: CustomWork) {
   }
 }
 
-defineOp(
-  CW + 'ClassCommonWorkReport',
-  (args: { customWorkId?: unknown }, ctx) => {
-    const w = ownWork(ctx, args.customWorkId)
-    const { copies, report } = baseReport(ctx, w)
-    const graded = copies.filter((c) => c.status > 0 && gradeOf(c) !== null)
-    const revised = graded.filter(isRevised).length
-    const excellent = graded.filter((c) => !isRevised(c) && gradeOf(c) === EXCELLENT).length
-    const passed = graded.length - revised - excellent
-    return {
-      ...report,
-      correctStudentCount: graded.length,
-      excellenceStudentCount: excellent,
-      excellentRate: percent(excellent, graded.length),
-      passedStudentCount: passed,
-      passedRate: percent(passed, graded.length),
-      revisedStudentCount: revised,
-      revisedRate: percent(revised, graded.length),
-      passHint: '评级为合格或良好',
-      excellentHint: '评级为优秀',
-    }
-  },
-  byWork,
-)
+defineOp(CW + 'ClassCommonWorkReport', byWork, (_args, ctx, own) => {
+  const w = own.customWorkId
+  const { copies, report } = baseReport(ctx, w)
+  const graded = copies.filter((c) => c.status > 0 && gradeOf(c) !== null)
+  const revised = graded.filter(isRevised).length
+  const excellent = graded.filter((c) => !isRevised(c) && gradeOf(c) === EXCELLENT).length
+  const passed = graded.length - revised - excellent
+  return {
+    ...report,
+    correctStudentCount: graded.length,
+    excellenceStudentCount: excellent,
+    excellentRate: percent(excellent, graded.length),
+    passedStudentCount: passed,
+    passedRate: percent(passed, graded.length),
+    revisedStudentCount: revised,
+    revisedRate: percent(revised, graded.length),
+    passHint: '评级为合格或良好',
+    excellentHint: '评级为优秀',
+  }
+})
 
-defineOp(
-  CW + 'ClassWordWorkReport',
-  (args: { customWorkId?: unknown }, ctx) => {
-    const w = ownWork(ctx, args.customWorkId)
-    if (w.type !== 9) throw new Refusal('该作业不是单词练习')
-    const { perItem, ...report } = scoreReport(ctx, w)
-    return { ...report, wordList: perItem.map((x) => wordEntry(x.item, x.averageScore)) }
-  },
-  byWork,
-)
+defineOp(CW + 'ClassWordWorkReport', byWork, (_args, ctx, own) => {
+  const w = own.customWorkId
+  if (w.type !== 9) throw new Refusal('该作业不是单词练习')
+  const { perItem, ...report } = scoreReport(ctx, w)
+  return { ...report, wordList: perItem.map((x) => wordEntry(x.item, x.averageScore)) }
+})
 
-defineOp(
-  CW + 'ClassSentenceWorkReport',
-  (args: { customWorkId?: unknown }, ctx) => {
-    const w = ownWork(ctx, args.customWorkId)
-    if (w.type !== 10) throw new Refusal('该作业不是口语测评')
-    const { perItem, ...report } = scoreReport(ctx, w)
-    return {
-      ...report,
-      ...sentenceLists(perItem),
-    }
-  },
-  byWork,
-)
+defineOp(CW + 'ClassSentenceWorkReport', byWork, (_args, ctx, own) => {
+  const w = own.customWorkId
+  if (w.type !== 10) throw new Refusal('该作业不是口语测评')
+  const { perItem, ...report } = scoreReport(ctx, w)
+  return {
+    ...report,
+    ...sentenceLists(perItem),
+  }
+})
 
 // ---- punch-in tasks ----
-
-function ownTask(ctx: OpContext, timedTaskId: unknown): TimedTask {
-  const t = readTimedTask(ctx.db, idOf(timedTaskId))
-  if (!t || t.accountId !== ctx.teacher.accountId) throw new Refusal('打卡任务不存在或已删除')
-  return t
-}
 
 const taskKind = (t: TimedTask) => (t.type === 2 || t.type === 3 ? t.type : 1)
 
@@ -234,8 +215,7 @@ function hints(t: TimedTask) {
     : { passHint: `当天平均分达到${t.minScore || 60}分`, excellentHint: `当天平均分达到${EXCELLENT_SCORE}分` }
 }
 
-function taskReport(ctx: OpContext, timedTaskId: unknown, kind: 1 | 2 | 3) {
-  const t = ownTask(ctx, timedTaskId)
+function taskReport(ctx: OpContext, t: TimedTask, kind: 1 | 2 | 3) {
   if (taskKind(t) !== kind) throw new Refusal('打卡类型不符')
   const { days, list } = rankOf(ctx, t)
   const sent = sendCountOf(t)
@@ -286,49 +266,31 @@ function taskReport(ctx: OpContext, timedTaskId: unknown, kind: 1 | 2 | 3) {
   }
 }
 
-defineOp(
-  CW + 'ClassCommonTimedTaskReport',
-  (args: { timedTaskId?: unknown }, ctx) => taskReport(ctx, args.timedTaskId, 1),
-  byTask,
-)
-defineOp(
-  CW + 'ClassWordTimedTaskReport',
-  (args: { timedTaskId?: unknown }, ctx) => taskReport(ctx, args.timedTaskId, 2),
-  byTask,
-)
-defineOp(
-  CW + 'ClassSentenceTimedTaskReport',
-  (args: { timedTaskId?: unknown }, ctx) => taskReport(ctx, args.timedTaskId, 3),
-  byTask,
+defineOp(CW + 'ClassCommonTimedTaskReport', byTask, (_args, ctx, own) => taskReport(ctx, own.timedTaskId, 1))
+defineOp(CW + 'ClassWordTimedTaskReport', byTask, (_args, ctx, own) => taskReport(ctx, own.timedTaskId, 2))
+defineOp(CW + 'ClassSentenceTimedTaskReport', byTask, (_args, ctx, own) =>
+  taskReport(ctx, own.timedTaskId, 3),
 )
 
 // The leaderboard page sends its whole query: only the task id is read.
-defineOp(
-  CW + 'GetTimedTaskRank_v2',
-  (args: { timedTaskId?: unknown }, ctx) => {
-    const t = ownTask(ctx, args.timedTaskId)
-    return { title: t.title, ...hints(t), studentList: rankOf(ctx, t).list }
-  },
-  byTask,
-)
+defineOp(CW + 'GetTimedTaskRank_v2', byTask, (_args, ctx, own) => {
+  const t = own.timedTaskId
+  return { title: t.title, ...hints(t), studentList: rankOf(ctx, t).list }
+})
 
-defineOp(
-  CW + 'GetCustomWorkReportForTeacher_v2',
-  (args: { customWorkId?: unknown }, ctx) => {
-    const w = ownWork(ctx, args.customWorkId)
-    const copies = copiesOf(ctx, w)
-    const submitted = copies.filter((c) => c.status > 0)
-    return {
-      title: w.title,
-      completedCount: submitted.length,
-      submittedStudents: submitted.map((c) => ({
-        studentName: c.studentName,
-        evaluate: gradeOf(c) ?? 0,
-        score: latest(c)?.score ?? 0,
-      })),
-      uncommittedStudents: copies.filter((c) => c.status === 0).map((c) => ({ studentName: c.studentName })),
-      requiringCorrection: copies.filter((c) => c.status === 3).map((c) => ({ studentName: c.studentName })),
-    }
-  },
-  byWork,
-)
+defineOp(CW + 'GetCustomWorkReportForTeacher_v2', byWork, (_args, ctx, own) => {
+  const w = own.customWorkId
+  const copies = copiesOf(ctx, w)
+  const submitted = copies.filter((c) => c.status > 0)
+  return {
+    title: w.title,
+    completedCount: submitted.length,
+    submittedStudents: submitted.map((c) => ({
+      studentName: c.studentName,
+      evaluate: gradeOf(c) ?? 0,
+      score: latest(c)?.score ?? 0,
+    })),
+    uncommittedStudents: copies.filter((c) => c.status === 0).map((c) => ({ studentName: c.studentName })),
+    requiringCorrection: copies.filter((c) => c.status === 3).map((c) => ({ studentName: c.studentName })),
+  }
+})

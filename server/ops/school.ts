@@ -1,55 +1,28 @@
-import { defineOp, Refusal } from '../registry.ts'
-import type { Db, Teacher } from '../db.ts'
-import {
-  classesOfTeacher,
-  lessonsOfClass,
-  ownClass,
-  studentsOfClass,
-  type ClassRecord,
-} from '../seed/school.ts'
+import { defineOp } from '../registry.ts'
+import type { Db } from '../db.ts'
+import { classesOfTeacher, lessonsOfClass, studentsOfClass, type ClassRecord } from '../seed/school.ts'
 import { customWorksOf } from '../seed/homework.ts'
 import { classListFields } from '../seed/clzes.ts'
-import { anyId, fields, id, int, pageArgs } from '../checks.ts'
+import { anyId, fields, id, int, pageArgs, pageOf } from '../checks.ts'
 
-/** A positive whole number from a body value ("12" or 12), else null. */
-export function idOf(value: unknown): number | null {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : null
-}
-
-/** The teacher's own class named by the body, refused otherwise. */
-export function requireOwnClass(db: Db, teacher: Teacher, classId: unknown): ClassRecord {
-  const id = idOf(classId)
-  if (id === null) throw new Refusal('参数错误')
-  const c = ownClass(db, teacher.accountId, id)
-  if (!c) throw new Refusal('班级不存在')
-  return c
-}
+const byClass = { input: fields({ classId: id }), owns: { classId: 'class' } } as const
 
 // eslint-disable-next-line @typescript-eslint/no-unused-vars
 const classReply = ({ teacherAccountId, ...rest }: ClassRecord) => rest
 
 defineOp(
   'home/HomePageService.svc/GetClassInfoByTeacherIdAndStatus',
-  (args: { pageIndex?: unknown; pageSize?: unknown; status?: unknown }, { teacher, db }) => {
-    const status = Number(args.status)
-    if (![1, 2, 3].includes(status)) throw new Refusal('参数错误')
-    const pageIndex = idOf(args.pageIndex) ?? 1
-    const pageSize = Math.min(idOf(args.pageSize) ?? 10, 100)
-    return classesOfTeacher(db, teacher.accountId, status)
-      .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
-      .map((c) => ({ ...classReply(c), ...classListFields(db, c) }))
+  { input: fields({ ...pageArgs, status: int(1, 3) }) },
+  (args, { teacher, db }) => {
+    return pageOf(args)(classesOfTeacher(db, teacher.accountId, Number(args.status))).map((c) => ({
+      ...classReply(c),
+      ...classListFields(db, c),
+    }))
   },
-  { schema: fields({ ...pageArgs, status: int(1, 3) }) },
 )
 
-defineOp(
-  'home/HomePageService.svc/GetStudentInfoByClassID',
-  (args: { classId?: unknown }, { teacher, db }) => {
-    const c = requireOwnClass(db, teacher, args.classId)
-    return studentsOfClass(db, c.classId).map((s) => ({ ...s }))
-  },
-  { schema: fields({ classId: id }) },
+defineOp('home/HomePageService.svc/GetStudentInfoByClassID', byClass, (_args, { db }, own) =>
+  studentsOfClass(db, own.classId.classId).map((s) => ({ ...s })),
 )
 
 // ---- lessons of a class ----
@@ -63,8 +36,9 @@ function assignedWork(db: Db, accountId: number, classId: number, lessonId: numb
 
 defineOp(
   'customWork/CustomWorkService.svc/GetClassLessonCustomWork2',
-  (args: { classId?: unknown }, { teacher, db }) => {
-    const c = requireOwnClass(db, teacher, args.classId)
+  byClass,
+  (_args, { teacher, db }, own) => {
+    const c = own.classId
     return lessonsOfClass(db, c.classId).map((l) => ({
       lessonId: l.lessonId,
       lessonName: l.lessonName,
@@ -95,18 +69,20 @@ defineOp(
       }),
     }))
   },
-  { schema: fields({ classId: id }) },
 )
 
 defineOp(
   'customWork/CustomWorkService.svc/GetLessonsAndWordsByClassId',
-  (args: { classId?: unknown; customWorkId?: unknown }, { teacher, db }) => {
-    const c = requireOwnClass(db, teacher, args.classId)
+  {
+    input: fields({ classId: id, customWorkId: anyId.optional() }),
+    owns: { classId: 'class', customWorkId: 'homework?' },
+  },
+  (_args, { db }, own) => {
+    const c = own.classId
     return lessonsOfClass(db, c.classId).map((l) => ({
       lessonId: l.lessonId,
       lessonName: l.lessonName,
       words: l.words.map((w) => ({ ...w })),
     }))
   },
-  { schema: fields({ classId: id, customWorkId: anyId.optional() }) },
 )

@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto'
 import { defineTable, type Db, type SmsCode, type Teacher } from '../db.ts'
-import { defineOp, Refusal } from '../registry.ts'
+import { definePublicOp, Refusal } from '../registry.ts'
 import { endSessionsOf, issueToken, userInfo } from '../session.ts'
 import { anyId, chars, fields, z } from '../checks.ts'
 
@@ -82,9 +82,10 @@ const codeText = z.union([chars(10, '验证码错误'), z.number()]).optional()
 
 const mask = (mobile: string) => mobile.slice(0, 3) + '****' + mobile.slice(-4)
 
-defineOp(
+definePublicOp(
   'common/CommonService.svc/SendVerifyCode',
-  (args: { mobile?: string; verifyType?: number | string }, { db }) => {
+  { input: fields({ mobile: mobileText, verifyType: anyId.optional() }) },
+  (args, { db }) => {
     const mobile = needMobile(args.mobile)
     const verifyType = Number(args.verifyType)
     if (verifyType !== SIGN_IN_CODE && verifyType !== RESET_CODE) throw new Refusal('不支持的验证码类型')
@@ -102,12 +103,17 @@ defineOp(
       )
     return null
   },
-  { public: true, schema: fields({ mobile: mobileText, verifyType: anyId.optional() }) },
 )
 
-defineOp(
+definePublicOp(
   'login/LoginService.svc/Login',
-  (args: { account?: string; password?: string }, { db }) => {
+  {
+    input: fields({
+      account: chars(64, '账号或密码错误').optional(),
+      password: chars(64, '账号或密码错误').optional(),
+    }),
+  },
+  (args, { db }) => {
     const account = String(args.account ?? '')
       .trim()
       .toLowerCase()
@@ -124,30 +130,24 @@ defineOp(
     succeeded(db, throttle)
     return userInfo(teacher, issueToken(db, teacher))
   },
-  {
-    public: true,
-    schema: fields({
-      account: chars(64, '账号或密码错误').optional(),
-      password: chars(64, '账号或密码错误').optional(),
-    }),
-  },
 )
 
-defineOp(
+definePublicOp(
   'login/LoginService.svc/LoginByVerifyCode',
-  (args: { mobile?: string; code?: string }, { db }) => {
+  { input: fields({ mobile: mobileText, code: codeText }) },
+  (args, { db }) => {
     const mobile = needMobile(args.mobile)
     const teacher = byMobile(db, mobile)
     if (!teacher) throw new Refusal('该手机号未绑定教师账号')
     useCode(db, mobile, SIGN_IN_CODE, args.code)
     return userInfo(teacher, issueToken(db, teacher))
   },
-  { public: true, schema: fields({ mobile: mobileText, code: codeText }) },
 )
 
-defineOp(
+definePublicOp(
   'login/LoginService.svc/SetPassword',
-  (args: { mobile?: string; password?: string; code?: string }, { db }) => {
+  { input: fields({ mobile: mobileText, password: chars(64, '密码格式不正确').optional(), code: codeText }) },
+  (args, { db }) => {
     const mobile = needMobile(args.mobile)
     const teacher = byMobile(db, mobile)
     if (!teacher) throw new Refusal('该手机号未绑定教师账号')
@@ -158,9 +158,5 @@ defineOp(
     // Every session of the old password ends with it.
     endSessionsOf(db, teacher.accountId)
     return null
-  },
-  {
-    public: true,
-    schema: fields({ mobile: mobileText, password: chars(64, '密码格式不正确').optional(), code: codeText }),
   },
 )

@@ -1,10 +1,10 @@
 import { day } from '../db.ts'
 import { defineOp, Refusal, type OpContext } from '../registry.ts'
+import { guards, ownUpload } from '../guards.ts'
+import { anyId, fields, id, z } from '../checks.ts'
 import { readCustomWork } from '../seed/homework.ts'
 import { studentWorkTable, type StoredFile, type StoredSubmission, type StoredWork } from '../seed/correct.ts'
 import { fileUrl } from '../upload.ts'
-import { ownUpload } from './own-uploads.ts'
-import { idOf, ownStudentWork, ownWork } from './correct.ts'
 
 // Handing in a homework for a student: the homework as the student sees it, the submission stored as
 // the student's (marked as handed in by the teacher), and removing a file of an answer not yet corrected.
@@ -59,52 +59,53 @@ function submissionOut(ctx: OpContext, sw: StoredWork, s: StoredSubmission, type
   }
 }
 
-defineOp(CW + 'GetCustomWorkDetailForStudent', (args: { studentCustomWorkId?: unknown }, ctx) => {
-  const sw = ownStudentWork(ctx, args.studentCustomWorkId)
-  const w = readCustomWork(ctx.db, sw.customWorkId)!
-  return {
-    studentCustomWorkId: sw.studentCustomWorkId,
-    customWorkId: w.customWorkId,
-    studentId: sw.studentId,
-    studentName: sw.studentName,
-    title: w.title,
-    className: w.className,
-    assignDate: w.assignDate,
-    closingDate: w.closingDate,
-    category: w.timedTaskId ? 2 : 1,
-    content: w.content,
-    type: w.type,
-    customWorkFiles: w.fileList.map((f) => ({
-      ...f,
-      path: full(ctx.origin, f.path),
-      fileType: fileTypeOf(f.suffix),
-    })),
-    status: sw.status,
-    isSubmit: w.isSubmit,
-    submitHistory: sw.submissions.map((s) => submissionOut(ctx, sw, s, w.type)),
-    describe: '',
-    studentFiles: [],
-  }
+defineOp(
+  CW + 'GetCustomWorkDetailForStudent',
+  { input: fields({ studentCustomWorkId: id }), owns: { studentCustomWorkId: 'studentWork' } },
+  (_args, ctx, own) => {
+    const sw = own.studentCustomWorkId
+    const w = readCustomWork(ctx.db, sw.customWorkId)!
+    return {
+      studentCustomWorkId: sw.studentCustomWorkId,
+      customWorkId: w.customWorkId,
+      studentId: sw.studentId,
+      studentName: sw.studentName,
+      title: w.title,
+      className: w.className,
+      assignDate: w.assignDate,
+      closingDate: w.closingDate,
+      category: w.timedTaskId ? 2 : 1,
+      content: w.content,
+      type: w.type,
+      customWorkFiles: w.fileList.map((f) => ({
+        ...f,
+        path: full(ctx.origin, f.path),
+        fileType: fileTypeOf(f.suffix),
+      })),
+      status: sw.status,
+      isSubmit: w.isSubmit,
+      submitHistory: sw.submissions.map((s) => submissionOut(ctx, sw, s, w.type)),
+      describe: '',
+      studentFiles: [],
+    }
+  },
+)
+
+const submittedFile = fields({
+  path: z.string().max(512).optional(),
+  thumbnailPath: z.string().max(512).optional(),
+  studentCustomWorkFileId: anyId.optional(),
 })
 
-interface SubmittedFile {
-  path?: unknown
-  thumbnailPath?: unknown
-  studentCustomWorkFileId?: unknown
-}
-
-function filesOf(ctx: OpContext, sw: StoredWork, list: unknown): StoredFile[] {
-  if (!Array.isArray(list)) throw new Refusal('参数错误')
-  if (list.length > MAX_FILES) throw new Refusal('附件太多了')
+function filesOf(ctx: OpContext, sw: StoredWork, list: Array<z.output<typeof submittedFile>>): StoredFile[] {
   const stored = new Map(
     sw.submissions.flatMap((s) => s.studentFiles).map((f) => [f.studentCustomWorkFileId, f]),
   )
   const t = studentWorkTable(ctx.db)
-  return list.map((raw: SubmittedFile) => {
-    if (!raw || typeof raw !== 'object') throw new Refusal('参数错误')
+  return list.map((raw) => {
     // A file the student work already holds stays as it is; anything else must be a fresh upload.
     if (raw.studentCustomWorkFileId !== undefined && Number(raw.studentCustomWorkFileId) > 0) {
-      const kept = stored.get(idOf(raw.studentCustomWorkFileId))
+      const kept = stored.get(Number(raw.studentCustomWorkFileId))
       if (!kept) throw new Refusal('附件不存在或已删除')
       return { ...kept }
     }
@@ -126,11 +127,17 @@ const now = () => day(0, new Date().toTimeString().slice(0, 5))
 
 defineOp(
   CW + 'SubmitStudentWorkReturnStatus',
-  (args: { studentCustomWorkId?: unknown; describe?: unknown; studentFiles?: unknown }, ctx) => {
-    const sw = ownStudentWork(ctx, args.studentCustomWorkId)
-    if (args.describe !== undefined && typeof args.describe !== 'string') throw new Refusal('参数错误')
-    const describe = typeof args.describe === 'string' ? args.describe : ''
-    if (describe.length > MAX_DESCRIBE) throw new Refusal('作答内容太长了')
+  {
+    input: fields({
+      studentCustomWorkId: id,
+      describe: z.string().max(MAX_DESCRIBE, '作答内容太长了').optional(),
+      studentFiles: z.array(submittedFile).max(MAX_FILES, '附件太多了'),
+    }),
+    owns: { studentCustomWorkId: 'studentWork' },
+  },
+  (args, ctx, own) => {
+    const sw = own.studentCustomWorkId
+    const describe = args.describe ?? ''
     const files = filesOf(ctx, sw, args.studentFiles)
     if (!files.length) throw new Refusal('请先添加作业附件(图片/音频/视频)后，再提交')
 
@@ -164,14 +171,15 @@ defineOp(
 
 defineOp(
   'ParentClientService.svc/CustomWork/StudentCustomWorkFileDelete',
-  (args: { studentCustomWorkFileId?: unknown }, ctx) => {
-    const id = idOf(args.studentCustomWorkFileId)
+  { input: fields({ studentCustomWorkFileId: id }) },
+  (args, ctx) => {
+    const fileId = Number(args.studentCustomWorkFileId)
     for (const list of studentWorkTable(ctx.db).byWork.values())
       for (const sw of list)
         for (const sub of sw.submissions) {
-          const at = sub.studentFiles.findIndex((f) => f.studentCustomWorkFileId === id)
+          const at = sub.studentFiles.findIndex((f) => f.studentCustomWorkFileId === fileId)
           if (at < 0) continue
-          ownWork(ctx, sw.customWorkId)
+          guards.homework.check(ctx, sw.customWorkId)
           if (isCorrected(sub)) throw new Refusal('作业已批改，附件不能删除')
           sub.studentFiles.splice(at, 1)
           return null

@@ -1,11 +1,7 @@
 import { defineOp, Refusal, type OpContext } from '../registry.ts'
-import {
-  findMember,
-  findMemberLesson,
-  TRAIN_STEPS,
-  type TrainLessonRow,
-  type TrainMemberRow,
-} from '../seed/train.ts'
+import { guards, type GuardRow, ownUploads } from '../guards.ts'
+import { anyId, fields, int, text, z } from '../checks.ts'
+import { TRAIN_STEPS, type TrainLessonRow, type TrainMemberRow } from '../seed/train.ts'
 import {
   findVideo,
   LESSON_VIDEOS,
@@ -17,8 +13,7 @@ import {
   type LessonMsgFile,
 } from '../seed/train-steps.ts'
 import { onAttachmentDelete } from './attachments.ts'
-import { fullAddress, nameParts, ownUploads, textOf } from './own-uploads.ts'
-import { idOf } from './school.ts'
+import { fullAddress, nameParts } from './addresses.ts'
 
 // The steps of a training lesson. Who may write is decided here, whatever the page's query says: the
 // lesson's mentor and the record's apprentice talk in a step's thread, only the lesson's mentor writes
@@ -35,14 +30,9 @@ interface Lesson {
   isApprentice: boolean
 }
 
-/** The lesson when the teacher takes part in its record; refused otherwise. */
-function lessonFor(ctx: OpContext, trainMemberLessonId: unknown): Lesson {
-  const id = idOf(trainMemberLessonId)
-  const lesson = id === null ? undefined : findMemberLesson(ctx.db, id)
-  const member = lesson && findMember(ctx.db, lesson.trainMemberId)
+/** The teacher's part in a lesson of a record they take part in (the guard found it). */
+function rolesIn(ctx: OpContext, { lesson, member }: GuardRow<'trainLesson'>): Lesson {
   const me = ctx.teacher.accountId
-  if (!lesson || !member || !(member.mentorAccountIds.includes(me) || member.prenticeAccountId === me))
-    throw new Refusal('课时不存在')
   return {
     lesson,
     member,
@@ -57,53 +47,60 @@ function stepOf(value: unknown): string {
   return step
 }
 
-function wholeNumber(value: unknown, min: number, max: number): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  if (typeof n !== 'number' || !Number.isInteger(n) || n < min || n > max) throw new Refusal('参数错误')
-  return n
-}
-
 // ---- videos and viewing ----
 
 const viewsOf = (ctx: OpContext, trainMemberVideoId: number) =>
   videoViews(ctx.db).filter((v) => v.trainMemberVideoId === trainMemberVideoId)
 
-defineOp(T + 'GetPrenticeTrainResourceList', (args: { trainMemberLessonId?: unknown }, ctx) => {
-  const { lesson } = lessonFor(ctx, args.trainMemberLessonId)
-  return LESSON_VIDEOS.map((v, i) => {
-    const id = videoIdOf(lesson, i)
-    return {
-      trainMemberVideoId: id,
-      title: v.title,
-      icon: fullAddress(ctx, v.icon),
-      path: fullAddress(ctx, v.path),
-      sharePath: fullAddress(ctx, v.path),
-      suffix: v.suffix,
-      openType: v.openType,
-      duration: v.duration,
-      viewTimes: viewsOf(ctx, id).length,
-    }
-  })
-})
+const byLesson = { trainMemberLessonId: anyId }
+const lessonOwns = { trainMemberLessonId: 'trainLesson' } as const
 
+defineOp(
+  T + 'GetPrenticeTrainResourceList',
+  { input: fields(byLesson), owns: lessonOwns },
+  (_args, ctx, own) => {
+    const { lesson } = own.trainMemberLessonId
+    return LESSON_VIDEOS.map((v, i) => {
+      const id = videoIdOf(lesson, i)
+      return {
+        trainMemberVideoId: id,
+        title: v.title,
+        icon: fullAddress(ctx, v.icon),
+        path: fullAddress(ctx, v.path),
+        sharePath: fullAddress(ctx, v.path),
+        suffix: v.suffix,
+        openType: v.openType,
+        duration: v.duration,
+        viewTimes: viewsOf(ctx, id).length,
+      }
+    })
+  },
+)
+
+/** A video of a lesson the teacher takes part in. */
 function videoFor(ctx: OpContext, trainMemberVideoId: unknown) {
-  const id = idOf(trainMemberVideoId)
-  const found = id === null ? undefined : findVideo(ctx.db, id)
+  const id = Number(trainMemberVideoId)
+  const found = findVideo(ctx.db, id)
   if (!found || found.video.openType !== '1') throw new Refusal('视频不存在')
-  return { id: id!, ...found, ...lessonFor(ctx, found.lesson.trainMemberLessonId) }
+  return { id, ...found, ...rolesIn(ctx, guards.trainLesson.check(ctx, found.lesson.trainMemberLessonId)) }
 }
 
 defineOp(
   T + 'AddTrainVideoViewHistory',
-  (
-    args: { trainMemberVideoId?: unknown; startPoint?: unknown; endPoint?: unknown; viewDuration?: unknown },
-    ctx,
-  ) => {
+  {
+    input: fields({
+      trainMemberVideoId: anyId,
+      startPoint: int(0, 86400),
+      endPoint: int(0, 86400),
+      viewDuration: int(1, 86400),
+    }),
+  },
+  (args, ctx) => {
     const v = videoFor(ctx, args.trainMemberVideoId)
     if (!v.isApprentice) throw new Refusal('只记录徒弟的观看')
-    const startPoint = wholeNumber(args.startPoint, 0, 86400)
-    const endPoint = wholeNumber(args.endPoint, 0, 86400)
-    const viewDuration = wholeNumber(args.viewDuration, 1, 86400)
+    const startPoint = Number(args.startPoint)
+    const endPoint = Number(args.endPoint)
+    const viewDuration = Number(args.viewDuration)
     // Every span is taken; only one past the threshold counts as a view.
     if (viewDuration >= VIEW_MIN_SECONDS)
       videoViews(ctx.db).push({
@@ -117,7 +114,7 @@ defineOp(
   },
 )
 
-defineOp(T + 'GetTrainVideoViewHistory', (args: { trainMemberVideoId?: unknown }, ctx) => {
+defineOp(T + 'GetTrainVideoViewHistory', { input: fields({ trainMemberVideoId: anyId }) }, (args, ctx) => {
   const v = videoFor(ctx, args.trainMemberVideoId)
   const views = viewsOf(ctx, v.id)
   return {
@@ -144,18 +141,24 @@ const stepMessages = (ctx: OpContext, lesson: TrainLessonRow, step: string) =>
     (m) => m.trainMemberLessonId === lesson.trainMemberLessonId && m.trainStepId === step,
   )
 
-defineOp(T + 'GetMemberLessonMsg', (args: { trainMemberLessonId?: unknown; trainStepId?: unknown }, ctx) => {
-  const { lesson } = lessonFor(ctx, args.trainMemberLessonId)
-  const step = stepOf(args.trainStepId)
-  return stepMessages(ctx, lesson, step).map((m) => ({
-    trainMemberLessonMsgId: m.trainMemberLessonMsgId,
-    from: m.accountId === ctx.teacher.accountId ? '1' : '0',
-    content: m.content,
-    createDate: m.createDate,
-    score: m.score,
-    listFile: m.files.map((f) => msgFileOut(ctx, f)),
-  }))
-})
+const stepId = z.union([z.string().max(8), z.number()])
+
+defineOp(
+  T + 'GetMemberLessonMsg',
+  { input: fields({ ...byLesson, trainStepId: stepId }), owns: lessonOwns },
+  (args, ctx, own) => {
+    const { lesson } = own.trainMemberLessonId
+    const step = stepOf(args.trainStepId)
+    return stepMessages(ctx, lesson, step).map((m) => ({
+      trainMemberLessonMsgId: m.trainMemberLessonMsgId,
+      from: m.accountId === ctx.teacher.accountId ? '1' : '0',
+      content: m.content,
+      createDate: m.createDate,
+      score: m.score,
+      listFile: m.files.map((f) => msgFileOut(ctx, f)),
+    }))
+  },
+)
 
 const openTypeOf = (suffix: string) => {
   const s = suffix.toLowerCase()
@@ -170,11 +173,11 @@ const now = () => {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
-function filesOf(ctx: OpContext, list: unknown, max: number): LessonMsgFile[] {
+function filesOf(ctx: OpContext, list: MsgArgs['listFile'], max: number): LessonMsgFile[] {
   const table = lessonMessages(ctx.db)
   return ownUploads(ctx, list, max).map(({ path, entry }) => {
     const { suffix, title } = nameParts(path)
-    const duration = entry.duration === undefined ? 0 : wholeNumber(entry.duration, 0, 60)
+    const duration = entry.duration === undefined ? 0 : Number(entry.duration)
     return {
       trainMemberLessonMsgFileId: table.nextId++,
       openType: openTypeOf(suffix),
@@ -187,26 +190,26 @@ function filesOf(ctx: OpContext, list: unknown, max: number): LessonMsgFile[] {
   })
 }
 
-interface MsgArgs {
-  trainMemberLessonId?: unknown
-  trainStepId?: unknown
-  trainMemberLessonMsgId?: unknown
-  content?: unknown
-  score?: unknown
-  listFile?: unknown
-}
+const msgSchema = fields({
+  ...byLesson,
+  trainStepId: stepId,
+  trainMemberLessonMsgId: anyId.optional(),
+  content: text(2000, '消息'),
+  score: int(0, 100).optional(),
+  listFile: z
+    .union([z.array(fields({ path: z.string().max(512), duration: int(0, 60).optional() })).max(9), z.null()])
+    .optional(),
+})
+type MsgArgs = z.output<typeof msgSchema>
 
-function savePass(ctx: OpContext, l: Lesson, args: MsgArgs): LessonMsg {
+function savePass(ctx: OpContext, l: Lesson, args: MsgArgs, pass: LessonMsg | undefined): LessonMsg {
   if (!l.isMentor) throw new Refusal('只有本课时的师傅可以评价过关')
-  const content = textOf(args.content, 1000, '评价')
-  const score = wholeNumber(args.score ?? 0, 0, 100)
+  const content = args.content ?? ''
+  if ([...content].length > 1000) throw new Refusal('评价不能超过1000字')
+  const score = Number(args.score ?? 0)
   const files = filesOf(ctx, args.listFile, 9)
   const stored = stepMessages(ctx, l.lesson, PASS_STEP)[0]
-  const id =
-    args.trainMemberLessonMsgId === undefined
-      ? 0
-      : wholeNumber(args.trainMemberLessonMsgId, 0, Number.MAX_SAFE_INTEGER)
-  if (id !== 0 && id !== stored?.trainMemberLessonMsgId) throw new Refusal('过关记录不存在')
+  if (pass && pass !== stored) throw new Refusal('过关记录不存在')
   // The pass record is one per lesson: a second "new" one changes the stored one.
   if (stored) {
     Object.assign(stored, { content, score, createDate: now() })
@@ -236,24 +239,31 @@ function addMessage(
   return msg
 }
 
-defineOp(T + 'AddMemberLessonMsg', (args: MsgArgs, ctx) => {
-  const l = lessonFor(ctx, args.trainMemberLessonId)
-  const step = stepOf(args.trainStepId)
-  let msg: LessonMsg
-  if (step === PASS_STEP) msg = savePass(ctx, l, args)
-  else {
-    // The thread belongs to its two members: the lesson's mentor and the apprentice.
-    if (!l.isMentor && !l.isApprentice) throw new Refusal('只有本课时的师傅和徒弟可以发言')
-    const content = textOf(args.content, 2000, '消息')
-    const files = filesOf(ctx, args.listFile, 1)
-    if (!content && !files.length) throw new Refusal('消息不能为空')
-    msg = addMessage(ctx, l, step, { content, score: 0, files })
-  }
-  return {
-    trainMemberLessonMsgId: msg.trainMemberLessonMsgId,
-    trainMemberLessonMsgFileId: msg.files.at(-1)?.trainMemberLessonMsgFileId ?? 0,
-  }
-})
+defineOp(
+  T + 'AddMemberLessonMsg',
+  {
+    input: msgSchema,
+    owns: { ...lessonOwns, trainMemberLessonMsgId: 'threadMessage?', 'listFile[].path': 'upload' },
+  },
+  (args, ctx, own) => {
+    const l = rolesIn(ctx, own.trainMemberLessonId)
+    const step = stepOf(args.trainStepId)
+    let msg: LessonMsg
+    if (step === PASS_STEP) msg = savePass(ctx, l, args, own.trainMemberLessonMsgId)
+    else {
+      // The thread belongs to its two members: the lesson's mentor and the apprentice.
+      if (!l.isMentor && !l.isApprentice) throw new Refusal('只有本课时的师傅和徒弟可以发言')
+      const content = args.content ?? ''
+      const files = filesOf(ctx, args.listFile, 1)
+      if (!content && !files.length) throw new Refusal('消息不能为空')
+      msg = addMessage(ctx, l, step, { content, score: 0, files })
+    }
+    return {
+      trainMemberLessonMsgId: msg.trainMemberLessonMsgId,
+      trainMemberLessonMsgFileId: msg.files.at(-1)?.trainMemberLessonMsgFileId ?? 0,
+    }
+  },
+)
 
 /** Drops a message that has neither text nor files left. */
 function prune(ctx: OpContext, msg: LessonMsg) {
@@ -262,24 +272,24 @@ function prune(ctx: OpContext, msg: LessonMsg) {
   rows.splice(rows.indexOf(msg), 1)
 }
 
-defineOp(T + 'DeleteMemberLessonMsg', (args: { trainMemberLessonMsgId?: unknown }, ctx) => {
-  const id = idOf(args.trainMemberLessonMsgId)
-  const msg =
-    id === null ? undefined : lessonMessages(ctx.db).rows.find((m) => m.trainMemberLessonMsgId === id)
-  if (!msg) throw new Refusal('消息不存在或已撤回')
-  lessonFor(ctx, msg.trainMemberLessonId)
-  if (msg.accountId !== ctx.teacher.accountId) throw new Refusal('只能撤回自己的消息')
-  msg.content = ''
-  prune(ctx, msg)
-  return null
-})
+defineOp(
+  T + 'DeleteMemberLessonMsg',
+  { input: fields({ trainMemberLessonMsgId: anyId }), owns: { trainMemberLessonMsgId: 'threadMessage' } },
+  (_args, ctx, own) => {
+    const msg = own.trainMemberLessonMsgId
+    if (msg.accountId !== ctx.teacher.accountId) throw new Refusal('只能撤回自己的消息')
+    msg.content = ''
+    prune(ctx, msg)
+    return null
+  },
+)
 
 onAttachmentDelete('trainMemberLessonMsgFileId', (id, ctx) => {
   const msg = lessonMessages(ctx.db).rows.find((m) =>
     m.files.some((f) => f.trainMemberLessonMsgFileId === id),
   )
   if (!msg) return false
-  lessonFor(ctx, msg.trainMemberLessonId)
+  guards.trainLesson.check(ctx, msg.trainMemberLessonId)
   if (msg.accountId !== ctx.teacher.accountId) throw new Refusal('只能撤回自己的消息')
   msg.files = msg.files.filter((f) => f.trainMemberLessonMsgFileId !== id)
   // The pass record stays even without files.

@@ -1,11 +1,10 @@
 import { defineOp, Refusal } from '../registry.ts'
+import { guards } from '../guards.ts'
 import type { Db, Teacher } from '../db.ts'
 import { day } from '../db.ts'
 import {
   addMember,
   courseOf,
-  findMember,
-  findMemberLesson,
   lessonsOfMember,
   teacherName,
   trainCourses,
@@ -14,17 +13,11 @@ import {
   TRAIN_TEACHERS,
   type TrainMemberRow,
 } from '../seed/train.ts'
-import { idOf } from './school.ts'
+import { idValue } from '../guards.ts'
 import { teacherDirectory } from '../seed/clzes-people.ts'
-import { anyId, chars, fields, flag, id, idList, int, pageArgs, z } from '../checks.ts'
+import { anyId, chars, fields, flag, id, idList, int, pageArgs, pageOf, z } from '../checks.ts'
 
 const T = 'train/TrainService.svc/'
-
-function paging(args: { pageIndex?: unknown; pageSize?: unknown }) {
-  const pageIndex = idOf(args.pageIndex) ?? 1
-  const pageSize = Math.min(idOf(args.pageSize) ?? 10, 200)
-  return <R>(rows: R[]) => rows.slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
-}
 
 function progress(db: Db, m: TrainMemberRow) {
   const lessons = lessonsOfMember(db, m.trainMemberId)
@@ -37,51 +30,42 @@ function progress(db: Db, m: TrainMemberRow) {
 const mentorNames = (m: TrainMemberRow) => m.mentorAccountIds.map(teacherName).join('、')
 const courseName = (db: Db, m: TrainMemberRow) => courseOf(db, m.courseId)?.courseName ?? ''
 
-/** A record the teacher takes part in, as apprentice or mentor; refused otherwise. */
-function requireMember(db: Db, teacher: Teacher, trainMemberId: unknown, asMentor = false): TrainMemberRow {
-  const id = idOf(trainMemberId)
-  if (id === null) throw new Refusal('参数错误')
-  const m = findMember(db, id)
-  const mine =
-    m &&
-    (m.mentorAccountIds.includes(teacher.accountId) ||
-      (!asMentor && m.prenticeAccountId === teacher.accountId))
-  if (!m || !mine) throw new Refusal('师训记录不存在')
+/** A record (the guard found it) that the teacher changes: only its mentors do. */
+function asMentor(m: TrainMemberRow, teacher: Teacher): TrainMemberRow {
+  if (!m.mentorAccountIds.includes(teacher.accountId)) throw new Refusal(guards.trainMember.text)
   return m
 }
 
-defineOp(
-  T + 'GetCourseList',
-  (args: { pageIndex?: unknown; pageSize?: unknown }, { db }) =>
-    paging(args)(trainCourses(db)).map(({ courseId, courseName }) => ({ courseId, courseName })),
-  { schema: fields({ courseName: chars(50).optional(), ...pageArgs }) },
-)
+const byMember = { trainMemberId: 'trainMember' } as const
 
 defineOp(
-  T + 'GetTrainMemberListForPrentice',
-  (args, { teacher, db }) =>
-    paging(args)(trainMembers(db).rows.filter((m) => m.prenticeAccountId === teacher.accountId)).map(
-      (m) => ({
-        trainMemberId: m.trainMemberId,
-        mentorNames: mentorNames(m),
-        courseName: courseName(db, m),
-        ...progress(db, m),
-        createDate: m.createDate,
-        remark: m.remark,
-      }),
-    ),
-  { schema: fields({ ...pageArgs }) },
+  T + 'GetCourseList',
+  { input: fields({ courseName: chars(50).optional(), ...pageArgs }) },
+  (args, { db }) =>
+    pageOf(args)(trainCourses(db)).map(({ courseId, courseName }) => ({ courseId, courseName })),
+)
+
+defineOp(T + 'GetTrainMemberListForPrentice', { input: fields({ ...pageArgs }) }, (args, { teacher, db }) =>
+  pageOf(args)(trainMembers(db).rows.filter((m) => m.prenticeAccountId === teacher.accountId)).map((m) => ({
+    trainMemberId: m.trainMemberId,
+    mentorNames: mentorNames(m),
+    courseName: courseName(db, m),
+    ...progress(db, m),
+    createDate: m.createDate,
+    remark: m.remark,
+  })),
 )
 
 defineOp(
   T + 'GetTrainMemberListForMentor',
-  (args: { isCompleted?: unknown; pageIndex?: unknown; pageSize?: unknown }, { teacher, db }) => {
+  { input: fields({ isCompleted: int(-1, 1).optional(), ...pageArgs }) },
+  (args, { teacher, db }) => {
     const filter = Number(args.isCompleted)
     if (![-1, 0, 1].includes(filter)) throw new Refusal('参数错误')
     const rows = trainMembers(db).rows.filter(
       (m) => m.mentorAccountIds.includes(teacher.accountId) && (filter === -1 || m.isCompleted === filter),
     )
-    return paging(args)(rows).map((m) => ({
+    return pageOf(args)(rows).map((m) => ({
       trainMemberId: m.trainMemberId,
       prenticeName: teacherName(m.prenticeAccountId),
       prenticeAccountId: m.prenticeAccountId,
@@ -93,25 +77,25 @@ defineOp(
       isCompleted: m.isCompleted,
     }))
   },
-  { schema: fields({ isCompleted: int(-1, 1).optional(), ...pageArgs }) },
 )
 
 defineOp(
   T + 'SetIsCompleted',
-  (args: { trainMemberId?: unknown; isCompleted?: unknown }, { teacher, db }) => {
-    const m = requireMember(db, teacher, args.trainMemberId, true)
+  { input: fields({ trainMemberId: id, isCompleted: flag }), owns: byMember },
+  (args, { teacher }, own) => {
+    const m = asMentor(own.trainMemberId, teacher)
     const flag = Number(args.isCompleted)
     if (flag !== 0 && flag !== 1) throw new Refusal('参数错误')
     m.isCompleted = flag
     return null
   },
-  { schema: fields({ trainMemberId: id, isCompleted: flag }) },
 )
 
 defineOp(
   T + 'GetTrainMemberDetail',
-  (args: { trainMemberId?: unknown }, { teacher, db }) => {
-    const m = requireMember(db, teacher, args.trainMemberId)
+  { input: fields({ trainMemberId: id }), owns: byMember },
+  (_args, { db }, own) => {
+    const m = own.trainMemberId
     return {
       trainMemberId: m.trainMemberId,
       prenticeName: teacherName(m.prenticeAccountId),
@@ -123,7 +107,6 @@ defineOp(
       remark: m.remark,
     }
   },
-  { schema: fields({ trainMemberId: id }) },
 )
 
 const memberSchema = fields({
@@ -157,12 +140,12 @@ function mentorIdsOf(list: unknown): number[] {
     const v = (e as { mentorAccountId?: unknown } | null)?.mentorAccountId
     return Array.isArray(v) ? v : [v]
   })
-  return [...new Set(ids.map(idOf).filter((n): n is number => n !== null))]
+  return [...new Set(ids.map(idValue).filter((n): n is number => n !== null))]
 }
 
 function checkMember(db: Db, args: MemberArgs) {
-  const courseId = idOf(args.courseId)
-  const prenticeAccountId = idOf(args.prenticeAccountId)
+  const courseId = idValue(args.courseId)
+  const prenticeAccountId = idValue(args.prenticeAccountId)
   const mentorAccountIds = mentorIdsOf(args.mentorList)
   if (courseId === null || !courseOf(db, courseId)) throw new Refusal('课程不存在')
   if (prenticeAccountId === null) throw new Refusal('请选择徒弟')
@@ -176,33 +159,30 @@ function checkMember(db: Db, args: MemberArgs) {
 
 defineOp(
   T + 'AddTrainMember2',
-  (args: MemberArgs, { teacher, db }) => {
+  { input: memberSchema, owns: { trainMemberId: 'trainMember?' } },
+  (args, { teacher, db }) => {
     const fields = checkMember(db, args)
     // A new record is always the signed-in teacher's own.
     if (!fields.mentorAccountIds.includes(teacher.accountId)) throw new Refusal('师傅只能是自己')
     addMember(db, { ...fields, createDate: day(0, new Date().toTimeString().slice(0, 5)), isCompleted: 0 })
     return null
   },
-  { schema: memberSchema },
 )
 
-defineOp(
-  T + 'EditTrainMember2',
-  (args: MemberArgs, { teacher, db }) => {
-    const m = requireMember(db, teacher, args.trainMemberId, true)
-    const fields = checkMember(db, args)
-    Object.assign(m, fields)
-    return null
-  },
-  { schema: memberSchema },
-)
+defineOp(T + 'EditTrainMember2', { input: memberSchema, owns: byMember }, (args, { teacher, db }, own) => {
+  const m = asMentor(own.trainMemberId, teacher)
+  const fields = checkMember(db, args)
+  Object.assign(m, fields)
+  return null
+})
 
 // ---- lessons and steps ----
 
 defineOp(
   T + 'GetPrenticeTrainLessonList',
-  (args: { trainMemberId?: unknown }, { teacher, db }) => {
-    const m = requireMember(db, teacher, args.trainMemberId)
+  { input: fields({ trainMemberId: id }), owns: { trainMemberId: 'trainMember' } },
+  (args, { db }, own) => {
+    const m = own.trainMemberId
     const course = courseOf(db, m.courseId)
     return lessonsOfMember(db, m.trainMemberId).map((l) => {
       const done = l.stepsFinished.filter(Boolean).length
@@ -217,20 +197,20 @@ defineOp(
       }
     })
   },
-  { schema: fields({ trainMemberId: id }) },
 )
 
 defineOp(
   T + 'AddTrainMentor',
-  (args: { trainMemberId?: unknown; lessonIds?: unknown; mentorAccountId?: unknown }, { teacher, db }) => {
-    const m = requireMember(db, teacher, args.trainMemberId, true)
-    const mentor = idOf(args.mentorAccountId)
+  { input: fields({ trainMemberId: id, lessonIds: idList, mentorAccountId: id }), owns: byMember },
+  (args, { teacher, db }, own) => {
+    const m = asMentor(own.trainMemberId, teacher)
+    const mentor = idValue(args.mentorAccountId)
     if (mentor === null) throw new Refusal('请选择师傅')
     if (mentor === m.prenticeAccountId) throw new Refusal('不能将自己设置为师傅')
     if (!knownTeacher(mentor)) throw new Refusal('师傅不存在')
     const ids = String(args.lessonIds ?? '')
       .split(',')
-      .map(idOf)
+      .map(idValue)
       .filter((n): n is number => n !== null)
     const lessons = lessonsOfMember(db, m.trainMemberId).filter((l) => ids.includes(l.lessonId))
     if (lessons.length === 0) throw new Refusal('请先选择课时')
@@ -238,16 +218,13 @@ defineOp(
     if (!m.mentorAccountIds.includes(mentor)) m.mentorAccountIds.push(mentor)
     return null
   },
-  { schema: fields({ trainMemberId: id, lessonIds: idList, mentorAccountId: id }) },
 )
 
 defineOp(
   T + 'GetTrainStepStatus',
-  (args: { trainMemberLessonId?: unknown }, { teacher, db, origin }) => {
-    const id = idOf(args.trainMemberLessonId)
-    const lesson = id === null ? undefined : findMemberLesson(db, id)
-    if (!lesson) throw new Refusal('课时不存在')
-    requireMember(db, teacher, lesson.trainMemberId)
+  { input: fields({ trainMemberLessonId: id }), owns: { trainMemberLessonId: 'trainLesson' } },
+  (_args, { origin }, own) => {
+    const { lesson } = own.trainMemberLessonId
     return TRAIN_STEPS.map((s, i) => ({
       trainStepId: s.trainStepId,
       name: s.name,
@@ -256,5 +233,4 @@ defineOp(
       isHasMessage: lesson.stepsWithMessages.includes(s.trainStepId) ? '1' : '0',
     }))
   },
-  { schema: fields({ trainMemberLessonId: id }) },
 )

@@ -1,5 +1,4 @@
 import { day, defineTable, type Db } from '../db.ts'
-import { pendingTasks } from './core.ts'
 import { classesOfTeacher, findClass, studentsOfClass, type StudentRecord } from './school.ts'
 
 // Student care: the risk records the school flags per student and period with the teachers' visits,
@@ -215,24 +214,15 @@ export const cleanTasks = defineTable<CleanRow[]>('careCleanTasks', (db) => {
   return rows
 })
 
-/** The open counts of the task page follow the visits and clean-up tasks that are not done. */
-export function recountCareTasks(db: Db, accountId: number): void {
-  const table = pendingTasks(db)
-  const others = (table[accountId] ?? []).filter((t) => t.type !== 1 && t.type !== 2)
+/** The open student-care tasks of a teacher by type (1 visits, 2 clean-up tasks), counted as read. */
+export function openCareTasks(db: Db, accountId: number): Array<{ type: number; taskCount: number }> {
   const open = (rows: Array<{ accountId: number; status: number }>) =>
     rows.filter((r) => r.accountId === accountId && r.status !== 2).length
-  table[accountId] = [
+  return [
     { type: 1, taskCount: open(visits(db)) },
     { type: 2, taskCount: open(cleanTasks(db)) },
-    ...others,
   ]
 }
-
-// Declared last: every lane starts with counts that match its seeded records.
-defineTable<{ done: true }>('careCounts', (db) => {
-  for (const t of db.teachers) recountCareTasks(db, t.accountId)
-  return { done: true }
-})
 
 // ---- search by name or the pinyin initials of the name ----
 

@@ -1,31 +1,8 @@
-import { day, defineTable, type Db } from '../db.ts'
-import { classesOfTeacher, findStudent, studentsOfClass } from './school.ts'
+import { defineTable, type Db } from '../db.ts'
+import { findStudent, studentsOfClass } from './school.ts'
 
 // People around a class: the students' contact and class details, the parent-side accounts bound to
 // each student, the teacher directory, make-up invitations and listening figures of each lesson.
-
-const STATUS_NAMES = ['在读', '在读', '在读', '休学', '在读', '退班']
-
-/**
- * The school's students carry their mobile, join date, status and coins in the class list reply; they
- * are filled in here, once per lane, so the school's own table stays the one list of students.
- */
-export const studentProfiles = defineTable<{ done: true }>('clzesPeopleProfiles', (db) => {
-  for (const c of db.teachers.flatMap((t) => classesOfTeacher(db, t.accountId))) {
-    const classId = c.classId
-    const list = studentsOfClass(db, classId)
-    list.forEach((s, i) => {
-      Object.assign(s, {
-        // Class 101's last student has no contact number.
-        mobile: classId === 101 && i === list.length - 1 ? '' : `139${String(s.id).padStart(8, '0')}`,
-        inDate: day(-120 + i * 3),
-        statusName: STATUS_NAMES[i % STATUS_NAMES.length],
-        point: (i * 37) % 200,
-      })
-    })
-  }
-  return { done: true }
-})
 
 /** Parent-side accounts by student id: the first demo student has 25 so that both page sizes show. */
 export const parentAccounts = defineTable<Record<number, string[]>>('clzesPeopleParents', (db) => {
@@ -48,13 +25,28 @@ export const parentPasswords = defineTable<Record<string, string>>('clzesPeopleP
 
 // The same accounts as the training records, with the initial of each family name.
 const DIRECTORY: Array<[number, string, string]> = [
-  [1001, '陈思远', 'C'], [1002, '李明', 'L'], [1003, '王芳', 'W'], [1004, '赵磊', 'Z'], [1005, '孙丽', 'S'],
-  [1006, '周杰', 'Z'], [1007, '吴敏', 'W'], [1008, '郑洁', 'Z'], [1009, '冯涛', 'F'], [1010, '何静', 'H'],
-  [1011, '许可', 'X'], [1012, '韩雪', 'H'], [1013, '曹阳', 'C'], [1014, '彭宇', 'P'], [1015, '邓颖', 'D'],
+  [1001, '陈思远', 'C'],
+  [1002, '李明', 'L'],
+  [1003, '王芳', 'W'],
+  [1004, '赵磊', 'Z'],
+  [1005, '孙丽', 'S'],
+  [1006, '周杰', 'Z'],
+  [1007, '吴敏', 'W'],
+  [1008, '郑洁', 'Z'],
+  [1009, '冯涛', 'F'],
+  [1010, '何静', 'H'],
+  [1011, '许可', 'X'],
+  [1012, '韩雪', 'H'],
+  [1013, '曹阳', 'C'],
+  [1014, '彭宇', 'P'],
+  [1015, '邓颖', 'D'],
 ]
 
 /** The school's teacher directory, grouped by the initial of the family name. */
-export function teacherDirectory(): Array<{ letter: string; teachers: Array<{ accountId: number; name: string }> }> {
+export function teacherDirectory(): Array<{
+  letter: string
+  teachers: Array<{ accountId: number; name: string }>
+}> {
   const groups = new Map<string, Array<{ accountId: number; name: string }>>()
   for (const [accountId, name, letter] of DIRECTORY) {
     if (!groups.has(letter)) groups.set(letter, [])

@@ -1,5 +1,4 @@
 import { day, defineTable, type Db } from '../db.ts'
-import { papers } from './core.ts'
 import { classesOfTeacher, studentsOfClass, type ClassRecord, type StudentRecord } from './school.ts'
 
 // Class tests: the papers each class sat, their questions and every student's answers. The statistics,
@@ -30,6 +29,8 @@ export interface ExamAnswer {
   similarRight: boolean[]
   writeScore: number
   paperId: string
+  /** The scanned pages of the answer paper, as paths on the file host. */
+  paperPages: string[]
 }
 
 export interface ClassExam {
@@ -84,7 +85,7 @@ const answerContent = (part: PaperPart, word: string) =>
 /** A stable number 0..99 for the seed's choices. */
 const mix = (...xs: number[]) => xs.reduce((h, x) => (h * 31 + x * 17 + 7) % 9973, 11) % 100
 
-function buildExam(c: ClassRecord, students: StudentRecord[], n: number, count: number, db: Db): ClassExam {
+function buildExam(c: ClassRecord, students: StudentRecord[], n: number, count: number): ClassExam {
   const templateId = c.classId * 100 + 50 + n
   // Newest first: the latest test is on the class's latest lesson.
   const lesson = count - n
@@ -108,7 +109,6 @@ function buildExam(c: ClassRecord, students: StudentRecord[], n: number, count: 
       '<p>2. 选出正确的单词 <img src="/samples/missing.png" onerror="window.__injected=1"><script>window.__injected=1</script></p>'
     questions[PARTS.length - 1]!.templateStemQuestionId = ''
   }
-  const pages = papers(db)
   const answers: ExamAnswer[] = []
   students.forEach((s, i) => {
     // Two absent students in each test (not the same ones every time).
@@ -126,7 +126,6 @@ function buildExam(c: ClassRecord, students: StudentRecord[], n: number, count: 
     const paperId = `${templateId}-${s.id}`
     // One attending student of each test has no answer paper scanned.
     const scanned = i !== 1
-    if (scanned) pages[paperId] = ['/samples/paper-1.png', '/samples/paper-2.png']
     answers.push({
       studentId: s.id,
       points,
@@ -134,6 +133,7 @@ function buildExam(c: ClassRecord, students: StudentRecord[], n: number, count: 
       similarRight,
       writeScore: mix(s.id, templateId, 77) % (WRITE_TOTAL + 1),
       paperId: scanned ? paperId : '',
+      paperPages: scanned ? ['/samples/paper-1.png', '/samples/paper-2.png'] : [],
     })
   })
   return {
@@ -160,7 +160,7 @@ export const exams = defineTable<ClassExam[]>('clzesTests.exams', (db) => {
     if (c.status === 1 || students.length === 0) continue
     // The demo class has two pages of tests, newest first.
     const count = c.classId === 101 ? 12 : c.classId === 102 ? 0 : 2
-    for (let n = 0; n < count; n++) rows.push(buildExam(c, students, n, count, db))
+    for (let n = 0; n < count; n++) rows.push(buildExam(c, students, n, count))
   }
   return rows
 })

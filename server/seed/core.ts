@@ -6,18 +6,6 @@ const pkg = JSON.parse(readFileSync(new URL('../../package.json', import.meta.ur
   versionCode: number
 }
 
-/** Open student-care tasks by type (1 visits, 2 clean-up tasks) of each teacher. */
-export const pendingTasks = defineTable<Record<number, Array<{ type: number; taskCount: number }>>>(
-  'pendingTasks',
-  () => ({
-    1001: [
-      { type: 1, taskCount: 3 },
-      { type: 2, taskCount: 1 },
-    ],
-    1002: [],
-  }),
-)
-
 export interface AppVersion {
   versionName: string
   versionCode: number

@@ -1,4 +1,4 @@
-import { day, defineTable, type Db } from '../db.ts'
+import { day, defineRecords, defineTable, type Db, type Records } from '../db.ts'
 import { findClass, lessonsOfClass, studentsOfClass } from './school.ts'
 
 // The teacher's custom works (homework sent to a class) and timed tasks (punch-in tasks whose days are
@@ -130,10 +130,7 @@ const firstLesson = (db: Db, classId: number, n = 0) => {
 
 // ---- custom works ----
 
-interface Table<T> {
-  nextId: number
-  rows: T[]
-}
+type Table<T> = Records<T>
 
 function workSeed(db: Db): Table<CustomWork> {
   const rows: CustomWork[] = []
@@ -203,41 +200,18 @@ function workSeed(db: Db): Table<CustomWork> {
   return { nextId: 8001, rows }
 }
 
-export const customWorks = defineTable<Table<CustomWork>>('homework.customWorks', workSeed)
+const works = defineRecords<CustomWork, 'customWorkId'>('homework.customWorks', 'customWorkId', workSeed)
+export const customWorks = works.table
 
 export const sendCountOf = (w: { studentList: StudentChoice[] }) =>
   w.studentList.filter((s) => String(s.isChecked) === '1').length
 
 /** Stores a new custom work; the id is given by the table. */
-export function addCustomWork(db: Db, work: Omit<CustomWork, 'customWorkId'>): CustomWork {
-  const t = customWorks(db)
-  const row = { ...work, customWorkId: t.nextId++ } as CustomWork
-  t.rows.push(row)
-  return row
-}
-
-export function readCustomWork(db: Db, customWorkId: number | string): CustomWork | undefined {
-  return customWorks(db).rows.find((w) => w.customWorkId === Number(customWorkId))
-}
-
+export const addCustomWork = works.add
+export const readCustomWork = works.read
 /** Changes the stored work in place; undefined when there is none. */
-export function updateCustomWork(
-  db: Db,
-  customWorkId: number | string,
-  patch: Partial<CustomWork>,
-): CustomWork | undefined {
-  const row = readCustomWork(db, customWorkId)
-  if (row) Object.assign(row, patch, { customWorkId: row.customWorkId })
-  return row
-}
-
-export function deleteCustomWork(db: Db, customWorkId: number | string): boolean {
-  const rows = customWorks(db).rows
-  const at = rows.findIndex((w) => w.customWorkId === Number(customWorkId))
-  if (at < 0) return false
-  rows.splice(at, 1)
-  return true
-}
+export const updateCustomWork = works.update
+export const deleteCustomWork = works.remove
 
 /** The teacher's one-time homework (punch-in days excluded), newest first. */
 export function customWorksOf(db: Db, accountId: number): CustomWork[] {
@@ -309,37 +283,17 @@ function taskSeed(db: Db): Table<TimedTask> {
   return { nextId: 6501, rows }
 }
 
-export const timedTasks = defineTable<Table<TimedTask>>('homework.timedTasks', taskSeed)
-
-export function addTimedTask(db: Db, task: Omit<TimedTask, 'timedTaskId'>): TimedTask {
-  const t = timedTasks(db)
-  const row = { ...task, timedTaskId: t.nextId++ } as TimedTask
-  t.rows.push(row)
-  return row
-}
-
-export function readTimedTask(db: Db, timedTaskId: number | string): TimedTask | undefined {
-  return timedTasks(db).rows.find((t) => t.timedTaskId === Number(timedTaskId))
-}
-
-export function updateTimedTask(
-  db: Db,
-  timedTaskId: number | string,
-  patch: Partial<TimedTask>,
-): TimedTask | undefined {
-  const row = readTimedTask(db, timedTaskId)
-  if (row) Object.assign(row, patch, { timedTaskId: row.timedTaskId })
-  return row
-}
+const tasks = defineRecords<TimedTask, 'timedTaskId'>('homework.timedTasks', 'timedTaskId', taskSeed)
+export const timedTasks = tasks.table
+export const addTimedTask = tasks.add
+export const readTimedTask = tasks.read
+export const updateTimedTask = tasks.update
 
 /** Deletes the task together with the custom works of its days. */
 export function deleteTimedTask(db: Db, timedTaskId: number | string): boolean {
-  const t = timedTasks(db)
-  const at = t.rows.findIndex((r) => r.timedTaskId === Number(timedTaskId))
-  if (at < 0) return false
-  t.rows.splice(at, 1)
-  const works = customWorks(db)
-  works.rows = works.rows.filter((w) => w.timedTaskId !== Number(timedTaskId))
+  if (!tasks.remove(db, timedTaskId)) return false
+  const days = customWorks(db)
+  days.rows = days.rows.filter((w) => w.timedTaskId !== Number(timedTaskId))
   return true
 }
 

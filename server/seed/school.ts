@@ -28,7 +28,14 @@ export interface StudentRecord {
   id: number
   name: string
   sex: '男' | '女'
+  /** Contact and class details the class list shows. */
+  mobile: string
+  inDate: string
+  statusName: string
+  point: number
 }
+
+const STATUS_NAMES = ['在读', '在读', '在读', '休学', '在读', '退班']
 
 export interface LessonWord {
   lessonWordId: number
@@ -81,10 +88,16 @@ function studentsOf(classId: number, count: number): StudentRecord[] {
   return Array.from({ length: count }, (_, i) => {
     const boy = (i + classId) % 2 === 0
     const given = boy ? GIVEN_BOY : GIVEN_GIRL
+    const id = classId * 100 + i + 1
     return {
-      id: classId * 100 + i + 1,
+      id,
       name: pick(SURNAMES, i * 7 + classId) + pick(given, i + classId),
       sex: boy ? '男' : '女',
+      // Class 101's last student has no contact number.
+      mobile: classId === 101 && i === count - 1 ? '' : `139${String(id).padStart(8, '0')}`,
+      inDate: day(-120 + i * 3),
+      statusName: STATUS_NAMES[i % STATUS_NAMES.length]!,
+      point: (i * 37) % 200,
     }
   })
 }

@@ -1,4 +1,4 @@
-import { day, defineTable, type Db } from '../db.ts'
+import { day, defineRecords, defineTable, type Db } from '../db.ts'
 
 // Teacher training: records put one apprentice on one course under one or more mentors; every record
 // has the course's lessons, each with a mentor of its own and a fixed series of steps.
@@ -85,7 +85,7 @@ function seedCourses(): TrainCourse[] {
 
 export const trainCourses = defineTable<TrainCourse[]>('trainCourses', seedCourses)
 
-export const trainMembers = defineTable<{ nextId: number; rows: TrainMemberRow[] }>('trainMembers', () => {
+const members = defineRecords<TrainMemberRow, 'trainMemberId'>('trainMembers', 'trainMemberId', () => {
   const rows: TrainMemberRow[] = []
   let id = 7001
   // The demo teacher as apprentice: three records under other mentors.
@@ -119,11 +119,15 @@ export const trainMembers = defineTable<{ nextId: number; rows: TrainMemberRow[]
   return { nextId: id, rows }
 })
 
-export const trainLessons = defineTable<{ nextId: number; rows: TrainLessonRow[] }>('trainLessons', (db) => {
-  const state = { nextId: 80001, rows: [] as TrainLessonRow[] }
-  for (const m of trainMembers(db).rows) addLessonsFor(db, state, m)
-  return state
-})
+const lessons = defineRecords<TrainLessonRow, 'trainMemberLessonId'>(
+  'trainLessons',
+  'trainMemberLessonId',
+  (db) => {
+    const state = { nextId: 80001, rows: [] as TrainLessonRow[] }
+    for (const m of trainMembers(db).rows) addLessonsFor(db, state, m)
+    return state
+  },
+)
 
 function addLessonsFor(db: Db, state: { nextId: number; rows: TrainLessonRow[] }, m: TrainMemberRow): void {
   const course = trainCourses(db).find((c) => c.courseId === m.courseId)
@@ -151,16 +155,13 @@ export function courseOf(db: Db, courseId: number): TrainCourse | undefined {
   return trainCourses(db).find((c) => c.courseId === courseId)
 }
 
-export function findMember(db: Db, trainMemberId: number): TrainMemberRow | undefined {
-  return trainMembers(db).rows.find((r) => r.trainMemberId === trainMemberId)
-}
+export const trainMembers = members.table
+export const trainLessons = lessons.table
+export const findMember = members.read
+export const findMemberLesson = lessons.read
 
 export function lessonsOfMember(db: Db, trainMemberId: number): TrainLessonRow[] {
   return trainLessons(db).rows.filter((l) => l.trainMemberId === trainMemberId)
-}
-
-export function findMemberLesson(db: Db, trainMemberLessonId: number): TrainLessonRow | undefined {
-  return trainLessons(db).rows.find((l) => l.trainMemberLessonId === trainMemberLessonId)
 }
 
 /** Adds a record with the course's lessons, all mentored by its first mentor. */

@@ -1,23 +1,23 @@
 import { describe, expect, it, vi } from 'vitest'
-import { usePagedList, type PageArg } from './pagedList'
+import { usePagedList } from './pagedList'
 
-/** A loader whose pages answer when the test says so. */
-function harness(opts: { auto?: boolean } = {}) {
-  const calls: PageArg[] = []
+/** A loader whose pages answer, with that many rows, when the test says so. */
+function harness(opts: { auto?: boolean; lastPage?: (got: number[]) => boolean } = {}) {
+  const calls: Array<{ num: number; size: number }> = []
   const answers: Array<(count: number | Error) => void> = []
-  const list = usePagedList({
+  const list = usePagedList<number>({
     auto: opts.auto,
-    upCallback: (page) => {
-      calls.push({ ...page })
-      return new Promise<number>((resolve, reject) =>
-        answers.push((c) => (c instanceof Error ? reject(c) : resolve(c))),
+    lastPage: opts.lastPage,
+    load: (page) => {
+      calls.push({ num: page.pageIndex, size: page.pageSize })
+      return new Promise<number[]>((resolve, reject) =>
+        answers.push((c) => (c instanceof Error ? reject(c) : resolve(Array.from({ length: c }, (_, i) => i)))),
       )
     },
   })
   const answer = async (c: number | Error) => {
     answers.shift()!(c)
-    await Promise.resolve()
-    await Promise.resolve()
+    for (let i = 0; i < 4; i++) await Promise.resolve()
   }
   return { list, calls, answer }
 }
@@ -98,5 +98,18 @@ describe('paged list', () => {
     list.triggerRefresh()
     await answer([9, 8])
     expect([list.rows.value, list.state.status]).toEqual([[9, 8], 'idle'])
+  })
+
+  it('a list may say which page is its last', async () => {
+    // A page full of folders but no files still pages on; only a page that brings nothing ends.
+    const { list, calls, answer } = harness({ lastPage: (got) => got.length === 0 })
+    list.setUp()
+    await answer(3)
+    expect(list.state.status).toBe('idle')
+    list.loadMore()
+    await answer(0)
+    expect(list.state).toMatchObject({ finished: true, total: 3 })
+    list.loadMore()
+    expect(calls).toHaveLength(2)
   })
 })

@@ -10,19 +10,11 @@ import type { PageArgs } from '@/services/reply'
 //
 //   const paged = usePagedList({ load: (page) => listClassesByStatus(2, page) })
 //   <kx-paged-list :list="paged"> <row v-for="r in paged.rows.value" .../> </kx-paged-list>
-//
-// A page that keeps rows of its own gives `upCallback(page)` instead and answers with
-// `endSuccess(count)` or `endErr()`.
-export interface PageArg {
-  num: number
-  size: number
-}
-
 export interface PagedListOptions<Row = never> {
   /** Loads one page; the list keeps its rows. */
-  load?: (page: PageArgs) => Promise<Row[]>
-  /** Or: the page loads and keeps the rows itself, and ends each page with endSuccess or endErr. */
-  upCallback?: (page: PageArg) => unknown
+  load: (page: PageArgs) => Promise<Row[]>
+  /** Whether the page just loaded is the last; by default a page shorter than the size is. */
+  lastPage?: (got: Row[], size: number) => boolean
   /** Rows a page; 10 unless a page says otherwise. */
   size?: number
   /** Load page 1 as soon as the list is set up (default true). */
@@ -63,15 +55,13 @@ export interface PagedListState {
 /** What the list component drives: everything but the rows. */
 export interface PagedListControl {
   readonly state: PagedListState
-  readonly options: Required<Omit<PagedListOptions, 'upCallback' | 'load'>>
+  readonly options: Required<Omit<PagedListOptions, 'load' | 'lastPage'>>
   /** Reloads from page 1, with the refreshing indicator. */
   triggerRefresh: () => void
   /** The next page; ignored while a load runs, after the end and after a failure (tap to retry). */
   loadMore: () => void
   /** Loads again the page that failed. */
   retry: () => void
-  endSuccess: (count: number) => void
-  endErr: () => void
   /** The list component calls this once it is on screen. */
   setUp: () => void
 }
@@ -116,75 +106,36 @@ export function usePagedList<Row = never>(opts: PagedListOptions<Row>): PagedLis
   // Deep, so that a page may change a row in place (a renamed class, a ticked entry).
   const rows = ref([]) as Ref<Row[]>
   const busy = () => state.status === 'loading'
-  let token = 0
+  const lastPage = opts.lastPage ?? ((got: Row[], size: number) => got.length < size)
   let refreshWaiting = false
   let setUpDone = false
 
-  function run(num: number): void {
-    const mine = ++token
+  // Only one page loads at a time (a refresh asked for meanwhile waits in refreshWaiting), so an
+  // answer always belongs to the page the state names.
+  async function run(num: number): Promise<void> {
     state.num = num
     state.status = 'loading'
-    let result: unknown
-    try {
-      result = opts.load ? loadRows(num, mine) : opts.upCallback?.({ num, size: options.size })
-    } catch (e) {
-      loadFailed('list page', e)
-      endErr()
-      return
-    }
-    if (opts.load) return
-    // A loader may also answer by its promise: a count or the rows end the page, a failure ends it in error.
-    if (result && typeof (result as Promise<unknown>).then === 'function') {
-      ;(result as Promise<unknown>).then(
-        (v) => {
-          if (mine !== token || !busy()) return
-          if (typeof v === 'number') endSuccess(v)
-          else if (Array.isArray(v)) endSuccess(v.length)
-        },
-        (e) => {
-          if (mine !== token || !busy()) return
-          loadFailed('list page', e)
-          endErr()
-        },
-      )
-    }
-  }
-
-  async function loadRows(num: number, mine: number): Promise<void> {
     let got: Row[]
     try {
-      got = await opts.load!({ pageIndex: num, pageSize: options.size })
+      got = await opts.load({ pageIndex: num, pageSize: options.size })
     } catch (e) {
-      if (mine !== token) return
       loadFailed('list page', e)
-      endErr()
+      state.status = 'error'
+      finish()
       return
     }
-    if (mine !== token) return
     rows.value = num === 1 ? got : [...rows.value, ...got]
-    endSuccess(got.length)
+    state.total = num === 1 ? got.length : state.total + got.length
+    state.status = lastPage(got, options.size) ? 'done' : 'idle'
+    finish()
   }
 
   function finish(): void {
     // A refresh asked for while a page was loading runs now, so the older page cannot land on top of it.
     if (refreshWaiting) {
       refreshWaiting = false
-      run(1)
+      void run(1)
     }
-  }
-
-  function endSuccess(count: number): void {
-    if (!busy()) return
-    const n = Math.max(0, Math.floor(Number(count) || 0))
-    state.total = state.num === 1 ? n : state.total + n
-    state.status = n < options.size ? 'done' : 'idle'
-    finish()
-  }
-
-  function endErr(): void {
-    if (!busy()) return
-    state.status = 'error'
-    finish()
   }
 
   function triggerRefresh(): void {
@@ -192,17 +143,17 @@ export function usePagedList<Row = never>(opts: PagedListOptions<Row>): PagedLis
       refreshWaiting = true
       return
     }
-    run(1)
+    void run(1)
   }
 
   function loadMore(): void {
     if (state.status !== 'idle' || !state.loaded) return
-    run(state.num + 1)
+    void run(state.num + 1)
   }
 
   function retry(): void {
     if (busy()) return
-    run(Math.max(1, state.num))
+    void run(Math.max(1, state.num))
   }
 
   function setUp(): void {
@@ -211,7 +162,7 @@ export function usePagedList<Row = never>(opts: PagedListOptions<Row>): PagedLis
     if (options.auto) triggerRefresh()
   }
 
-  return { state, rows, options, triggerRefresh, loadMore, retry, endSuccess, endErr, setUp }
+  return { state, rows, options, triggerRefresh, loadMore, retry, setUp }
 }
 
 /** A list that loads its page 1 the first time it is shown (its tab chosen), and not again on later visits. */

@@ -127,7 +127,7 @@ describe('uploadFile', () => {
       storedImage,
       storedVideo,
     ])
-    expect(wrapper.vm.showprogress).toBe(false)
+    expect(wrapper.vm.progress.show).toBe(false)
   })
 
   it('with nothing new it only hands back the stored items in display order', async () => {
@@ -180,7 +180,7 @@ describe('uploadFile', () => {
     expect(a).toBe(b)
     await a
     expect(deps.uploads).toEqual(['_doc/tmp/b.jpg'])
-    expect(wrapper.vm.percent).toBe(90)
+    expect(wrapper.vm.progress.percent).toBe(90)
   })
 })
 

@@ -1,25 +1,14 @@
-import { ref } from 'vue'
 import { openPage } from '@/common/route'
-import { usePagedList, type PageArg } from '@/mixins/pagedList'
+import { usePagedList } from '@/mixins/pagedList'
 import { listPapers, type PaperInfo } from '@/services/classTest'
 
 /** The paged test list of a class, as the test list page and the detail page's test tab load it. */
 export function usePaperList(classId: () => string) {
-  const list = ref<PaperInfo[]>([])
-  const paged = usePagedList({ upCallback, auto: false })
-
-  async function upCallback(page: PageArg) {
-    try {
-      const rows = await listPapers(classId(), page.num, page.size)
-      paged.endSuccess(rows.length)
-      if (page.num === 1) list.value = []
-      list.value.push(...rows)
-    } catch (e) {
-      console.log('GetPaperInfoList failed:', (e as Error)?.message ?? e)
-      paged.endErr()
-    }
-  }
-  return { list, paged }
+  const paged = usePagedList<PaperInfo>({
+    load: (page) => listPapers(classId(), page.pageIndex, page.pageSize),
+    auto: false,
+  })
+  return { list: paged.rows, paged }
 }
 
 /** A test opens its statistics by student and by question. */

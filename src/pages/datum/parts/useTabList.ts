@@ -5,7 +5,7 @@ import { usePagedList, type PagedListOptions } from '@/mixins/pagedList'
 // at the bottom.
 export function useTabList<Row = never>(
   props: { i: number; index: number },
-  source: Pick<PagedListOptions<Row>, 'load' | 'upCallback'>,
+  source: Pick<PagedListOptions<Row>, 'load' | 'lastPage'>,
 ) {
   const paged = usePagedList<Row>({ ...source, auto: false, backTop: false })
   let started = false

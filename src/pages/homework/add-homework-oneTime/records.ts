@@ -28,13 +28,8 @@ export function looseEq(a: unknown, b: unknown): boolean {
 export const isFreeSlot = (slot: LessonSlot) => looseEq(slot.customWorkId, '')
 export const isAssignedSlot = (slot: LessonSlot) => Number(slot.customWorkId) > 0
 
-export const CHIP_MALE = '#58ef20'
-export const CHIP_FEMALE = '#eb94dd'
-export const CHIP_OFF = '#e2e2e2'
-
-/** A student chip's colour: chosen ones by sex, the others grey. */
-export const chipColour = (checked: boolean, sex: unknown) =>
-  checked ? (sex === '男' ? CHIP_MALE : CHIP_FEMALE) : CHIP_OFF
+import { chipColour } from '../parts/studentChips'
+export { chipColour }
 
 /** A score as a whole number: empty, zero or absent gives 0, else the leading digits (60.5 gives 60). */
 export function wholeScore(value: unknown): number {

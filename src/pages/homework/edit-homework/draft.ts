@@ -1,18 +1,12 @@
 import { formatDate } from '@/common/date'
+import { chipColour } from '../parts/studentChips'
 
 // The edit page's working copy of a homework draft, the checks before a save and the body it posts.
 
-export const CHOSEN_BOY = '#58ef20'
-export const CHOSEN_GIRL = '#eb94dd'
-export const UNCHOSEN = '#e2e2e2'
 
 /** Loose comparison of 0/1 flags and codes: 1 and "1" are the same. */
 export const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
 
-export function chipColour(checked: boolean, sex: unknown): string {
-  if (!checked) return UNCHOSEN
-  return sex === '男' ? CHOSEN_BOY : CHOSEN_GIRL
-}
 
 export interface EditParams {
   studentList: any[]

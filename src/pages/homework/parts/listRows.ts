@@ -3,6 +3,7 @@ import type { Params } from '@/common/route'
 import type { PagePath } from '@/pages'
 import type { CustomWorkRecord } from '@/services/homework'
 import type { TaskKind, TimedTaskRecord } from '@/services/punchin'
+import { chipColour } from './studentChips'
 
 // Row records of the homework tab's two lists and what the lists do with them.
 
@@ -99,12 +100,6 @@ export interface StudentChoice {
   sex: string
   isChecked: number | string
   [extra: string]: unknown
-}
-
-/** A student chip's background: chosen boys, chosen girls, not chosen. */
-export function chipColour(checked: boolean, sex: unknown): string {
-  if (!checked) return '#e2e2e2'
-  return sex === '男' ? '#58ef20' : '#eb94dd'
 }
 
 export function markStudent<T extends StudentChoice>(s: T): T & { checked: boolean; bgcolor: string } {

@@ -1,6 +1,6 @@
 import { onMounted, ref } from 'vue'
 import { usePagedList } from '@/mixins/pagedList'
-import type { PageArgs } from '@/services/reply'
+import type { Id, PageArgs } from '@/services/reply'
 import type { ListFilter } from '@/services/homework'
 import { showModal } from '@/kit'
 import { normaliseClassId, withProgress } from './listRows'
@@ -11,6 +11,8 @@ import { loadFailed } from '@/common/failure'
 
 export function useRowList<Row extends { sendCount: unknown; finishedCount: unknown }>(opts: {
   load: (filter: ListFilter, page: PageArgs) => Promise<Row[]>
+  /** The record's id: a reload brings new row objects, so a row is found by it. */
+  keyOf: (row: Row) => Id
   props: { i: number; index: number }
 }) {
   const chooseClassId = ref<unknown>('-1')
@@ -30,10 +32,10 @@ export function useRowList<Row extends { sendCount: unknown; finishedCount: unkn
   })
 
   /**
-   * Asks before deleting; on "确认" deletes the row's record and takes the row out at the position it
-   * had when the menu was used. A failure leaves the row.
+   * Asks before deleting; on "确认" deletes the row's record and takes out the row of that record,
+   * wherever it is by then. A failure leaves the row.
    */
-  async function confirmDelete(row: Row, position: number, content: string, remove: () => Promise<void>) {
+  async function confirmDelete(row: Row, content: string, remove: () => Promise<void>) {
     const { confirm } = await showModal({
       content,
       showCancel: true,
@@ -49,12 +51,9 @@ export function useRowList<Row extends { sendCount: unknown; finishedCount: unkn
       loadFailed('delete', e)
       return
     }
-    if (list.value[position] === row) list.value.splice(position, 1)
-    else {
-      // Rows moved since (a reload came in): take out the same record wherever it is now.
-      const at = list.value.indexOf(row as (typeof list.value)[number])
-      if (at >= 0) list.value.splice(at, 1)
-    }
+    const key = String(opts.keyOf(row))
+    const at = list.value.findIndex((r) => String(opts.keyOf(r)) === key)
+    if (at >= 0) list.value.splice(at, 1)
   }
 
   return {

@@ -26,9 +26,8 @@ export interface WorkListKind<R> {
   load: (filter: ListFilter, page: PageArgs) => Promise<R[]>
   keyOf: (row: R) => Id
   correctParams: (row: R) => Params
-  /** The entries of a row's "more" menu, and what the chosen one does. */
-  menu: string[]
-  act: (entry: number, row: R, removeRow: RemoveRow) => void
+  /** A row's "more" menu: each entry by the name it shows, in the order shown, and what it does. */
+  actions: Record<string, (row: R, removeRow: RemoveRow) => void>
 }
 
 export const HOMEWORK_LIST: WorkListKind<CustomWorkRecord> = {
@@ -37,13 +36,12 @@ export const HOMEWORK_LIST: WorkListKind<CustomWorkRecord> = {
   load: listHomework,
   keyOf: (row) => row.customWorkId,
   correctParams: workCorrectParams,
-  menu: ['发送到其他班级', '编辑', '删除'],
-  act(entry, row, removeRow) {
-    if (entry === 0)
-      openPage({ url: '/pages/homework/choose-class/index', params: { customWorkId: row.customWorkId } })
-    else if (entry === 1) void editHomework(row)
-    else if (entry === 2)
-      removeRow('确定删除当前作业吗?', () => deleteHomework(row.customWorkId, row.classId))
+  actions: {
+    发送到其他班级: (row) =>
+      openPage({ url: '/pages/homework/choose-class/index', params: { customWorkId: row.customWorkId } }),
+    编辑: (row) => void editHomework(row),
+    删除: (row, removeRow) =>
+      removeRow('确定删除当前作业吗?', () => deleteHomework(row.customWorkId, row.classId)),
   },
 }
 
@@ -53,11 +51,10 @@ export const PUNCHIN_LIST: WorkListKind<TimedTaskRecord> = {
   load: listPunchins,
   keyOf: (row) => row.timedTaskId,
   correctParams: taskCorrectParams,
-  menu: ['编辑', '删除'],
-  act(entry, row, removeRow) {
-    if (entry === 0) void editPunchin(row)
-    else if (entry === 1)
-      removeRow('确定删除当前打卡作业吗?', () => deletePunchin(row.timedTaskId, row.classId))
+  actions: {
+    编辑: (row) => void editPunchin(row),
+    删除: (row, removeRow) =>
+      removeRow('确定删除当前打卡作业吗?', () => deletePunchin(row.timedTaskId, row.classId)),
   },
 }
 

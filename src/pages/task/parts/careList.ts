@@ -1,6 +1,6 @@
-import { ref, type Ref } from 'vue'
+import { ref } from 'vue'
 import { exposePage, showActionSheet } from '@/kit'
-import { usePagedList, type PageArg } from '@/mixins/pagedList'
+import { usePagedList } from '@/mixins/pagedList'
 import type { CareTaskStatus } from '@/services/care'
 import { statusItemList } from '@/components/kx-visit-form/care'
 
@@ -9,20 +9,11 @@ import { statusItemList } from '@/components/kx-visit-form/care'
 export function useCareList<R>(
   load: (pageIndex: number, pageSize: number, status: CareTaskStatus) => Promise<R[]>,
 ) {
-  const rows = ref([]) as Ref<R[]>
   const filterIndex = ref(0)
-  const paged = usePagedList({ upCallback, backTop: false })
-
-  async function upCallback(page: PageArg) {
-    try {
-      const got = await load(page.num, page.size, (filterIndex.value - 1) as CareTaskStatus)
-      paged.endSuccess(got.length)
-      rows.value = page.num === 1 ? got : [...rows.value, ...got]
-    } catch (e) {
-      console.log('care list failed:', (e as Error)?.message ?? e)
-      paged.endErr()
-    }
-  }
+  const paged = usePagedList<R>({
+    load: (page) => load(page.pageIndex, page.pageSize, (filterIndex.value - 1) as CareTaskStatus),
+    backTop: false,
+  })
 
   async function filterStatus() {
     const picked = await showActionSheet({ itemList: statusItemList }).catch(() => null)
@@ -33,5 +24,5 @@ export function useCareList<R>(
 
   const reload = () => paged.triggerRefresh()
   exposePage({ reload })
-  return { rows, paged, filterIndex, filterStatus, reload }
+  return { rows: paged.rows, paged, filterIndex, filterStatus, reload }
 }

@@ -8,10 +8,10 @@ import {
   placeOf,
   studentViewOf,
   uploadNameOf,
-  uploadPaths,
   webFileIcon,
   webFileTitle,
 } from './submission'
+import { uploadPaths } from '@/components/kx-upload/attachments'
 
 describe('proxy submission rules', () => {
   it.each([

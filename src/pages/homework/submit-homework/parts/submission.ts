@@ -130,28 +130,6 @@ export function studentViewOf(reply: unknown): Record<string, any> {
   return inner && typeof inner === 'object' ? (inner as Record<string, any>) : (reply as Record<string, any>)
 }
 
-const KEPT_AS_IS = /^(file:\/\/|http|content:\/\/|_)/
-
-/**
- * The addresses one upload tries: the path as picked (a doubled "file://" made single), and once more
- * the absolute local form when that differs. `toAbsolute` is the platform's local-path conversion.
- */
-export function uploadPaths(path: string, toAbsolute: (p: string) => string): string[] {
-  const first = path.replace(/^(file:\/\/){2,}/, 'file://')
-  const tried = first && !KEPT_AS_IS.test(first) ? 'file://' + first : first
-  let alt: string
-  if (path.startsWith('content://')) alt = path
-  else {
-    try {
-      alt = toAbsolute(first.replace(/^file:\/\//, ''))
-      if (alt && !/^(file:\/\/|http|content:\/\/)/.test(alt)) alt = 'file://' + alt
-    } catch {
-      alt = path
-    }
-  }
-  return alt && alt !== tried ? [tried, alt] : [tried]
-}
-
 /** What a failed upload run rejects with: how many failed and their names. */
 export interface UploadFailure extends Error {
   errorCount: number
