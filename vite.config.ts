@@ -9,29 +9,28 @@ import staticFolder from './scripts/vite-static.ts'
 import precompress from './scripts/vite-compress.ts'
 import vantIconSubset from './scripts/vite-vant-icons.ts'
 import preloadChunk from './scripts/vite-preload-chunk.ts'
+import checkFirstTab from './scripts/vite-first-tab.ts'
 import pageFiles from './scripts/vite-page-files.ts'
+import launchAhead from './scripts/vite-launch-ahead.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string
   versionCode: number
 }
 
-// What the classes tab draws: its page, the list and card, and the kit controls they use.
-const FIRST_TAB = new RegExp(
-  [
-    'src/pages/clzes/index\\.vue',
-    'src/pages/clzes/parts/(clzes-list|class-card|class-card-actions)\\.vue',
-    'src/pages/clzes/parts/classCard\\.ts',
-    'src/components/kx-paged-list/',
-    'src/mixins/pagedList\\.ts',
-    'src/common/failure\\.ts',
-    'vant/es/utils/(constant|interceptor)',
-    'vant/es/(popup|button|loading|list|pull-refresh|empty|back-top|overlay|composables)/',
-    'plugin-vue:export-helper',
-  ]
-    .map((p) => p.replace(/\//g, '[\\\\/]'))
-    .join('|'),
-)
+// What the classes tab draws: its page, the list and card, and the kit controls they use (checked by
+// the build against the page's imports).
+const FIRST_TAB_PATHS = [
+  'src/pages/clzes/index\\.vue',
+  'src/pages/clzes/parts/(clzes-list|class-card|class-card-actions)\\.vue',
+  'src/pages/clzes/parts/classCard\\.ts',
+  'src/components/kx-paged-list/',
+  'src/mixins/pagedList\\.ts',
+  'vant/es/utils/(constant|interceptor)',
+  'vant/es/(popup|button|loading|list|pull-refresh|empty|back-top|overlay|composables)/',
+  'plugin-vue:export-helper',
+].map((p) => new RegExp(p.replace(/\//g, '[\\\\/]')))
+const FIRST_TAB = new RegExp(FIRST_TAB_PATHS.map((p) => p.source).join('|'))
 
 export default defineConfig(({ mode }) => ({
   base: './',
@@ -46,6 +45,8 @@ export default defineConfig(({ mode }) => ({
     Components({ resolvers: [VantResolver()], dirs: [], dts: false }),
     // Fetched with the entry: a signed-in start draws the classes tab next.
     preloadChunk('tab-clzes'),
+    checkFirstTab({ chunk: 'tab-clzes', page: /src[\\/]pages[\\/]clzes[\\/]index\.vue$/, patterns: FIRST_TAB_PATHS }),
+    launchAhead(fileURLToPath(new URL('.', import.meta.url))),
     precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

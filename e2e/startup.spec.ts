@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openApp } from './helpers'
+import { kit, openApp } from './helpers'
 import { useLane } from './service-helpers'
 
 // How a signed-in cold start orders its work: data first, chores after the first content, the next
@@ -61,4 +61,96 @@ test('the first push of 学生信息 after a start fetches no code: its chunk ca
   const after = events.slice(from)
   expect(after.filter((e) => /^request .*\.(js|css)$/.test(e))).toEqual([])
   expect(after.filter((e) => /^request .*GetStudentInfoByClassID/.test(e))).toHaveLength(1)
+})
+
+/** Holds the entry's script until the returned release is called. */
+async function holdEntry(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  return release
+}
+
+// Records in the page whether a tab bar was ever drawn, frame by frame from the first one.
+const WATCH_TAB_BAR = `
+  window.__tabBarSeen = false
+  const look = () => {
+    for (const bar of document.querySelectorAll('[data-kit="tab-bar"]'))
+      if (bar.getClientRects().length && getComputedStyle(bar).visibility !== 'hidden') window.__tabBarSeen = bar.id || 'app'
+    requestAnimationFrame(look)
+  }
+  requestAnimationFrame(look)
+`
+
+test('a signed-in start shows the tab bar and sends the class list before the entry has run; the app takes that answer', async ({ page }) => {
+  const lane = await useLane(page)
+  await lane.signIn()
+  const events = recordTraffic(page)
+  const release = await holdEntry(page)
+  await page.goto('/index.html', { waitUntil: 'commit' })
+  await expect.poll(() => at(events, /request .*GetClassInfoByTeacherIdAndStatus/)).toBeGreaterThan(-1)
+  const bar = page.locator('[data-kit="tab-bar"]')
+  await expect(bar).toBeVisible()
+  await expect(bar.locator('.kit-tab svg')).toHaveCount(5)
+  await expect(bar.locator('.kit-tab.selected')).toHaveAttribute('data-path', '/pages/clzes/index')
+  expect(await page.evaluate(() => (window as any).__kit)).toBeUndefined()
+  release()
+
+  await expect(page.locator(CARDS)).toHaveCount(10)
+  expect(at(events, /request .*GetClassInfoByTeacherIdAndStatus/)).toBeLessThan(at(events, /response \/assets\/index-.*\.js/))
+  // One call: the app took the answer of the one sent ahead, and its own tab bar took over.
+  expect(await lane.calls('home/HomePageService.svc/GetClassInfoByTeacherIdAndStatus')).toHaveLength(1)
+  await expect(bar).toHaveCount(1)
+  await page.locator('[data-kit="tab-bar"] [data-path="/pages/homework/index"]').click()
+  await expect(page.locator('.kit-page[data-page="/pages/homework/index"]')).toBeVisible()
+})
+
+for (const [name, search, signedIn] of [
+  ['a start without a session, into sign-in', '', false],
+  ['a start from a shared link', '#/pages/clzes/detail/listenSts/index?isShare=1&classId=101&lessonId=10102', true],
+] as const) {
+  test(`${name} never shows the tab bar`, async ({ page }) => {
+    const lane = await useLane(page)
+    if (signedIn) await lane.signIn()
+    await page.addInitScript(WATCH_TAB_BAR)
+    const release = await holdEntry(page)
+    await page.goto('/index.html' + search, { waitUntil: 'commit' })
+    // The page as it stands before the entry ran, for a moment, then the app's first page.
+    await page.waitForTimeout(600)
+    release()
+    await page.waitForFunction(() => (window as any).__kit !== undefined)
+    const first = signedIn ? '/pages/clzes/detail/listenSts/index' : '/pages/login/index'
+    await expect(page.locator(`.kit-page[data-page="${first}"]`)).toBeVisible()
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as any).__tabBarSeen)).toBe(false)
+    expect(await lane.calls('home/HomePageService.svc/GetClassInfoByTeacherIdAndStatus')).toEqual([])
+  })
+}
+
+test('the correction page asks for its detail and both quick lists with the push, before its code has come, once each', async ({ page }) => {
+  const lane = await useLane(page)
+  await lane.signIn()
+  const works = (await lane.control({ action: 'table', name: 'homework.customWorks' })).value.rows
+  const work = works.find((w: any) => w.accountId === 1001 && !w.timedTaskId && ![9, 10].includes(w.type))
+  await openApp(page)
+  await expect(page.locator(CARDS)).toHaveCount(10)
+  const events = recordTraffic(page)
+  await page.route(/\/assets\/correct-homework-[^/]*\.js$/, async (route) => {
+    await new Promise((r) => setTimeout(r, 700))
+    await route.continue()
+  })
+  await kit(page, 'route.openPage', {
+    url: '/pages/homework/correct-homework/index',
+    params: { title: '批改作业', mode: 1, from: 'homeworkList', canEdit: 1, id: work.customWorkId, classId: work.classId },
+  })
+  await expect(page.locator('.kit-page[data-page="/pages/homework/correct-homework/index"] [data-test="student-row"]').first()).toBeVisible()
+  const codeCame = at(events, /response \/assets\/correct-homework-.*\.js/)
+  expect(codeCame).toBeGreaterThan(-1)
+  for (const op of ['GetCustomWorkDetailForMobile2', 'GetEvaluateList', 'GetCommentList']) {
+    expect(at(events, new RegExp(`request .*CustomWorkService.svc/${op}$`))).toBeLessThan(codeCame)
+    expect(await lane.calls('customWork/CustomWorkService.svc/' + op)).toHaveLength(1)
+  }
 })

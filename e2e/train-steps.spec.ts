@@ -247,6 +247,33 @@ test.describe('lesson thread', () => {
   })
 })
 
+test('a thread of 200 messages shows its latest at once, then every earlier one above them, its end in view', async ({
+  page,
+}) => {
+  const lane = await start(page)
+  // The seeded thread opened once, so that its table is there to lengthen with text messages.
+  await openStep(page, 'chat/index', stepQuery(80029, '2', 'sf', 1))
+  await expect(rows(page)).toHaveCount(7)
+  await kit(page, 'navigateBack', { delta: 1 })
+  const table = (await lane.control({ action: 'table', name: 'trainLessonMessages' })).value
+  const mine = table.rows.find((m: any) => m.trainMemberLessonId === 80029 && m.trainStepId === '2' && !m.files.length)
+  for (let i = 1; i <= 193; i++)
+    table.rows.push({ ...mine, trainMemberLessonMsgId: table.nextId++, content: `第${i}条`, files: [] })
+  await lane.control({ action: 'table', name: 'trainLessonMessages', value: table })
+
+  await openStep(page, 'chat/index', stepQuery(80029, '2', 'sf', 1))
+  const list = on(page, STEPS + 'chat/index').locator('.chat-list')
+  await expect(rows(page)).toHaveCount(200)
+  const texts = await rows(page).locator('[data-test="chat-text"]').allTextContents()
+  const added = texts.map((t) => t.trim()).filter((t) => /^第\d+条$/.test(t))
+  expect(added).toEqual(Array.from({ length: 193 }, (_, i) => `第${i + 1}条`))
+  // Every row was drawn above the latest ones: the end of the thread is still what shows.
+  await expect(rows(page).last().locator('[data-test="chat-text"]')).toHaveText('第193条')
+  await expect(rows(page).last()).toBeInViewport()
+  const gap = await list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)
+  expect(gap).toBeLessThan(5)
+})
+
 // ---- the pass step ----
 
 async function asTeacher(browser: Browser, baseURL: string, lane: Lane, accountId: number): Promise<Page> {

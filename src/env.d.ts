@@ -3,6 +3,8 @@
 declare const __APP_VERSION__: string
 declare const __APP_VERSION_CODE__: number
 declare const __TEST_PAGES__: boolean
+/** The body of the classes tab's first list call, enciphered by the build. */
+declare const __CLASS_LIST_BODY__: string
 
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'

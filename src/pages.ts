@@ -1,13 +1,13 @@
 import type { Component } from 'vue'
 import type { AppConfig, PageRow, PageStyle, TabBarConfig, WindowDefaults } from '@/kit'
 import PlaceholderPage from '@/kit/PlaceholderPage.vue'
-import { TAB_ICONS } from './tabIcons'
+import { ENTRY_PAGE, tabBarConfig } from './tabBar'
 import { startPageData } from './common/earlyData'
 import tablePages from 'virtual:page-files'
 
 export const APP_NAME = '澄禾教师端'
 export const DEFAULT_TITLE = '澄禾外语'
-export const ENTRY_PAGE = '/pages/clzes/index'
+export { ENTRY_PAGE }
 /** The application-update checker's own dialog page. */
 export const UPDATE_DIALOG_PATH = '/kit/update/dialog'
 
@@ -20,30 +20,7 @@ export const windowDefaults: WindowDefaults = {
   backgroundColor: '#f2f4f7',
 }
 
-const icon = (name: string) => `${import.meta.env.BASE_URL}static/image/mainPage/${name}.png`
-const tab = (pagePath: string, text: string, name: string) => ({
-  pagePath,
-  text,
-  iconPath: icon(name),
-  selectedIconPath: icon(name + '-H'),
-  iconSvg: TAB_ICONS[name]?.plain,
-  selectedIconSvg: TAB_ICONS[name]?.selected,
-})
-
-export const tabBar: TabBarConfig = {
-  color: '#7A7E83',
-  selectedColor: '#5677fc',
-  backgroundColor: '#ffffff',
-  borderColor: 'rgba(0,0,0,0.4)',
-  height: 50,
-  list: [
-    tab('/pages/clzes/index', '班级', 'icon-class'),
-    tab('/pages/datum/index', '资料', 'icon-datum'),
-    tab('/pages/task/teach/index', '师训', 'icon-task'),
-    tab('/pages/homework/index', '作业', 'icon-homework'),
-    tab('/pages/user/index', '我的', 'icon-user'),
-  ],
-}
+export const tabBar: TabBarConfig = tabBarConfig(`${import.meta.env.BASE_URL}static/image/mainPage/`)
 
 const glyphButton = (glyph: string, glyphSize: number) => ({ glyph, glyphSize, color: '#FFF', colorPressed: '#eee' })
 const shareButton = { type: 'share' as const, color: '#FFF', colorPressed: '#eee' }

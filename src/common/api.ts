@@ -3,7 +3,6 @@ import { getLocalFile } from '@/kit'
 import { NETWORK_TIMEOUT } from '@/pages'
 import { store } from '@/store'
 import { config } from './config'
-import { previewImage } from './file'
 import { listPaperImages } from '@/services/people'
 import { getToken } from './session'
 
@@ -88,8 +87,9 @@ export function uploadFile(filePath: string, options: UploadOptions = {}): Promi
 
 /** Opens the page images of a student's test paper; shows nothing when there are none or the call fails. */
 export function getStudentPaper(paperId: number | string): void {
-  listPaperImages(paperId)
-    .then((list) => {
+  // The viewer and its share and save actions load with the first paper, not with the start.
+  Promise.all([listPaperImages(paperId), import('./file')])
+    .then(([list, { previewImage }]) => {
       if (list.length > 0) previewImage({ current: 0, urls: list.map((p) => p.ImagePath) })
     })
     .catch(() => undefined)

@@ -1,5 +1,5 @@
-import { config } from './config'
-import { encryptBlocks, expandKey, toBase64 } from './aes'
+import { config } from './config.ts'
+import { encryptBlocks, expandKey, toBase64 } from './aes.ts'
 
 // The body cipher shared with the service: AES-256-ECB with PKCS7 padding, Base64 text. The key's
 // 32 characters are the key bytes as they stand (no derivation).
@@ -55,3 +55,8 @@ function padded(text: string): Uint8Array {
   return buf.subarray(0, n + pad)
 }
 
+
+/** The request body: the enciphered JSON of the arguments; nothing for a call without arguments. */
+export function encodeBody(args?: unknown): string {
+  return args === undefined ? '' : encrypt(JSON.stringify(args))
+}

@@ -1,6 +1,7 @@
 // Build settings. An empty address means the origin the app is served from (the local service);
 // a build for real use sets every address to an https origin.
-const env = import.meta.env
+// Read by the build's own plugins too, where there is no env of the app.
+const env = import.meta.env ?? {}
 
 function origin(value: string | undefined): string {
   const v = (value ?? '').trim().replace(/\/+$/, '')
@@ -41,4 +42,8 @@ export const config = {
   cipherKey: env.VITE_CIPHER_KEY ?? '',
   wwk: { appId: env.VITE_WWK_APP_ID ?? '', agentId: env.VITE_WWK_AGENT_ID ?? '', schema: env.VITE_WWK_SCHEMA ?? '' },
   parentResetPassword: env.VITE_PARENT_RESET_PASSWORD ?? '',
+}
+
+export function serviceUrl(path: string): string {
+  return config.serviceRoot + path.replace(/^\/+/, '')
 }

@@ -1,13 +1,13 @@
 import { startEarly, takeEarly } from '@/kit'
 import { listClassesByStatus } from '@/services/clzes'
 import { listClassStudents } from '@/services/people'
+import { getCorrectDetail, listEvaluations, listQuickComments } from '@/services/correct'
+import { ENTRY_CLASSES } from '@/services/classList'
 import type { PageArgs } from '@/services/reply'
 import { getToken } from './session'
 
 // The first call of a page, started as the page opens (in parallel with its chunk) and taken by the page.
 
-/** The classes tab opens on the classes in progress, ten to a page. */
-const ENTRY_CLASSES = { status: 2, size: 10 }
 const classesKey = (status: number, pageIndex: number, pageSize: number) =>
   `classes:${status}:${pageIndex}:${pageSize}`
 
@@ -24,15 +24,40 @@ export function classStudents(classId: string) {
   )
 }
 
+const CORRECT_PAGE = '/pages/homework/correct-homework/index'
+const detailKey = (query: Record<string, string>) =>
+  'correct:' + JSON.stringify(Object.entries(query).sort(([a], [b]) => a.localeCompare(b)))
+
+/** The correction page's detail for the page's query. */
+export function correctDetail(query: Record<string, string>) {
+  return takeEarly<Awaited<ReturnType<typeof getCorrectDetail>>>(detailKey(query)) ?? getCorrectDetail(query)
+}
+
+/** The quick-correction lists, which the store keeps. */
+export function evaluationList() {
+  return takeEarly<Awaited<ReturnType<typeof listEvaluations>>>('evaluations') ?? listEvaluations()
+}
+
+export function quickCommentList() {
+  return takeEarly<Awaited<ReturnType<typeof listQuickComments>>>('quickComments') ?? listQuickComments()
+}
+
 /** The page table's hook: which page starts which call. */
 export function startPageData(path: string, query: Record<string, string>): void {
   if (path === '/pages/clzes/index') {
     // Only with a session: without one the start goes to sign-in.
     if (!getToken()) return
-    const { status, size } = ENTRY_CLASSES
-    startEarly(classesKey(status, 1, size), () => listClassesByStatus(status, { pageIndex: 1, pageSize: size }))
+    const { status, page } = ENTRY_CLASSES
+    startEarly(classesKey(status, page.pageIndex, page.pageSize), () => listClassesByStatus(status, page))
   } else if (path === '/pages/clzes/funcPages/student/index' && query.id) {
     const id = query.id
     startEarly(`students:${id}`, () => listClassStudents(id))
+  } else if (path === CORRECT_PAGE) {
+    // Its three calls go with the push, beside its code; the lists only for a homework (mode 1).
+    startEarly(detailKey(query), () => getCorrectDetail(query))
+    if (String(query.mode ?? '') === '1') {
+      startEarly('evaluations', listEvaluations)
+      startEarly('quickComments', listQuickComments)
+    }
   }
 }

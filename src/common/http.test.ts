@@ -25,6 +25,8 @@ vi.mock('@/kit', async (importOriginal) => ({
 
 const { post, setHttpClient, installRequest, isSavedBefore, MESSAGES, ServiceError } = await import('./http')
 const { decrypt } = await import('./decipher')
+const { sendAhead, SENT_AHEAD_FRESH_MS } = await import('./sentAhead')
+const { encodeBody } = await import('./cipher')
 import type { HttpAnswer, HttpRequest } from './http'
 
 let sent: HttpRequest[] = []
@@ -197,5 +199,68 @@ describe('the fetch client', () => {
     expect(((await call) as Error).message).toBe('请求超时')
     expect(kitMocks.modals.map((m) => m.content)).toEqual([MESSAGES.network])
     vi.unstubAllGlobals()
+  })
+})
+
+describe('a call sent ahead by the start-up script', () => {
+  const OP = 'home/HomePageService.svc/GetClassInfoByTeacherIdAndStatus'
+  const ARGS = { pageIndex: 1, pageSize: 10, status: 2 }
+
+  /** Sends ARGS ahead as the script does, its reply given by the stubbed fetch; returns the fetch stub. */
+  function sendAheadWith(reply: unknown, change: { token?: string; body?: string } = {}) {
+    const fetch = vi.fn(async () => new Response(JSON.stringify(reply)))
+    vi.stubGlobal('fetch', fetch)
+    sendAhead({
+      url: location.origin + '/' + OP,
+      headers: { token: change.token ?? 'tk' },
+      body: change.body ?? encodeBody(ARGS),
+      timeout: 8000,
+    })
+    return fetch
+  }
+
+  beforeEach(() => {
+    window.__sentAhead = []
+    window.__sentAheadClosed = false
+    localStorage.setItem('token_key', JSON.stringify('tk'))
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('is taken once by the same call: its reply is the data, a second call goes out itself', async () => {
+    sendAheadWith({ code: 10000, msg: '', data: ['ahead'] })
+    answer(env(10000, ['own']))
+    await expect(post(OP, ARGS)).resolves.toEqual(['ahead'])
+    expect(sent).toEqual([])
+    await expect(post(OP, ARGS)).resolves.toEqual(['own'])
+    expect(sent).toHaveLength(1)
+  })
+
+  it('goes through the same reply handling: an expired session opens sign-in', async () => {
+    sendAheadWith({ code: 10003, msg: '登录已失效' })
+    answer(env(10000, ['own']))
+    await expect(post(OP, ARGS)).rejects.toBeInstanceOf(ServiceError)
+    expect(kitMocks.reLaunch).toHaveBeenCalledTimes(1)
+    expect(sent).toEqual([])
+  })
+
+  it('is not sent once the app has made a call of its own', async () => {
+    answer(env(10000, ['own']))
+    await post(OP, ARGS)
+    const fetch = sendAheadWith({ code: 10000, msg: '', data: ['ahead'] })
+    expect(fetch).not.toHaveBeenCalled()
+    await expect(post(OP, ARGS)).resolves.toEqual(['own'])
+  })
+
+  it.each([
+    ['other arguments', { body: encodeBody({ ...ARGS, pageIndex: 2 }) }, 0],
+    ['another session', { token: 'other' }, 0],
+    ['an answer gone stale', {}, SENT_AHEAD_FRESH_MS + 1],
+  ])('is not taken for %s', async (_, change, later) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    sendAheadWith({ code: 10000, msg: '', data: ['ahead'] }, change)
+    vi.setSystemTime(Date.now() + later)
+    answer(env(10000, ['own']))
+    await expect(post(OP, ARGS)).resolves.toEqual(['own'])
+    expect(sent).toHaveLength(1)
   })
 })

@@ -1,12 +1,15 @@
 import { getSystemInfoSync, hideLoading, reLaunch, showLoading, showModal } from '@/kit'
-import { encrypt } from './cipher'
-import { config } from './config'
+import { encodeBody } from './cipher'
+import { serviceUrl } from './config'
+import { takeSentAhead } from './sentAhead'
+import { fetchClient, REQUEST_TIMEOUT, type HttpAnswer, type HttpClient, type HttpRequest } from './fetchClient'
 import { loginPage } from './route'
 import { getToken } from './session'
 
 // The request layer: every service operation goes through post(path, args).
 
-export const REQUEST_TIMEOUT = 8000
+export { encodeBody, fetchClient, serviceUrl, REQUEST_TIMEOUT, type HttpAnswer, type HttpClient, type HttpRequest }
+
 export const LOADING_DELAY = 1200
 
 export const MESSAGES = {
@@ -31,49 +34,6 @@ export const SAVED_BEFORE = 10009
 
 export function isSavedBefore(e: unknown): boolean {
   return e instanceof ServiceError && Number(e.code) === SAVED_BEFORE
-}
-
-export interface HttpRequest {
-  url: string
-  headers: Record<string, string>
-  body: string
-  timeout: number
-}
-
-/** The whole HTTP answer; status 0 when no answer came (time-out, no network). */
-export interface HttpAnswer {
-  status: number
-  /** The body parsed as JSON, or its text when it is no JSON. */
-  body: unknown
-  /** The client's error text for a failed request. */
-  errMsg: string
-}
-
-export type HttpClient = (req: HttpRequest) => Promise<HttpAnswer>
-
-export const fetchClient: HttpClient = async (req) => {
-  const ctrl = new AbortController()
-  const timer = setTimeout(() => ctrl.abort(), req.timeout)
-  try {
-    const res = await fetch(req.url, {
-      method: 'POST',
-      headers: req.headers,
-      body: req.body || undefined,
-      signal: ctrl.signal,
-    })
-    const text = await res.text()
-    let body: unknown = text
-    try {
-      body = JSON.parse(text)
-    } catch {
-      // not JSON: the text itself
-    }
-    return { status: res.status, body, errMsg: res.ok ? '' : `服务请求失败(${res.status})` }
-  } catch {
-    return { status: 0, body: null, errMsg: ctrl.signal.aborted ? '请求超时' : '网络请求失败' }
-  } finally {
-    clearTimeout(timer)
-  }
 }
 
 let client: HttpClient = fetchClient
@@ -104,11 +64,6 @@ export function isExpiredCode(code: unknown): boolean {
 }
 
 // ---- the two steps of a call that cost time of their own ----
-
-/** The request body: the enciphered JSON of the arguments; nothing for a call without arguments. */
-export function encodeBody(args?: unknown): string {
-  return args === undefined ? '' : encrypt(JSON.stringify(args))
-}
 
 export type Outcome =
   { ok: true; data: unknown } | { ok: false; error: ServiceError; relaunch: boolean; report: string | null }
@@ -179,10 +134,6 @@ function headers(key?: string): Record<string, string> {
   return h
 }
 
-export function serviceUrl(path: string): string {
-  return config.serviceRoot + path.replace(/^\/+/, '')
-}
-
 export interface PostOptions {
   /** A save's idempotency key: the service stores a save sent again with it only once. */
   key?: string
@@ -199,7 +150,7 @@ export async function post<T = any>(path: string, args?: unknown, options: PostO
   const done = loadingTimer()
   let answer: HttpAnswer
   try {
-    answer = await client(req)
+    answer = await (takeSentAhead(req) ?? client(req))
   } catch (e) {
     answer = { status: 0, body: null, errMsg: e instanceof Error ? e.message : String(e) }
   } finally {

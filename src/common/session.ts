@@ -1,4 +1,4 @@
-import { getStorageSync, setStorageSync } from '@/kit'
+import { getStorageSync, setStorageSync } from '@/kit/storage'
 
 // The session on the device: the token and the whole sign-in reply.
 import { STORAGE_KEYS } from './storageKeys'

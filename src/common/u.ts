@@ -3,7 +3,6 @@ import { useDebounceFn, useThrottleFn } from '@vueuse/core'
 import { showToast } from '@/kit'
 import { openPage } from './route'
 import { post } from './http'
-import { formatDate } from './date'
 
 // The UI kit's utility object ($u): the service call and the small helpers pages reach for.
 
@@ -25,8 +24,6 @@ export const u = {
   throttle: useThrottleFn,
   debounce: useDebounceFn,
   guid,
-  /** The date filter: a time, a date or a date text in the pattern, "YYYY-MM-DD" by default. */
-  date: (value?: Parameters<typeof formatDate>[0], pattern = 'YYYY-MM-DD') => formatDate(value, pattern),
   api: undefined as unknown as typeof import('./api').api | undefined,
 }
 

@@ -3,7 +3,7 @@ import { getAppVersion, navigateTo, showToast } from '@/kit'
 import { encrypt } from './cipher'
 import { config } from './config'
 import { NETWORK_TIMEOUT, UPDATE_DIALOG_PATH } from '@/pages'
-import { VERSION_OP } from '@/services/session'
+import { VERSION_OP } from '@/services/version'
 
 // The version check and the application-update checker built on it.
 

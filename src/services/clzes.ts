@@ -1,6 +1,7 @@
 import { post } from '@/common/http'
 import { doneWhenRefusedAs } from '@/common/saveKey'
 import { listOf, recordOf, type Id, type PageArgs } from './reply'
+import { CLASS_LIST_OP, classListArgs } from './classList'
 
 // The classes of the signed-in teacher: lists, lessons, progress, assistants, make-up lessons.
 
@@ -94,7 +95,7 @@ export interface AttendStudentRecord {
 
 /** Class status: 1 not started, 2 in class, 3 finished. */
 export async function listClassesByStatus(status: number, page: PageArgs): Promise<ClassRecord[]> {
-  return listOf(await post(HOME + 'GetClassInfoByTeacherIdAndStatus', { ...page, status }))
+  return listOf(await post(CLASS_LIST_OP, classListArgs(status, page)))
 }
 
 /** The open classes for the class filter of the homework tab. */

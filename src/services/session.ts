@@ -6,8 +6,6 @@ import type { UserInfo } from '@/common/session'
 
 const LOGIN = 'login/LoginService.svc/'
 
-/** The version check; it is posted on its own, outside the request layer. */
-export const VERSION_OP = LOGIN + 'GetAppLastVersion_v2'
 
 /** What an SMS code is for: 107 sign-in, 104 a new password. */
 export type VerifyType = 107 | 104

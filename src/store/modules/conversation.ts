@@ -1,13 +1,5 @@
 import type { Module } from 'vuex'
-import {
-  C2C,
-  GROUP,
-  SYSTEM,
-  imClient,
-  typeOfConversation,
-  type ConversationItem,
-  type ImMessage,
-} from '@/kit/im'
+import { C2C, GROUP, SYSTEM, typeOfConversation, type ConversationItem, type ImMessage } from '@/kit/imRecords'
 
 // The conversations of the messaging client and the one the teacher has open.
 export { C2C, GROUP, SYSTEM, typeOfConversation, type ConversationItem }
@@ -53,7 +45,8 @@ const conversation: Module<ConversationState, any> = {
   actions: {
     checkoutConversation({ commit }, id: string) {
       commit('setCurrentConversation', id)
-      imClient().openConversation(id)
+      // The client comes with the pages that talk to it, not with the start.
+      return import('@/kit/im').then(({ imClient }) => imClient().openConversation(id))
     },
   },
 }

@@ -1,10 +1,6 @@
 import type { Module } from 'vuex'
-import {
-  listEvaluations,
-  listQuickComments,
-  type EvaluationChoice,
-  type QuickComment,
-} from '@/services/correct'
+import type { EvaluationChoice, QuickComment } from '@/services/correct'
+import { evaluationList, quickCommentList } from '@/common/earlyData'
 import { loadFailed } from '@/common/failure'
 
 export interface HomeworkState {
@@ -59,12 +55,12 @@ const homework: Module<HomeworkState, any> = {
   },
   actions: {
     getEvaluateList({ commit }) {
-      return listEvaluations()
+      return evaluationList()
         .then((list) => commit('setEvaluateList', list))
         .catch((e) => loadFailed('GetEvaluateList', e))
     },
     getCommentList({ commit }) {
-      return listQuickComments()
+      return quickCommentList()
         .then((list) => commit('setCommentList', list))
         .catch((e) => loadFailed('GetCommentList', e))
     },

@@ -156,9 +156,14 @@ export async function captureSheet(sheet: HTMLElement): Promise<Blob> {
       embedFonts: false,
       // Each tap shows the sheet as it is now, never a remembered capture.
       invalidate: true,
+      // The clone yields about every frame: the page keeps painting and taking taps while it captures.
+      fast: false,
       plugins: [reportCanvasPlugin],
     })
+    // A turn for the page between the clone and the draw, and between the draw and the encoding.
+    await frame()
     await result.to('reportCanvas', { scale, canvas })
+    await frame()
     return canvas instanceof HTMLCanvasElement
       ? await encodeHere(canvas)
       : await encodeOffThread(worker!, canvas.transferToImageBitmap())
