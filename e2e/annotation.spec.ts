@@ -260,11 +260,14 @@ test.describe('canvas correction page', () => {
     expect(await lane.calls(CW + 'SubmitStudentCorrectFile')).toHaveLength(1)
 
     // A refused store on the last image: giving it up is a choice, then the popup opens.
-    await lane.fault(CW + 'SubmitStudentCorrectFile', { code: 1, msg: '不行' })
+    await lane.fault(CW + 'SubmitStudentCorrectFile', { code: 1, msg: '该作业已被其他老师批改' })
     await expect(loading(page)).toBeHidden()
     await stroke(page, (await surface(page).boundingBox())!)
     await tool(page, 'next').tap()
-    await expect(page.locator('[data-test="store-failed"]')).toBeVisible()
+    // The service's own reason, not the fixed text, and the drawing stays.
+    await expect(page.locator('[data-test="store-failed"]')).toContainText('该作业已被其他老师批改')
+    await expect(page.locator('[data-kit="toast"]')).toHaveText('该作业已被其他老师批改')
+    expect(await inkShown(page)).toBe(true)
     await expect(popup(page)).toBeHidden()
     await page.locator('[data-test="discard"]').tap()
     await expect(popup(page)).toBeVisible()

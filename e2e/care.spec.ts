@@ -156,6 +156,32 @@ test.describe('risk follow-up', () => {
     expect(query.classId).toMatch(/^\d+$/)
     await expect(visiblePage(page).locator('[data-test="risk-node"]').first()).toBeVisible()
   })
+
+  test('a visit for a student without records is stored and shows in the timeline', async ({ page }) => {
+    const lane = await start(page)
+    // The third student of a class has no risk records in the seed.
+    const bare = '10103'
+    const loaded = page.waitForResponse((r) => r.url().endsWith('GetStudentRiskRecord'))
+    await kit(page, 'route.openPage', {
+      url: '/pages/clzes/funcPages/warning/list',
+      params: { studentId: bare, studentName: '学员', classId: '101' },
+    })
+    expect((await (await loaded).json()).data).toEqual([])
+    const timeline = on(page, '/pages/clzes/funcPages/warning/list')
+    await expect(timeline.locator('[data-test="risk-send"]')).toBeVisible()
+    await expect(timeline.locator('[data-test="risk-state"]')).toHaveCount(0)
+    await timeline.locator('[data-test="risk-send"]').tap()
+    await text(page).fill('首次电话回访')
+    await pickImages(page, ['first.png'])
+    await submit(page).click()
+    await expect(toast(page)).toContainText('提交成功')
+    await expect(timeline).toBeVisible()
+    await expect(timeline.locator('[data-test="risk-state"]')).toHaveText(['已回访'])
+    await expect(timeline.locator('[data-test="reply-text"]')).toHaveText('首次电话回访')
+    await expect(timeline.locator('[data-test="risk-send"]')).toHaveCount(0)
+    const [sent] = (await lane.calls(TUTOR + 'AddOrEditReply')).map((c) => c.args)
+    expect(sent).toMatchObject({ riskRecordId: '0', classId: '101', studentId: bare })
+  })
 })
 
 test.describe('student-care visits', () => {

@@ -318,13 +318,22 @@ test.describe('class notices', () => {
     expect((await lane.calls(H + 'SetMsgIsRead')).length).toBe(2)
   })
 
-  test('a refused read mark leaves the dot; a refused list shows the empty notice', async ({ page }) => {
+  test('a refused read mark says why and leaves the dot; a refused list shows the empty notice', async ({
+    page,
+  }) => {
     const lane = await useLane(page)
     await lane.signIn()
-    await lane.fault(H + 'SetMsgIsRead', { code: 500, msg: '失败', times: 1 })
+    await lane.fault(H + 'SetMsgIsRead', { code: 500, msg: '通知已撤回', times: 1 })
     await openNotices(page, lane)
     await notice(page, 3).click()
     await expect.poll(async () => (await top(page)).path).toBe('/pages/clzes/detail/last-three/index')
+    await expect(toast(page)).toHaveText('通知已撤回')
+    await kit(page, 'navigateBack', { delta: 1 })
+    await expect(notice(page, 3).locator('[data-test="notice-dot"]')).toHaveCount(1)
+    // A refusal without a reason still says that it failed.
+    await lane.fault(H + 'SetMsgIsRead', { code: 500, msg: '', times: 1 })
+    await notice(page, 3).click()
+    await expect(toast(page)).toHaveText('操作失败，请重试')
     await kit(page, 'navigateBack', { delta: 1 })
     await expect(notice(page, 3).locator('[data-test="notice-dot"]')).toHaveCount(1)
 

@@ -227,3 +227,34 @@ test.describe('class tests', () => {
     await expect(modal(page)).toHaveCount(0)
   })
 })
+
+test.describe('class test table on a 320 px phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } })
+
+  test('two-digit row numbers stay on one line and their rows keep the height of the others', async ({
+    page,
+  }, testInfo) => {
+    await open(page, '/pages/clzes/funcPages/paper/index', { id: '101' })
+    const students = replyOf(page, 'GetExamStatisticsByStudents')
+    await visiblePage(page).locator('[data-test="paper-card"]').nth(1).tap()
+    const detail = pageOf(page, '/pages/clzes/detail/components/test-detail')
+    expect((await students).length).toBeGreaterThanOrEqual(15)
+    const rows = detail.locator('[data-test="student-table"] .kx-row')
+    await expect(rows.nth(14).locator('[data-col="rowNum"]')).toHaveText('15')
+    const measured = await rows.evaluateAll((list) =>
+      list.map((row) => {
+        const cell = row.querySelector('[data-col="rowNum"]')!
+        const range = document.createRange()
+        range.selectNodeContents(cell)
+        const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
+        return { text: cell.textContent!.trim(), lines, height: row.getBoundingClientRect().height }
+      }),
+    )
+    await page.screenshot({ path: testInfo.outputPath('row-numbers-320.png') })
+    expect(measured.slice(9, 15).map((m) => m.text)).toEqual(['10', '11', '12', '13', '14', '15'])
+    for (const m of measured.slice(0, 15)) {
+      expect(m.lines, `row ${m.text}`).toBe(1)
+      expect(m.height, `row ${m.text}`).toBeCloseTo(measured[0]!.height, 0)
+    }
+  })
+})

@@ -143,6 +143,17 @@ test.describe('editing a homework', () => {
       ])
         expect(Math.abs((await inset(label)) - students)).toBeLessThanOrEqual(2)
       expect(Math.abs((await inset('.edit-option > span')) - students)).toBeLessThanOrEqual(2)
+      // The date rows under the options, titles and values alike.
+      for (const row of ['edit-assign-date', 'edit-closing-date']) {
+        expect(
+          Math.abs((await inset(`[data-test="${row}"] .van-cell__title`)) - students),
+        ).toBeLessThanOrEqual(2)
+        const right = await v.locator(`[data-test="${row}"] .van-cell__value`).evaluate((el) => {
+          const card = el.closest('.edit-section')!.getBoundingClientRect()
+          return card.right - el.getBoundingClientRect().right
+        })
+        expect(right).toBeGreaterThan(10)
+      }
       const field = await v.locator('[data-test="edit-title"] input').evaluate((el) => {
         const card = el.closest('.edit-section')!.getBoundingClientRect()
         return card.right - el.getBoundingClientRect().right

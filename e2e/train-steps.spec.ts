@@ -225,6 +225,42 @@ test.describe('lesson thread', () => {
     await expect(on(page, STEPS + 'chat/index').getByText('明天试讲')).toHaveCount(0)
   })
 
+  test('the last row ends above the input bar after a late picture and after a send', async ({
+    page,
+  }, testInfo) => {
+    await start(page)
+    // The thread's picture arrives well after the thread itself and grows a row above the last.
+    await page.route('**/samples/paper-1.png', async (r) => {
+      await new Promise((done) => setTimeout(done, 1200))
+      await r.continue()
+    })
+    const chat = on(page, STEPS + 'chat/index')
+    const loaded = page.waitForResponse((r) => r.url().endsWith('/samples/paper-1.png'))
+    await openStep(page, 'chat/index', stepQuery(80029, '2', 'sf', 1))
+    await expect(rows(page)).toHaveCount(7)
+    await loaded
+    /** How far the last row's bottom lies above the bar's top (negative: behind the bar). */
+    const clearance = () =>
+      chat.evaluate((el) => {
+        const rows = el.querySelectorAll('[data-test="chat-row"]')
+        const last = rows[rows.length - 1]!.getBoundingClientRect()
+        const bar = el.querySelector('.submit')!.getBoundingClientRect()
+        return Math.round(bar.top - last.bottom)
+      })
+    await expect.poll(clearance, { timeout: 4000 }).toBeGreaterThanOrEqual(0)
+    // And it is the end of the list that shows, not a row somewhere above.
+    expect(await clearance()).toBeLessThan(60)
+    await page.screenshot({ path: testInfo.outputPath('thread-late-picture.png') })
+
+    await field(page).fill('收到，明天见')
+    await chat.locator('[data-test="chat-send"]').click()
+    await expect(rows(page)).toHaveCount(8)
+    await expect.poll(clearance, { timeout: 4000 }).toBeGreaterThanOrEqual(0)
+    expect(await clearance()).toBeLessThan(60)
+    await expect(rows(page).last().locator('[data-test="chat-text"]')).toBeInViewport({ ratio: 1 })
+    await page.screenshot({ path: testInfo.outputPath('thread-sent.png') })
+  })
+
   test('a refused text stays in the field; the read-only view has no bar and no menu', async ({ page }) => {
     const lane = await start(page)
     await openStep(page, 'chat/index', stepQuery(80029, '2', 'sf', 1))

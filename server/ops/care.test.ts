@@ -202,6 +202,53 @@ describe('risk follow-up', () => {
     expect((await call(TUTOR + 'GetStudentRiskDetailByClassId', { classId: 901 })).msg).toBe('班级不存在')
   })
 
+  it('a visit for a student without records is stored on a record of its own, for the own class only', async () => {
+    await control({ action: 'reset' })
+    const students = (await call(TUTOR + 'GetStudentRiskDetailByClassId', { classId: 101 })).data
+    const recordsOf = async (studentId: unknown) =>
+      (await call(TUTOR + 'GetStudentRiskRecord', { classId: '101', studentId: String(studentId) })).data
+    // One after another: each call signs in afresh, and a teacher keeps only a few sessions at once.
+    const counts: number[] = []
+    for (const s of students) counts.push((await recordsOf(s.studentId)).length)
+    const bare = students[counts.indexOf(0)]
+    const withRecords = students[counts.findIndex((n) => n > 0)]
+    expect(bare && withRecords).toBeTruthy()
+    const path = await upload('first-visit.png')
+    const reply = {
+      riskRecordId: 0,
+      classId: '101',
+      studentId: String(bare.studentId),
+      replyContent: '首次回访',
+      replyFileList: [entry(path, 'riskReplyId', 0)],
+    }
+    const refusals: Array<[string, Record<string, unknown>, number, string | RegExp]> = [
+      ['no text', { replyContent: '' }, 1001, '请先添加回访内容再提交'],
+      ['another teacher', {}, 1002, /./],
+      ['a class not the teacher’s', { classId: '901' }, 1001, '班级不存在'],
+      ['a student of another class', { studentId: '10401' }, 1001, '学员不存在'],
+      ['a student who has records', { studentId: String(withRecords.studentId) }, 1001, '风险记录不存在'],
+    ]
+    for (const [why, change, accountId, msg] of refusals) {
+      const r = await call(TUTOR + 'AddOrEditReply', { ...reply, ...change }, accountId)
+      expect(ok(r), why).toBe(false)
+      expect(r.msg, why).toMatch(msg)
+    }
+    // Nothing refused left a record behind.
+    expect(await recordsOf(bare.studentId)).toEqual([])
+
+    expect(ok(await call(TUTOR + 'AddOrEditReply', reply))).toBe(true)
+    const [record, ...more] = await recordsOf(bare.studentId)
+    expect(more).toEqual([])
+    expect(record.riskRecordId).toBeGreaterThan(0)
+    expect(record.replyList).toEqual([
+      expect.objectContaining({ replyContent: '首次回访', replyFileList: [expect.objectContaining({ path })] }),
+    ])
+    // A second visit written without a record now has one to answer.
+    expect((await call(TUTOR + 'AddOrEditReply', reply)).msg).toBe('风险记录不存在')
+    const summary = (await call(TUTOR + 'GetStudentRiskDetailByClassId', { classId: 101 })).data
+    expect(summary.find((s: any) => s.studentId === bare.studentId).replyCount).toBe(1)
+  })
+
   it('a search result carries the ids of the timeline', async () => {
     await control({ action: 'reset' })
     const found = (

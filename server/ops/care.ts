@@ -119,23 +119,61 @@ const careFiles = z
   .union([z.array(fields({ path: z.string().max(512) })).max(20, '附件最多20个'), z.null()])
   .optional()
 
+/**
+ * The record a visit is written against. A student without records is sent as record 0 with the
+ * class and the student: the visit gets a record of its own, added only once the visit is stored.
+ */
+function recordOfVisit(
+  ctx: OpContext,
+  own: { riskRecordId?: RiskRecordRow; classId?: { classId: number }; studentId?: { id: number } },
+): { record: RiskRecordRow; isNew: boolean } {
+  if (own.riskRecordId) return { record: own.riskRecordId, isNew: false }
+  const c = own.classId
+  const student = own.studentId
+  if (!c || !student) throw new Refusal('风险记录不存在')
+  if (!studentsOfClass(ctx.db, c.classId).some((s) => s.id === student.id)) throw new Refusal('学员不存在')
+  // A student with records answers the current one.
+  if (recordsOf(ctx, c.classId, student.id).length) throw new Refusal('风险记录不存在')
+  const record: RiskRecordRow = {
+    riskRecordId: 0,
+    classId: c.classId,
+    studentId: student.id,
+    period: '',
+    riskContent: '',
+    endDate: day(0),
+    replies: [],
+  }
+  return { record, isNew: true }
+}
+
 defineOp(
   TUTOR + 'AddOrEditReply',
   {
     input: fields({
       riskRecordId: anyId,
+      classId: anyId.optional(),
+      studentId: anyId.optional(),
       replyContent: text(TEXT_MAX, '回访内容'),
       replyFileList: careFiles,
     }),
-    owns: { riskRecordId: 'riskRecord', 'replyFileList[].path': 'upload' },
+    owns: {
+      riskRecordId: 'riskRecord?',
+      classId: 'class?',
+      studentId: 'student?',
+      'replyFileList[].path': 'upload',
+    },
   },
   (args, ctx, own) => {
-    const r = own.riskRecordId
+    const { record: r, isNew } = recordOfVisit(ctx, own)
     const replyContent = args.replyContent ?? ''
     if (!replyContent) throw new Refusal('请先添加回访内容再提交')
     const files = newFiles(ctx, args.replyFileList)
     if (!files.length) throw new Refusal('请添加回访附件(截图/音频/视频)')
     if (r.replies.length) throw new Refusal('该风险记录已回访')
+    if (isNew) {
+      r.riskRecordId = nextCareId(ctx.db)
+      riskRecords(ctx.db).push(r)
+    }
     r.replies.push({
       riskReplyId: nextCareId(ctx.db),
       replyContent,

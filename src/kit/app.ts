@@ -1,4 +1,5 @@
 import { createApp, h, type App, type Component } from 'vue'
+import { installButtonKeys } from './keyboard'
 import KitRoot from './KitRoot.vue'
 import { appHooks } from './lifecycle'
 import { firstContentDrawn, startContentTimer, whenIdle } from './early'
@@ -19,6 +20,7 @@ export function createKitApp(appComponent: Component, config: AppConfig): App {
   const mount = app.mount.bind(app)
   app.mount = ((selector: string | Element) => {
     installLayoutUnit()
+    installButtonKeys()
     const vm = mount(selector)
     void start()
     return vm

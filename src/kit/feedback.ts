@@ -99,7 +99,8 @@ export function dismissModalOnBack(): boolean {
 /** The confirmation modal: the acting button at the left, the dismissing one at the right. */
 export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
   const buttons: ModalButton[] = [{ text: opts.confirmText ?? '确定', color: opts.confirmColor ?? '#5677fc' }]
-  if (opts.showCancel !== false) buttons.push({ text: opts.cancelText ?? '取消', color: opts.cancelColor ?? '#333' })
+  if (opts.showCancel !== false)
+    buttons.push({ text: opts.cancelText ?? '取消', color: opts.cancelColor ?? '#333' })
   const index = await showDialog({
     title: opts.title,
     content: opts.content,

@@ -10,7 +10,14 @@ export {
   clearStorageSync,
   storageKeys,
 } from './storage'
-export { getSystemInfoSync, getSystemInfo, getAppVersion, lockOrientation, makePhoneCall, type SystemInfo } from './system'
+export {
+  getSystemInfoSync,
+  getSystemInfo,
+  getAppVersion,
+  lockOrientation,
+  makePhoneCall,
+  type SystemInfo,
+} from './system'
 export { upx2px, rpxUnit } from './layout'
 export {
   showModal,
@@ -68,8 +75,23 @@ export {
 export { globalEvents } from './events'
 export type * from './pageTypes'
 export { permissionHelper, setPermissionFake, type PermissionStatus } from './permission'
-export { registerLocalFile, isLocalPath, getLocalFile, localUrl, releaseLocalFile, type LocalFile } from './files'
-export { getImageInfo, compressImage, canvasToTempFilePath, loadImage, setImageFake, type ImageInfo, type TempFile } from './image'
+export {
+  registerLocalFile,
+  isLocalPath,
+  getLocalFile,
+  localUrl,
+  releaseLocalFile,
+  type LocalFile,
+} from './files'
+export {
+  getImageInfo,
+  compressImage,
+  canvasToTempFilePath,
+  loadImage,
+  setImageFake,
+  type ImageInfo,
+  type TempFile,
+} from './image'
 export {
   chooseImage,
   chooseVideo,

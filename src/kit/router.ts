@@ -62,7 +62,17 @@ export function appConfig(): AppConfig {
 }
 
 function emptyHooks(): PageHooks {
-  return { load: [], show: [], ready: [], hide: [], unload: [], backPress: [], navButton: [], reachBottom: [], pageScroll: [] }
+  return {
+    load: [],
+    show: [],
+    ready: [],
+    hide: [],
+    unload: [],
+    backPress: [],
+    navButton: [],
+    reachBottom: [],
+    pageScroll: [],
+  }
 }
 
 export function normalisePath(path: string): string {
@@ -153,7 +163,11 @@ function prefetchOpens(inst: PageInstance) {
   })
 }
 
-function call<K extends keyof PageHooks>(inst: PageInstance, kind: K, ...args: Parameters<PageHooks[K][number]>): any[] {
+function call<K extends keyof PageHooks>(
+  inst: PageInstance,
+  kind: K,
+  ...args: Parameters<PageHooks[K][number]>
+): any[] {
   const results: any[] = []
   for (const fn of [...inst.hooks[kind]]) {
     try {
@@ -444,7 +458,12 @@ export function tapNavButton(inst: PageInstance, index: number): void {
   call(inst, 'navButton', { index, text: inst.buttons[index]?.text })
 }
 
-export function pageScrolled(inst: PageInstance, scrollTop: number, atBottom: boolean, wasAtBottom: boolean): void {
+export function pageScrolled(
+  inst: PageInstance,
+  scrollTop: number,
+  atBottom: boolean,
+  wasAtBottom: boolean,
+): void {
   call(inst, 'pageScroll', { scrollTop })
   if (atBottom && !wasAtBottom) call(inst, 'reachBottom')
 }

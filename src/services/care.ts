@@ -77,15 +77,22 @@ export async function listRiskRecords(classId: string, studentId: string): Promi
   }))
 }
 
+/** The student of a visit written without a risk record (record 0). */
+export interface RiskVisitStudent {
+  classId: string
+  studentId: string
+}
+
 export async function addRiskReply(
   riskRecordId: string,
   replyContent: string,
   replyFileList: VisitFileEntry[],
+  student?: RiskVisitStudent,
   key?: string,
 ): Promise<void> {
   await doneWhenRefusedAs(
     '该风险记录已回访',
-    post(TUTOR + 'AddOrEditReply', { riskRecordId, replyContent, replyFileList }, { key }),
+    post(TUTOR + 'AddOrEditReply', { riskRecordId, ...student, replyContent, replyFileList }, { key }),
   )
 }
 

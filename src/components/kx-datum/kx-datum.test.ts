@@ -9,7 +9,12 @@ vi.mock('@/common/route', () => route)
 
 import KxDatum from './kx-datum.vue'
 
-const item = (over: Partial<ResourceItem>): ResourceItem => ({ id: 12, title: '资料', sizeView: '1KB', ...over })
+const item = (over: Partial<ResourceItem>): ResourceItem => ({
+  id: 12,
+  title: '资料',
+  sizeView: '1KB',
+  ...over,
+})
 
 function list(items: ResourceItem[], props: Record<string, unknown> = {}) {
   return mount(KxDatum, { props: { list: items, ...props }, global: { stubs: { KxAudioPlay: true } } })
@@ -42,12 +47,26 @@ describe('kx-datum', () => {
   })
 
   it.each([
-    ['an amr recording opens as a video', item({ path: 'http://h/a.amr' }), () => expect(route.openVideoViewPage).toHaveBeenCalledWith('http://h/a.amr')],
-    ['an image opens in the preview', item({ path: 'http://h/a.PNG' }), () => expect(kit.previewImage).toHaveBeenCalledWith({ urls: ['http://h/a.PNG'], current: 0 })],
+    [
+      'an amr recording opens as a video',
+      item({ path: 'http://h/a.amr' }),
+      () => expect(route.openVideoViewPage).toHaveBeenCalledWith('http://h/a.amr'),
+    ],
+    [
+      'an image opens in the preview',
+      item({ path: 'http://h/a.PNG' }),
+      () => expect(kit.previewImage).toHaveBeenCalledWith({ urls: ['http://h/a.PNG'], current: 0 }),
+    ],
     [
       'a document opens its share address in the web view',
       item({ path: 'http://h/a.docx', sharePath: 'http://h/p?file=a&b=1', title: '讲义' }),
-      () => expect(route.openWebViewPage).toHaveBeenCalledWith('http://h/p?file=a&b=1', 'http://h/p?file=a&b=1', '讲义', false),
+      () =>
+        expect(route.openWebViewPage).toHaveBeenCalledWith(
+          'http://h/p?file=a&b=1',
+          'http://h/p?file=a&b=1',
+          '讲义',
+          false,
+        ),
     ],
   ])('%s', async (_name, entry, check) => {
     await list([entry], { canShare: false }).find('.kx-datum-main').trigger('click')
@@ -56,14 +75,38 @@ describe('kx-datum', () => {
 
   it('shares a picture as an image of its share address, anything else as a web page', async () => {
     const w = list([
-      item({ path: 'http://h/a.png', sharePath: 'http://h/s.png', suffix: 'png', title: '', summary: '单词' }),
+      item({
+        path: 'http://h/a.png',
+        sharePath: 'http://h/s.png',
+        suffix: 'png',
+        title: '',
+        summary: '单词',
+      }),
       item({ path: 'http://h/a.pdf', suffix: 'pdf', title: '讲义' }),
     ])
     await w.findAll('[data-test="share"]')[0]!.trigger('click')
     await w.findAll('[data-test="share"]')[1]!.trigger('click')
     expect(w.emitted('share')).toEqual([
-      [{ type: 2, imageUrl: 'http://h/s.png', href: 'http://h/s.png', mediaUrl: 'http://h/s.png', title: '澄禾教师端', summary: '单词' }],
-      [{ type: 0, imageUrl: undefined, href: 'http://h/a.pdf', mediaUrl: 'http://h/a.pdf', title: '讲义', summary: undefined }],
+      [
+        {
+          type: 2,
+          imageUrl: 'http://h/s.png',
+          href: 'http://h/s.png',
+          mediaUrl: 'http://h/s.png',
+          title: '澄禾教师端',
+          summary: '单词',
+        },
+      ],
+      [
+        {
+          type: 0,
+          imageUrl: undefined,
+          href: 'http://h/a.pdf',
+          mediaUrl: 'http://h/a.pdf',
+          title: '讲义',
+          summary: undefined,
+        },
+      ],
     ])
   })
 

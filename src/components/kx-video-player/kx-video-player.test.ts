@@ -89,7 +89,12 @@ describe('speed setting', () => {
     setStorageSync('playbackRate', 0.8)
     await start()
     expect(getStorageSync('playbackRateIndex')).toBe(1)
-    expect(fake.options[0]).toMatchObject({ revision: 1, engine: 'web', url: 'http://h/a.mp4', defaultPlaybackRate: 0.75 })
+    expect(fake.options[0]).toMatchObject({
+      revision: 1,
+      engine: 'web',
+      url: 'http://h/a.mp4',
+      defaultPlaybackRate: 0.75,
+    })
     wrapper.unmount()
 
     localStorage.clear()
@@ -132,7 +137,11 @@ describe('records and answers', () => {
 
     await wrapper.setProps({ sources: [{ url: 'http://h/c.mp4' }, { url: 'http://h/d.mp4', label: '高清' }] })
     await flushPromises()
-    expect(fake.options[1]).toMatchObject({ revision: 2, url: 'http://h/c.mp4', sources: [{ url: 'http://h/c.mp4' }, { url: 'http://h/d.mp4', label: '高清' }] })
+    expect(fake.options[1]).toMatchObject({
+      revision: 2,
+      url: 'http://h/c.mp4',
+      sources: [{ url: 'http://h/c.mp4' }, { url: 'http://h/d.mp4', label: '高清' }],
+    })
     expect(events().timeupdate?.at(-1)).toEqual([{ detail: { currentTime: 0 } }])
   })
 

@@ -82,7 +82,11 @@ const toNumber = (value: unknown): number => {
  * The logic half of the video player: state, events, page methods, the speed setting and the native
  * fallback. It publishes `videoOption` and `playerAction`; the render half answers through `calls`.
  */
-export function usePlayerLogic(props: PlayerProps, emit: PlayerEmit, findNative: (id: string) => HTMLVideoElement | null) {
+export function usePlayerLogic(
+  props: PlayerProps,
+  emit: PlayerEmit,
+  findNative: (id: string) => HTMLVideoElement | null,
+) {
   const state = reactive({
     videoOption: {} as VideoOption | Record<string, never>,
     playerAction: { type: '', sequence: 0 } as PlayerAction,
@@ -248,7 +252,8 @@ export function usePlayerLogic(props: PlayerProps, emit: PlayerEmit, findNative:
         disposed: state.disposed,
         engine: state.useNativePlayer ? 'native' : 'web',
       })
-      if (!record || record.revision !== state.sourceRevision || state.disposed || state.useNativePlayer) return
+      if (!record || record.revision !== state.sourceRevision || state.disposed || state.useNativePlayer)
+        return
       if (props.nativeFallback && (record.mediaErrorCode === 3 || record.mediaErrorCode === 4)) {
         startNativeFallback(record)
       } else {

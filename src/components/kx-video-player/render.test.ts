@@ -7,7 +7,12 @@ class FakePlayer {
   static built: FakePlayer[] = []
   root: HTMLElement
   media = document.createElement('video')
-  controls = { visible: true, show: vi.fn(() => (this.controls.visible = true)), hide: vi.fn(() => (this.controls.visible = false)), pauseAutoHide: vi.fn() }
+  controls = {
+    visible: true,
+    show: vi.fn(() => (this.controls.visible = true)),
+    hide: vi.fn(() => (this.controls.visible = false)),
+    pauseAutoHide: vi.fn(),
+  }
   bar = document.createElement('div')
   handlers = new Map<string, Array<(...a: any[]) => void>>()
   currentTime = 0
@@ -44,7 +49,10 @@ class FakePlayer {
     this.on(name, wrapped)
   }
   off(name: string, fn: (...a: any[]) => void) {
-    this.handlers.set(name, (this.handlers.get(name) ?? []).filter((f) => f !== fn))
+    this.handlers.set(
+      name,
+      (this.handlers.get(name) ?? []).filter((f) => f !== fn),
+    )
   }
   emit(name: string, ...args: any[]) {
     for (const fn of this.handlers.get(name) ?? []) fn(...args)
@@ -146,7 +154,15 @@ describe('failures and requests', () => {
     player.emit('error', { errorCode: 5104, errorType: 'MEDIA_ERR_DECODE' })
     expect(calls.at(-1)).toEqual([
       'handleWebPlayerError',
-      expect.objectContaining({ mediaErrorCode: 4, errorCode: 5104, revision: 1, src: 'http://h/a.mp4', shouldResume: true, engine: 'web', errMsg: '视频播放失败' }),
+      expect.objectContaining({
+        mediaErrorCode: 4,
+        errorCode: 5104,
+        revision: 1,
+        src: 'http://h/a.mp4',
+        shouldResume: true,
+        engine: 'web',
+        errMsg: '视频播放失败',
+      }),
     ])
 
     render.updateVideoOption(option({ revision: 2, url: 'http://h/b.mp4' }))

@@ -1,4 +1,12 @@
-import type { ActionType, PlayerAction, PlayerError, RenderHost, RenderSide, VideoOption, VideoSource } from './types'
+import type {
+  ActionType,
+  PlayerAction,
+  PlayerError,
+  RenderHost,
+  RenderSide,
+  VideoOption,
+  VideoSource,
+} from './types'
 
 // The render half of the video player: builds the web player from each option record, carries out the
 // action records and reports back to the logic half by name. It reads nothing of the logic half's state.
@@ -116,7 +124,8 @@ export function createRender(host: RenderHost, library: PlayerLibrary = webLibra
     activeWebSrc = record.url
     webRevision = record.revision
     const width = host.width() || area.clientWidth || host.root.clientWidth || 0
-    const autoplay = Boolean(record.autoplay) && pendingPlayerAction !== 'pause' && pendingPlayerAction !== 'stop'
+    const autoplay =
+      Boolean(record.autoplay) && pendingPlayerAction !== 'pause' && pendingPlayerAction !== 'stop'
     webPlayIntent = autoplay
     const p = new Ctor({
       el: area,
@@ -152,30 +161,53 @@ export function createRender(host: RenderHost, library: PlayerLibrary = webLibra
     showControls(p)
     if (record.isPad) bindFullscreenSizeFix(p)
 
-    const current = (fn: (...args: any[]) => void) => (...args: any[]) => {
-      if (player === p) fn(...args)
-    }
-    p.on('play', current(() => {
-      webPlayIntent = true
-      pendingPlayerAction = ''
-      host.call('onStart')
-    }))
-    p.on('pause', current(() => {
-      // A pause caused by a failure keeps the intent, so that the fallback resumes playback.
-      if (!p.media?.error) webPlayIntent = false
-      host.call('onPause')
-    }))
-    p.on('ended', current(() => {
-      webPlayIntent = false
-      host.call('onStop')
-    }))
-    p.on('timeupdate', current(() => host.call('onTimeUpdate', toNumber(p.currentTime))))
-    p.on('ratechange', current(() => host.call('ratechange', p.playbackRate)))
-    p.on('autoplay_was_prevented', current(() => {
-      showControls(p)
-      host.call('onAutoplayPrevented')
-    }))
-    p.on('error', current((event: any) => host.call('handleWebPlayerError', translateError(p, event))))
+    const current =
+      (fn: (...args: any[]) => void) =>
+      (...args: any[]) => {
+        if (player === p) fn(...args)
+      }
+    p.on(
+      'play',
+      current(() => {
+        webPlayIntent = true
+        pendingPlayerAction = ''
+        host.call('onStart')
+      }),
+    )
+    p.on(
+      'pause',
+      current(() => {
+        // A pause caused by a failure keeps the intent, so that the fallback resumes playback.
+        if (!p.media?.error) webPlayIntent = false
+        host.call('onPause')
+      }),
+    )
+    p.on(
+      'ended',
+      current(() => {
+        webPlayIntent = false
+        host.call('onStop')
+      }),
+    )
+    p.on(
+      'timeupdate',
+      current(() => host.call('onTimeUpdate', toNumber(p.currentTime))),
+    )
+    p.on(
+      'ratechange',
+      current(() => host.call('ratechange', p.playbackRate)),
+    )
+    p.on(
+      'autoplay_was_prevented',
+      current(() => {
+        showControls(p)
+        host.call('onAutoplayPrevented')
+      }),
+    )
+    p.on(
+      'error',
+      current((event: any) => host.call('handleWebPlayerError', translateError(p, event))),
+    )
 
     if (pendingPlayerAction) carryOut(pendingPlayerAction)
   }
@@ -190,7 +222,8 @@ export function createRender(host: RenderHost, library: PlayerLibrary = webLibra
     let mediaErrorCode = Number(mediaError?.code) || 0
     if (!mediaErrorCode) {
       if (errorCode === 5103 || errorCode === 3 || errorType === 'MEDIA_ERR_DECODE') mediaErrorCode = 3
-      if (errorCode === 5104 || errorCode === 4 || errorType === 'MEDIA_ERR_SRC_NOT_SUPPORTED') mediaErrorCode = 4
+      if (errorCode === 5104 || errorCode === 4 || errorType === 'MEDIA_ERR_SRC_NOT_SUPPORTED')
+        mediaErrorCode = 4
     }
     return {
       errMsg: mediaError?.message || event?.message || event?.errMsg || '视频播放失败',
@@ -273,7 +306,8 @@ export function createRender(host: RenderHost, library: PlayerLibrary = webLibra
       const t = e.touches?.[0]
       if (!t) return
       const s = controlsTouchState
-      if (Math.abs(t.clientX - s.startX) > MOVE_LIMIT || Math.abs(t.clientY - s.startY) > MOVE_LIMIT) s.moved = true
+      if (Math.abs(t.clientX - s.startX) > MOVE_LIMIT || Math.abs(t.clientY - s.startY) > MOVE_LIMIT)
+        s.moved = true
     }
     const onTapEnd = (e: Event) => {
       if (e.type === 'touchend' && controlsTouchState.moved) {
@@ -347,7 +381,9 @@ export function createRender(host: RenderHost, library: PlayerLibrary = webLibra
       if (!p.isRotateFullscreen || !root) return
       const vv = window.visualViewport
       const width = Math.round(vv?.width || window.innerWidth || document.documentElement.clientWidth || 0)
-      const height = Math.round(vv?.height || window.innerHeight || document.documentElement.clientHeight || 0)
+      const height = Math.round(
+        vv?.height || window.innerHeight || document.documentElement.clientHeight || 0,
+      )
       if (!width || !height) return
       const turned = Boolean(root.style.transform) && root.style.transform !== 'none'
       root.style.width = (turned ? height : width) + 'px'
@@ -457,7 +493,11 @@ export function createRender(host: RenderHost, library: PlayerLibrary = webLibra
 }
 
 /** The source switcher: a round button at the top right and a panel of the sources below it. */
-export function createSwitcher(sources: VideoSource[], startIndex: number, onPick: (index: number, source: VideoSource) => void) {
+export function createSwitcher(
+  sources: VideoSource[],
+  startIndex: number,
+  onPick: (index: number, source: VideoSource) => void,
+) {
   let current = startIndex
   let visible = false
   const element = document.createElement('div')

@@ -56,30 +56,33 @@ describe('recorder', () => {
   it.each([
     ['while the microphone is being asked for', false],
     ['after the recording was begun but before it runs', true],
-  ])('a stop %s drops the start: no notice, the microphone is released, the next start works', async (_case, begun) => {
-    const { r, log } = await recorderWithLog()
-    r.start({ duration: 300000 })
-    if (begun) {
+  ])(
+    'a stop %s drops the start: no notice, the microphone is released, the next start works',
+    async (_case, begun) => {
+      const { r, log } = await recorderWithLog()
+      r.start({ duration: 300000 })
+      if (begun) {
+        grant!()
+        await settle()
+        r.stop()
+        FakeMediaRecorder.last!.onstart!()
+      } else {
+        r.stop()
+        grant!()
+      }
+      await settle()
+      expect(log).toEqual([])
+      expect(tracksStopped).toBe(1)
+      expect(r.state).toBe('idle')
+
+      r.start({ duration: 300000 })
       grant!()
       await settle()
-      r.stop()
       FakeMediaRecorder.last!.onstart!()
-    } else {
       r.stop()
-      grant!()
-    }
-    await settle()
-    expect(log).toEqual([])
-    expect(tracksStopped).toBe(1)
-    expect(r.state).toBe('idle')
-
-    r.start({ duration: 300000 })
-    grant!()
-    await settle()
-    FakeMediaRecorder.last!.onstart!()
-    r.stop()
-    await settle()
-    await settle()
-    expect(log).toEqual(['start', 'stop _doc/tmp/'])
-  })
+      await settle()
+      await settle()
+      expect(log).toEqual(['start', 'stop _doc/tmp/'])
+    },
+  )
 })

@@ -25,7 +25,11 @@ describe('class card functions', () => {
 describe('assistant names from the assistant pages', () => {
   it('writes the joined lists into the rows of that class, matching the id as text', () => {
     const list = rows()
-    applyAssistantNames(list, { classId: '102', assistantTeacherIds: [1003, 1004], assistantTeacherNames: ['王芳', '赵磊'] })
+    applyAssistantNames(list, {
+      classId: '102',
+      assistantTeacherIds: [1003, 1004],
+      assistantTeacherNames: ['王芳', '赵磊'],
+    })
     expect(list[1]).toMatchObject({ assistantTeacherIds: '1003,1004', assistantTeacherNames: '王芳,赵磊' })
     expect(list[0]!.assistantTeacherIds).toBe('1002')
   })

@@ -31,8 +31,10 @@ export function cardFunctions(classType: number): ClassCardFunction[] {
 }
 
 export function stateIcon(classType: number): string {
-  return ['/static/class/waiting.png', '/static/class/ing.png', '/static/class/finish.png'][classType] ??
+  return (
+    ['/static/class/waiting.png', '/static/class/ing.png', '/static/class/finish.png'][classType] ??
     '/static/class/class.png'
+  )
 }
 
 export const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)

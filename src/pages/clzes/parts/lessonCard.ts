@@ -16,7 +16,10 @@ export function currentEntry<T extends AttendProgressEntry>(list: T[]): T | unde
 export const isConsumed = (row: Pick<ScheduleLesson, 'isFinished'>) => row.isFinished !== '0'
 
 /** The modal of "课消" / "取消课消" for a row. */
-export function consumeModal(row: Pick<ScheduleLesson, 'isFinished' | 'lessonName'>): { title: string; content: string } {
+export function consumeModal(row: Pick<ScheduleLesson, 'isFinished' | 'lessonName'>): {
+  title: string
+  content: string
+} {
   return row.isFinished === '1'
     ? { title: '取消课消提醒', content: `您确定将课时【${row.lessonName}】取消课消吗 ？` }
     : { title: '课消提醒', content: `您确定将课时【${row.lessonName}】执行课消吗 ？` }

@@ -22,7 +22,12 @@ describe('category tabs', () => {
   })
 
   it('shows the active tab, else the first, else nothing', () => {
-    const tabs = categoryTabs({ categories: [{ LevelId: 1, resources: [{ id: 'a' }] }, { LevelId: 2, resources: [{ id: 'b' }] }] })
+    const tabs = categoryTabs({
+      categories: [
+        { LevelId: 1, resources: [{ id: 'a' }] },
+        { LevelId: 2, resources: [{ id: 'b' }] },
+      ],
+    })
     expect(visibleFiles(tabs, 'category-2')).toEqual([{ id: 'b' }])
     expect(visibleFiles(tabs, 'category-9')).toEqual([{ id: 'a' }])
     expect(visibleFiles([], '')).toEqual([])
@@ -31,11 +36,9 @@ describe('category tabs', () => {
 
 describe('selection', () => {
   it('selectable ids are texts in list order, once each, without missing ids', () => {
-    expect(selectableIds([{ id: 3 }, { id: '' }, { id: '1' }, { id: 3 }, { id: null as never }, { id: 0 }])).toEqual([
-      '3',
-      '1',
-      '0',
-    ])
+    expect(
+      selectableIds([{ id: 3 }, { id: '' }, { id: '1' }, { id: 3 }, { id: null as never }, { id: 0 }]),
+    ).toEqual(['3', '1', '0'])
   })
 
   it('the chosen ids follow the list order and drop what the list no longer holds', () => {

@@ -50,7 +50,8 @@ export function selectableIds(files: ResourceItem[]): string[] {
   return ids
 }
 
-export const chosenIds = (selectable: string[], selection: string[]) => selectable.filter((id) => selection.includes(id))
+export const chosenIds = (selectable: string[], selection: string[]) =>
+  selectable.filter((id) => selection.includes(id))
 
 /** One link to the share host's file page for the chosen files. */
 export function batchSharePayload(

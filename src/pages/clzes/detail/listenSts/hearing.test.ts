@@ -20,14 +20,31 @@ describe('listening times', () => {
 
   it('time columns draw the formatted value in their colour; count columns stay plain', () => {
     const headers = hearingHeaders()
-    const row = { rowNum: 1, studentName: 'A', duration: 61, previewViewTimes: 0, previewDuration: 0, reviewViewTimes: 2, reviewDuration: 3600 }
+    const row = {
+      rowNum: 1,
+      studentName: 'A',
+      duration: 61,
+      previewViewTimes: 0,
+      previewDuration: 0,
+      reviewViewTimes: 2,
+      reviewDuration: 3600,
+    }
     const byKey = (k: string) => headers.find((h) => h.key === k)!
-    const cell = (k: string) => byKey(k).format!.template!(byKey(k).format!.keys!.map((key) => (row as any)[key]))
+    const cell = (k: string) =>
+      byKey(k).format!.template!(byKey(k).format!.keys!.map((key) => (row as any)[key]))
     expect(cell('duration')).toBe('<span class="hearing-total">1分1秒</span>')
     expect(cell('previewDuration')).toBe('<span class="hearing-preview">-</span>')
     expect(htmlCell(row, byKey('reviewDuration'))).toContain('60分')
     expect(byKey('previewViewTimes').format).toBeUndefined()
-    expect(headers.map((h) => h.label)).toEqual(['', '姓名', '总时长', '课前听力次数', '课前听力时长', '课后听力次数', '课后听力时长'])
+    expect(headers.map((h) => h.label)).toEqual([
+      '',
+      '姓名',
+      '总时长',
+      '课前听力次数',
+      '课前听力时长',
+      '课后听力次数',
+      '课后听力时长',
+    ])
   })
 })
 

@@ -18,11 +18,26 @@ export function hearingHeaders(): TableHeader[] {
   return [
     { label: '', key: 'rowNum', width: '80rpx' },
     { label: '姓名', key: 'studentName', width: '180rpx' },
-    { label: '总时长', key: 'duration', width: '250rpx', format: { ...timeCell('total'), keys: ['duration'] } },
+    {
+      label: '总时长',
+      key: 'duration',
+      width: '250rpx',
+      format: { ...timeCell('total'), keys: ['duration'] },
+    },
     { label: '课前听力次数', key: 'previewViewTimes', width: '230rpx' },
-    { label: '课前听力时长', key: 'previewDuration', width: '230rpx', format: { ...timeCell('preview'), keys: ['previewDuration'] } },
+    {
+      label: '课前听力时长',
+      key: 'previewDuration',
+      width: '230rpx',
+      format: { ...timeCell('preview'), keys: ['previewDuration'] },
+    },
     { label: '课后听力次数', key: 'reviewViewTimes', width: '230rpx' },
-    { label: '课后听力时长', key: 'reviewDuration', width: '230rpx', format: { ...timeCell('review'), keys: ['reviewDuration'] } },
+    {
+      label: '课后听力时长',
+      key: 'reviewDuration',
+      width: '230rpx',
+      format: { ...timeCell('review'), keys: ['reviewDuration'] },
+    },
   ]
 }
 

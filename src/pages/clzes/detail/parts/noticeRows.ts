@@ -2,7 +2,10 @@ import { ref, type Ref } from 'vue'
 import { onLoad, type Query } from '@/kit'
 
 /** The rows a notice page loads once, from its query; a refused load leaves the table empty. */
-export function useNoticeRows<T>(load: (query: Query) => Promise<T[]>): { rows: Ref<T[]>; query: Ref<Query> } {
+export function useNoticeRows<T>(load: (query: Query) => Promise<T[]>): {
+  rows: Ref<T[]>
+  query: Ref<Query>
+} {
   const rows = ref<T[]>([]) as Ref<T[]>
   const query = ref<Query>({})
   onLoad(async (q) => {

@@ -7,7 +7,10 @@ export interface ScheduleAttendStudent extends AttendStudentRecord {
   disabled: boolean
 }
 
-export async function loadAttendStudents(classId: string, scheduleId: string | number): Promise<ScheduleAttendStudent[]> {
+export async function loadAttendStudents(
+  classId: string,
+  scheduleId: string | number,
+): Promise<ScheduleAttendStudent[]> {
   const rows = await listLessonAttendance(classId, scheduleId)
   return rows.map((r) => ({ ...r, checked: false, disabled: false }))
 }
@@ -22,7 +25,10 @@ export function badgeText(count: number): string {
  * Invites the ticked students to make up the lesson. Resolves true when the service took it, so the
  * page reloads its list; a refusal is silent and keeps the ticks.
  */
-export async function inviteStudents(list: ScheduleAttendStudent[], scheduleId: string | number | undefined): Promise<boolean> {
+export async function inviteStudents(
+  list: ScheduleAttendStudent[],
+  scheduleId: string | number | undefined,
+): Promise<boolean> {
   const ids = list.filter((s) => s.checked).map((s) => s.studentId)
   if (ids.length === 0) {
     showToast({ title: '请选择要邀请的学生', icon: 'none' })

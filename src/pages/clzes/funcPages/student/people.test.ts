@@ -30,7 +30,14 @@ describe('growth page address', () => {
     const hash = url.hash
     expect(hash.startsWith('#/pages/growup/index?')).toBe(true)
     const q = new URLSearchParams(hash.split('?')[1])
-    expect([...q.keys()]).toEqual(['isFromTeacher', 'classId', 'className', 'startDate', 'endDate', 'studentId'])
+    expect([...q.keys()]).toEqual([
+      'isFromTeacher',
+      'classId',
+      'className',
+      'startDate',
+      'endDate',
+      'studentId',
+    ])
     expect(q.get('startDate')).toBe('2027-02-28')
     expect(q.get('endDate')).toBe('2027-03-31')
     expect(q.get('studentId')).toBe('7')

@@ -3,7 +3,13 @@ import type { TeacherGroup } from '@/services/train'
 import { applyTick, pretick, splitIds } from './directory'
 
 const groups = (): TeacherGroup[] => [
-  { letter: 'C', teachers: [{ accountId: 1001, name: '陈' }, { accountId: 1013, name: '曹' }] },
+  {
+    letter: 'C',
+    teachers: [
+      { accountId: 1001, name: '陈' },
+      { accountId: 1013, name: '曹' },
+    ],
+  },
   { letter: 'L', teachers: [{ accountId: 1002, name: '李' }] },
 ]
 

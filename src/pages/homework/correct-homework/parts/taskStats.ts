@@ -11,7 +11,7 @@ export const TASK_REPORT_PAGE = '/pages/homework/correct-homework/components/hom
 /** Height of a table that fills the page under the correction page's header (px, doubled to rpx). */
 export function tableHeight(reserved: number, headerHeight: unknown): string {
   const h = Number(headerHeight) > 0 ? Number(headerHeight) : 0
-  return `calc(100vh - var(--kit-title-height, 0px) - ${reserved + 2 * h} * var(--rpx) - env(safe-area-inset-top, 0px))`
+  return `calc(100vh - var(--kit-title-height, 0px) - ${reserved + 2 * h} * var(--rpx))`
 }
 
 export function dayHeaders(): TableHeader[] {

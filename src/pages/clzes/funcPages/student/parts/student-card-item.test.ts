@@ -14,7 +14,10 @@ async function openCard(studentObj: Record<string, unknown>) {
   const w = mount(StudentCard, { props: { studentObj, classId: '101', className: 'A班' } })
   await w.find('.head').trigger('click')
   const tap = async (text: string) => {
-    await w.findAll('.action').find((a) => a.text().includes(text))!.trigger('click')
+    await w
+      .findAll('.action')
+      .find((a) => a.text().includes(text))!
+      .trigger('click')
     await flushPromises()
   }
   return { w, tap }
@@ -37,7 +40,10 @@ describe('student card buttons', () => {
     expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '给【乙】打电话' }))
     expect(makePhoneCall).toHaveBeenCalledWith('13812345678')
     await tap('重置密码')
-    expect(openPage).toHaveBeenLastCalledWith({ url: '/pages/clzes/resetPwd/index', params: { studentId: 7, studentName: '乙' } })
+    expect(openPage).toHaveBeenLastCalledWith({
+      url: '/pages/clzes/resetPwd/index',
+      params: { studentId: 7, studentName: '乙' },
+    })
     await tap('查看档案')
     const [src, share, title] = openWebViewPage.mock.calls[0] as string[]
     expect(src).toBe(share)
