@@ -477,3 +477,18 @@ test.describe('correction page', () => {
     })
   })
 })
+
+test.describe('the comment draft', () => {
+  test('an app closed with the popup open keeps the comment typed a moment before', async ({ page }) => {
+    await open(page)
+    await openPen(page, '罗宇航')
+    await popup(page).locator('textarea').pressSequentially('读得很流利，注意重音', { delay: 40 })
+    await page.waitForTimeout(700)
+    // The app goes away as a closed app does: the popup never closes, nothing is submitted.
+    await page.goto('about:blank')
+    await openApp(page)
+    await kit(page, 'route.openPage', { url: PAGE, params: HOMEWORK })
+    await openPen(page, '罗宇航')
+    await expect(popup(page).locator('textarea')).toHaveValue('读得很流利，注意重音')
+  })
+})

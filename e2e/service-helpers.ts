@@ -10,10 +10,12 @@ export interface Lane {
   /** A session as sign-in gives it, written into the app's storage before the app starts. */
   signIn(accountId?: number): Promise<{ token: string; userInfo: Record<string, any> }>
   /** Calls the lane made so far, optionally of one operation. */
-  calls(
-    op?: string,
-  ): Promise<
-    Array<{ op: string; args: any; headers: { token: string; appversion: string; platform: string } }>
+  calls(op?: string): Promise<
+    Array<{
+      op: string
+      args: any
+      headers: { token: string; appversion: string; platform: string; 'idempotency-key'?: string }
+    }>
   >
   fault(
     op: string,
@@ -23,6 +25,7 @@ export interface Lane {
       code?: number | string
       msg?: string
       malformed?: boolean
+      lostReply?: boolean
       times?: number
     },
   ): Promise<void>

@@ -2,7 +2,7 @@
 export interface CallRecord {
   op: string
   args: unknown
-  headers: { token: string; appversion: string; platform: string }
+  headers: { token: string; appversion: string; platform: string; 'idempotency-key'?: string }
   at: number
 }
 

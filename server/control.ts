@@ -14,7 +14,7 @@ export const CONTROL_PATH = '/__control'
  * The test mode's control route (POST JSON). The lane is the "lane" cookie of the caller or the
  * body's lane. Actions:
  *  reset                               seed the lane again, drop its faults, calls and uploads
- *  fault {op, delay, status, code, msg, malformed, times}   set an operation's fault ({op, clear: true} drops it)
+ *  fault {op, delay, status, code, msg, malformed, lostReply, times}   set an operation's fault ({op, clear: true} drops it)
  *  uploadFault {name, delay, status, body}                  make the upload of one file name fail
  *  clearFaults
  *  signIn {accountId = 1001}           a session as the sign-in gives it: {token, userInfo}
@@ -42,8 +42,8 @@ export async function handleControl(req: IncomingMessage, res: ServerResponse): 
     case 'fault': {
       const op = normaliseOpPath(String(body.op ?? ''))
       if (!op) return sendJson(res, 400, { ok: false, error: 'op is missing' })
-      const { delay, status, code, msg, malformed, times } = body
-      setOpFault(lane, op, body.clear ? null : { delay, status, code, msg, malformed, times })
+      const { delay, status, code, msg, malformed, lostReply, times } = body
+      setOpFault(lane, op, body.clear ? null : { delay, status, code, msg, malformed, lostReply, times })
       return sendJson(res, 200, { ok: true })
     }
     case 'uploadFault': {
@@ -73,7 +73,11 @@ export async function handleControl(req: IncomingMessage, res: ServerResponse): 
     case 'table': {
       const name = String(body.name ?? '')
       if ('value' in body) db.tables.set(name, body.value)
-      return sendJson(res, 200, { ok: true, value: db.tables.get(name) ?? null })
+      // Tables kept in maps are read as plain objects.
+      const value = JSON.stringify(db.tables.get(name) ?? null, (_k, v) =>
+        v instanceof Map ? Object.fromEntries(v) : v,
+      )
+      return sendJson(res, 200, { ok: true, value: JSON.parse(value) })
     }
     default:
       return sendJson(res, 400, { ok: false, error: `unknown action ${String(body.action)}` })

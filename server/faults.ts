@@ -9,6 +9,8 @@ export interface OpFault {
   msg?: string
   /** a 200 answer whose body is no envelope */
   malformed?: boolean
+  /** the call runs, then the connection is cut before its answer */
+  lostReply?: boolean
   /** how many calls it applies to; all of them when absent */
   times?: number
 }

@@ -6,6 +6,7 @@ import { refusalText } from './checks.ts'
 import { takeOpFault } from './faults.ts'
 import { header, laneOf, originOf, readBody, sendJson, sendText, sleep, TEST_MODE } from './http.ts'
 import { recordCall } from './calls.ts'
+import { type Answer, KEY_HEADER, runOnce } from './idempotency.ts'
 import {
   findOp,
   normaliseOpPath,
@@ -59,14 +60,15 @@ export async function handleOp(req: IncomingMessage, res: ServerResponse, urlPat
         token: token ?? '',
         appversion: header(req, 'appversion'),
         platform: header(req, 'platform'),
+        ...(header(req, KEY_HEADER) ? { [KEY_HEADER]: header(req, KEY_HEADER) } : {}),
       },
       at: Date.now(),
     })
   }
 
   const fault = TEST_MODE ? takeOpFault(lane, path) : undefined
+  // A delayed call runs even when its client has given up waiting, as a real service would store it.
   if (fault?.delay) await sleep(fault.delay)
-  if (res.destroyed) return
 
   if (fault?.status)
     return sendText(res, fault.status, `<html><body>HTTP ${fault.status}</body></html>`, 'text/html')
@@ -97,13 +99,25 @@ export async function handleOp(req: IncomingMessage, res: ServerResponse, urlPat
     }
     input = checked.data
   }
-  try {
-    sendJson(res, 200, success(await runOp(op, input, { teacher, token, db, origin })))
-  } catch (e) {
-    if (e instanceof Refusal) return sendJson(res, 200, failure(e.code, e.message))
-    console.error(`operation ${path} failed:`, e)
-    sendJson(res, 500, failure(500, '服务出错了，请稍后重试'))
+  const run = async (): Promise<Answer> => {
+    try {
+      return { status: 200, body: success(await runOp(op, input, { teacher, token, db, origin })) }
+    } catch (e) {
+      if (e instanceof Refusal) return { status: 200, body: failure(e.code, e.message) }
+      console.error(`operation ${path} failed:`, e)
+      return { status: 500, body: failure(500, '服务出错了，请稍后重试') }
+    }
   }
+  const key = teacher ? header(req, KEY_HEADER) : ''
+  const answer = await runOnce(db, teacher?.accountId ?? 0, path, key, args, run)
+  // The test switch for a lost reply: the call is stored, its answer is cut off after the head (a
+  // connection closed before any byte would be retried by the browser on its own).
+  if (fault?.lostReply) {
+    res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': 4096 })
+    res.write('{')
+    return void setTimeout(() => res.destroy(), 20)
+  }
+  if (!res.destroyed) sendJson(res, answer.status, answer.body)
 }
 
 /** Runs a checked call: the guards of the ids it declares, then its handler. */

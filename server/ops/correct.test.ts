@@ -87,4 +87,18 @@ describe('correction operations', () => {
     await call(CW + 'CommentDelete', { commentId: list.at(-1).commentId })
     expect((await call(CW + 'GetCommentList', {})).data).toHaveLength(list.length - 1)
   })
+
+  it('keeps a quick comment added twice once, per teacher', async () => {
+    const texts = async (accountId?: number) =>
+      ((await call(CW + 'GetCommentList', {}, accountId)).data as Array<{ comment: string }>).map(
+        (c) => c.comment,
+      )
+    await call(CW + 'CommentAdd', { comment: '书写工整' })
+    await call(CW + 'CommentAdd', { comment: '书写工整' })
+    await call(CW + 'CommentAdd', { comment: '书写工整 ' })
+    await call(CW + 'CommentAdd', { comment: '书写工整' }, 1002)
+    expect((await texts()).filter((t) => t === '书写工整')).toHaveLength(1)
+    expect(await texts()).toContain('书写工整 ')
+    expect((await texts(1002)).filter((t) => t === '书写工整')).toHaveLength(1)
+  })
 })

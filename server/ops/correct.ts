@@ -250,6 +250,8 @@ defineOp(
   (args, ctx) => {
     if (typeof args.comment !== 'string' || args.comment === '') throw new Refusal('请输入快捷评语')
     const t = quickComments(ctx.db)
+    // Two taps on two devices add the same text: it is kept once.
+    if (t.rows.some((c) => c.accountId === ctx.teacher.accountId && c.comment === args.comment)) return null
     t.rows.push({ commentId: t.nextId++, comment: args.comment, accountId: ctx.teacher.accountId })
     return null
   },

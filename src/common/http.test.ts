@@ -23,7 +23,7 @@ vi.mock('@/kit', async (importOriginal) => ({
     ),
 }))
 
-const { post, setHttpClient, installRequest, MESSAGES, ServiceError } = await import('./http')
+const { post, setHttpClient, installRequest, isSavedBefore, MESSAGES, ServiceError } = await import('./http')
 const { decrypt } = await import('./decipher')
 const { sendAhead, SENT_AHEAD_FRESH_MS } = await import('./sentAhead')
 const { encodeBody } = await import('./cipher')
@@ -136,6 +136,20 @@ describe('post', () => {
     expect(sent[0]!.body).toBe('')
     expect(sent[0]!.timeout).toBe(8000)
     expect(JSON.parse(decrypt(sent[1]!.body))).toEqual({ name: '陈思远' })
+  })
+
+  it("sends a save's key as the Idempotency-Key header and keeps a refusal's code", async () => {
+    answer(env(10009, null, '上次提交已成功，请刷新查看'))
+    const e = await post('customWork/CustomWorkService.svc/Op', { a: 1 }, { key: 'k-0001' }).catch((x) => x)
+    expect(sent[0]!.headers['Idempotency-Key']).toBe('k-0001')
+    expect(e).toMatchObject({ message: '上次提交已成功，请刷新查看', code: 10009 })
+    expect(isSavedBefore(e)).toBe(true)
+    answer(env(10001))
+    await post('customWork/CustomWorkService.svc/Op', { a: 1 }).catch((x) =>
+      expect(isSavedBefore(x)).toBe(false),
+    )
+    expect(sent[1]!.headers).not.toHaveProperty('Idempotency-Key')
+    expect(kitMocks.modals).toEqual([])
   })
 
   it('sends no token for an empty stored token and goes on when the store cannot be read', async () => {

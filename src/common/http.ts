@@ -20,10 +20,20 @@ export const MESSAGES = {
 
 /** What a failed call rejects with; message is empty when the reply carried none. */
 export class ServiceError extends Error {
-  constructor(message = '') {
+  /** The reply's code where the service answered with a refusal. */
+  code: unknown
+  constructor(message = '', code?: unknown) {
     super(message)
     this.name = 'ServiceError'
+    this.code = code
   }
+}
+
+/** The refusal of a save sent again with its key but changed: the earlier one went through. */
+export const SAVED_BEFORE = 10009
+
+export function isSavedBefore(e: unknown): boolean {
+  return e instanceof ServiceError && Number(e.code) === SAVED_BEFORE
 }
 
 let client: HttpClient = fetchClient
@@ -60,9 +70,14 @@ export type Outcome =
 
 /** What an answer means: data, or the failure with what the layer must do about it. */
 export function unwrapReply(answer: HttpAnswer, osName = 'web'): Outcome {
-  const fail = (message: string, relaunch = false, report: string | null = null): Outcome => ({
+  const fail = (
+    message: string,
+    relaunch = false,
+    report: string | null = null,
+    code?: unknown,
+  ): Outcome => ({
     ok: false,
-    error: new ServiceError(message),
+    error: new ServiceError(message, code),
     relaunch,
     report,
   })
@@ -71,7 +86,7 @@ export function unwrapReply(answer: HttpAnswer, osName = 'web'): Outcome {
     if (!env || typeof env !== 'object' || Array.isArray(env)) return fail('')
     const msg = typeof env.msg === 'string' ? env.msg : ''
     if (isSuccessCode(env.code)) return { ok: true, data: env.data }
-    return fail(msg, isExpiredCode(env.code))
+    return fail(msg, isExpiredCode(env.code), null, env.code)
   }
   if (answer.status === 400 || answer.status === 404) return fail(answer.errMsg, false, MESSAGES.unavailable)
   if (answer.status === 401) return fail(answer.errMsg, true)
@@ -102,8 +117,9 @@ function loadingTimer(): () => void {
   }
 }
 
-function headers(): Record<string, string> {
+function headers(key?: string): Record<string, string> {
   const h: Record<string, string> = { 'content-type': 'text/plain' }
+  if (key) h['Idempotency-Key'] = key
   const token = getToken()
   if (token) h.token = token
   try {
@@ -118,14 +134,19 @@ function headers(): Record<string, string> {
   return h
 }
 
+export interface PostOptions {
+  /** A save's idempotency key: the service stores a save sent again with it only once. */
+  key?: string
+}
+
 /**
  * Posts one service operation; resolves with the reply's data or fails with a ServiceError. The data is
  * unknown until a service module names what it reads.
  */
-export async function post<T = unknown>(path: string, args?: unknown): Promise<T> {
+export async function post<T = unknown>(path: string, args?: unknown, options: PostOptions = {}): Promise<T> {
   const req: HttpRequest = {
     url: serviceUrl(path),
-    headers: headers(),
+    headers: headers(options.key),
     body: encodeBody(args),
     timeout: REQUEST_TIMEOUT,
   }

@@ -1,4 +1,5 @@
 import { post } from '@/common/http'
+import { doneWhenRefusedAs } from '@/common/saveKey'
 import type { FileItem } from '@/common/file'
 import { listOf } from './reply'
 
@@ -87,8 +88,12 @@ export async function addRiskReply(
   replyContent: string,
   replyFileList: VisitFileEntry[],
   student?: RiskVisitStudent,
+  key?: string,
 ): Promise<void> {
-  await post(TUTOR + 'AddOrEditReply', { riskRecordId, ...student, replyContent, replyFileList })
+  await doneWhenRefusedAs(
+    '该风险记录已回访',
+    post(TUTOR + 'AddOrEditReply', { riskRecordId, ...student, replyContent, replyFileList }, { key }),
+  )
 }
 
 export async function deleteRiskReply(riskReplyId: number | string): Promise<void> {
@@ -148,13 +153,16 @@ export async function getReturnVisitFiles(returnVisitId: string): Promise<FileIt
   return listOf(data?.listFile)
 }
 
-export async function saveReturnVisit(body: {
-  returnVisitId: string
-  describe: string
-  status: 1 | 2
-  listFile: VisitFileEntry[]
-}): Promise<void> {
-  await post(MINE + 'SaveReturnVisitInfo', body)
+export async function saveReturnVisit(
+  body: {
+    returnVisitId: string
+    describe: string
+    status: 1 | 2
+    listFile: VisitFileEntry[]
+  },
+  key?: string,
+): Promise<void> {
+  await post(MINE + 'SaveReturnVisitInfo', body, { key })
 }
 
 // ---- clean-up tasks ----
@@ -183,11 +191,14 @@ export async function getCleanTaskFiles(taskClearId: string): Promise<FileItem[]
   return listOf(data?.listFile)
 }
 
-export async function saveCleanTask(body: {
-  taskClearId: string
-  describe: string
-  status: 1 | 2
-  listFile: VisitFileEntry[]
-}): Promise<void> {
-  await post(MINE + 'SaveTeacherTaskClearInfo', body)
+export async function saveCleanTask(
+  body: {
+    taskClearId: string
+    describe: string
+    status: 1 | 2
+    listFile: VisitFileEntry[]
+  },
+  key?: string,
+): Promise<void> {
+  await doneWhenRefusedAs('清零任务已完成，不能修改', post(MINE + 'SaveTeacherTaskClearInfo', body, { key }))
 }

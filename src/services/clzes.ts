@@ -1,4 +1,5 @@
 import { post } from '@/common/http'
+import { doneWhenRefusedAs } from '@/common/saveKey'
 import { listOf, recordOf, type Id, type PageArgs } from './reply'
 import { CLASS_LIST_OP, classListArgs } from './classList'
 
@@ -148,8 +149,11 @@ export async function getLessonResources(scheduleId: unknown): Promise<LessonRes
   return recordOf(await post(HOME + 'GetLessonResourceList', { scheduleId }))
 }
 
-export async function applyLessonResource(lessonId: Id, applyReason: string): Promise<void> {
-  await post(HOME + 'LessonResourceApply', { lessonId, applyReason })
+export async function applyLessonResource(lessonId: Id, applyReason: string, key?: string): Promise<void> {
+  await doneWhenRefusedAs(
+    '已申请，请等待审批',
+    post(HOME + 'LessonResourceApply', { lessonId, applyReason }, { key }),
+  )
 }
 
 export async function listLessonHearing(classId: string, lessonId: string): Promise<LessonHearingRow[]> {

@@ -131,8 +131,8 @@ export async function getStudentWork(studentCustomWorkId: unknown): Promise<Stud
   return recordOf(await post(OPS.student, { studentCustomWorkId }))
 }
 
-export async function correctSubmission(body: Correction): Promise<void> {
-  await post(OPS.correct, body)
+export async function correctSubmission(body: Correction, key?: string): Promise<void> {
+  await post(OPS.correct, body, { key })
 }
 
 export async function listEvaluations(): Promise<EvaluationChoice[]> {
@@ -143,8 +143,8 @@ export async function listQuickComments(): Promise<QuickComment[]> {
   return listOf(await post(OPS.commentList))
 }
 
-export async function addQuickComment(comment: string): Promise<void> {
-  await post(OPS.commentAdd, { comment })
+export async function addQuickComment(comment: string, key?: string): Promise<void> {
+  await post(OPS.commentAdd, { comment }, { key })
 }
 
 export async function deleteQuickComment(commentId: unknown): Promise<void> {

@@ -94,8 +94,13 @@ export async function listResourceClassMarks(resourceId: string): Promise<Resour
 }
 
 /** Sends a material to a class, or takes it back. */
-export async function setClassResource(classId: Id, resourceId: string, sent: boolean): Promise<void> {
-  await post(MINE + (sent ? 'AddClassResource' : 'DeleteClassResource'), { classId, resourceId })
+export async function setClassResource(
+  classId: Id,
+  resourceId: string,
+  sent: boolean,
+  key?: string,
+): Promise<void> {
+  await post(MINE + (sent ? 'AddClassResource' : 'DeleteClassResource'), { classId, resourceId }, { key })
 }
 
 export async function listResearchGroups(page: PageArgs): Promise<ResearchGroup[]> {
@@ -126,11 +131,11 @@ export async function getLessonTree(): Promise<LessonTreeRecord[]> {
 export async function applyForLesson(
   node: Pick<LessonTreeRecord, 'groupId' | 'campusId' | 'lessonId'>,
   applyReason: string,
+  key?: string,
 ): Promise<void> {
-  await post(TRAIN + 'AddLessonApply', {
-    groupId: node.groupId,
-    campusId: node.campusId,
-    lessonId: node.lessonId,
-    applyReason,
-  })
+  await post(
+    TRAIN + 'AddLessonApply',
+    { groupId: node.groupId, campusId: node.campusId, lessonId: node.lessonId, applyReason },
+    { key },
+  )
 }

@@ -188,21 +188,21 @@ export async function listLessonHomework(classId: string): Promise<LessonWorks[]
 }
 
 /** Assigns the chosen slots of a lesson; the body is made by the send page's form. */
-export async function assignLessonHomework(body: object): Promise<void> {
-  await post(CW + 'LessonCustomWorkAssignForMobile', body)
+export async function assignLessonHomework(body: object, key?: string): Promise<void> {
+  await post(CW + 'LessonCustomWorkAssignForMobile', body, { key })
 }
 
 /** Saves an edited or forwarded homework; the body is made by the edit page's draft. */
-export async function editHomework(body: object): Promise<void> {
-  await post(CW + 'LessonCustomWorkEditForMobile_v2', body)
+export async function editHomework(body: object, key?: string): Promise<void> {
+  await post(CW + 'LessonCustomWorkEditForMobile_v2', body, { key })
 }
 
 export async function listTurnClasses(customWorkId: string): Promise<TurnClass[]> {
   return listOf(await post(CW + 'GetTurnSendClassList', { customWorkId }))
 }
 
-export async function assignToOtherClasses(body: OtherClassAssignment): Promise<void> {
-  await post(CW + 'CustomWorkAssignToOtherClass', body)
+export async function assignToOtherClasses(body: OtherClassAssignment, key?: string): Promise<void> {
+  await post(CW + 'CustomWorkAssignToOtherClass', body, { key })
 }
 
 /** The class's lessons with their words; with a homework, its words come marked. */
@@ -223,6 +223,6 @@ export async function listContestTemplates(page: PageArgs): Promise<ContestTempl
   return listOf(await post(CW + 'GetMonthContestTemplateListByAccountId', { classId: 0, ...page }))
 }
 
-export async function assignContest(body: ContestAssignment): Promise<void> {
-  await post(CW + 'MonthContestAssignForMobile', body)
+export async function assignContest(body: ContestAssignment, key?: string): Promise<void> {
+  await post(CW + 'MonthContestAssignForMobile', body, { key })
 }

@@ -94,6 +94,7 @@ export async function lessonTaskTemplate(classId: string, lessonId: string): Pro
 export async function sendTemplate(
   customWorks: SendWork[],
   students: Array<{ studentId: unknown }>,
+  key?: string,
 ): Promise<void> {
-  await post(CW + 'SendCustomworkTemplate', { customWorks, students })
+  await post(CW + 'SendCustomworkTemplate', { customWorks, students }, { key })
 }

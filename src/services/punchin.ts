@@ -126,8 +126,8 @@ export async function getPunchinForEdit(
 }
 
 /** Saves a new or edited task; the body is made by the editor. Resolves with the task's id. */
-export async function savePunchin(body: object): Promise<unknown> {
-  return post(CW + 'TimedTaskAdd_v2', body)
+export async function savePunchin(body: object, key?: string): Promise<unknown> {
+  return post(CW + 'TimedTaskAdd_v2', body, { key })
 }
 
 /** The class's lessons for a task of the given type code. */

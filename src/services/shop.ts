@@ -38,6 +38,9 @@ export async function listGoods(categoryId: number | string): Promise<GoodsItem[
 }
 
 /** The value that carries the chosen goods in the goods message; passed on unchanged. */
-export function goodsDigest(goods: Array<{ goodsId: number | string; buyCount: number }>): Promise<unknown> {
-  return post<unknown>(SHOP + 'getGoodsMd5', { studentId: '', goodsJson: goods })
+export function goodsDigest(
+  goods: Array<{ goodsId: number | string; buyCount: number }>,
+  key?: string,
+): Promise<unknown> {
+  return post<unknown>(SHOP + 'getGoodsMd5', { studentId: '', goodsJson: goods }, { key })
 }

@@ -53,11 +53,11 @@ export function getCustomWorkDetailForStudent(studentCustomWorkId: string): Prom
   return post(CW + 'GetCustomWorkDetailForStudent', { studentCustomWorkId })
 }
 
-export function submitStudentWork(answer: StudentWorkAnswer): Promise<unknown> {
+export function submitStudentWork(answer: StudentWorkAnswer, key?: string): Promise<unknown> {
   const body: Record<string, unknown> = { studentCustomWorkId: answer.studentCustomWorkId }
   if (answer.describe !== undefined) body.describe = answer.describe
   body.studentFiles = answer.studentFiles
-  return post(CW + 'SubmitStudentWorkReturnStatus', body)
+  return post(CW + 'SubmitStudentWorkReturnStatus', body, { key })
 }
 
 export function deleteStudentFile(studentCustomWorkFileId: number | string): Promise<unknown> {

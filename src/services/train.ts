@@ -93,8 +93,8 @@ export async function getTrainMember(trainMemberId: string): Promise<TrainMember
   return recordOf(await post(T + 'GetTrainMemberDetail', { trainMemberId }))
 }
 
-export async function addTrainMember(body: TrainMemberSave): Promise<void> {
-  await post(T + 'AddTrainMember2', body)
+export async function addTrainMember(body: TrainMemberSave, key?: string): Promise<void> {
+  await post(T + 'AddTrainMember2', body, { key })
 }
 
 export async function editTrainMember(body: TrainMemberSave): Promise<void> {

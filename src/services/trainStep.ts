@@ -107,8 +107,9 @@ export async function addLessonMessage(
     trainMemberLessonMsgId?: number
     score?: number
   },
+  key?: string,
 ): Promise<SavedMessage> {
-  const data = await post<Partial<SavedMessage> | null>(T + 'AddMemberLessonMsg', body)
+  const data = await post<Partial<SavedMessage> | null>(T + 'AddMemberLessonMsg', body, { key })
   return {
     trainMemberLessonMsgId: Number(data?.trainMemberLessonMsgId) || 0,
     trainMemberLessonMsgFileId: Number(data?.trainMemberLessonMsgFileId) || 0,

@@ -1,0 +1,63 @@
+import { isSavedBefore, ServiceError } from './http'
+
+export { isSavedBefore }
+
+/** A fresh idempotency key: 32 hex digits (crypto.randomUUID needs a secure origin, this does not). */
+export function newSaveKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16))
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+export interface SaveKey {
+  /** Runs one attempt of the form's save with its key. */
+  run<T>(save: (key: string) => Promise<T>): Promise<T>
+  /** The form now holds another record: its save is a new one. */
+  reset(): void
+}
+
+/**
+ * The key of a form's save: made when a save starts and kept through its retries until one succeeds,
+ * so that a retry after a lost reply is stored once. The next save gets a new key; so does the one after
+ * the service said the earlier attempt went through.
+ */
+export function useSaveKey(): SaveKey {
+  let key: string | null = null
+  return {
+    async run(save) {
+      const current = (key ??= newSaveKey())
+      try {
+        const result = await save(current)
+        key = null
+        return result
+      } catch (e) {
+        if (isSavedBefore(e)) key = null
+        throw e
+      }
+    },
+    reset() {
+      key = null
+    },
+  }
+}
+
+/**
+ * A save whose refusal says its work is already done (the first attempt went through, or another
+ * device did it) resolves as if it had succeeded, so the page shows the done state.
+ */
+export async function doneWhenRefusedAs(doneText: string, save: Promise<unknown>): Promise<void> {
+  try {
+    await save
+  } catch (e) {
+    if (!(e instanceof ServiceError && e.message === doneText)) throw e
+  }
+}
+
+/** One key per record where a page saves each of its rows on its own (a class, a template). */
+export function useSaveKeys(): (id: string) => SaveKey {
+  const keys = new Map<string, SaveKey>()
+  return (id) => {
+    let key = keys.get(id)
+    if (!key) keys.set(id, (key = useSaveKey()))
+    return key
+  }
+}
