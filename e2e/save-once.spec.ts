@@ -552,6 +552,8 @@ for (const [fault, setting] of [
   ['time-out', { delay: 9000, times: 1 }],
 ] as const) {
   test.describe(`a save whose ${fault}`, () => {
+    // Each row runs in a lane of its own, and the time-out rows wait out the request layer's limit.
+    test.describe.configure({ mode: 'parallel' })
     for (const s of SAVES) {
       test(s.name, async ({ page }) => {
         test.setTimeout(60_000)
