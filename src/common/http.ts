@@ -2,13 +2,27 @@ import { getSystemInfoSync, hideLoading, reLaunch, showLoading, showModal } from
 import { encodeBody } from './cipher'
 import { serviceUrl } from './config'
 import { takeSentAhead } from './sentAhead'
-import { fetchClient, REQUEST_TIMEOUT, type HttpAnswer, type HttpClient, type HttpRequest } from './fetchClient'
+import {
+  fetchClient,
+  REQUEST_TIMEOUT,
+  type HttpAnswer,
+  type HttpClient,
+  type HttpRequest,
+} from './fetchClient'
 import { loginPage } from './route'
 import { getToken } from './session'
 
 // The request layer: every service operation goes through post(path, args).
 
-export { encodeBody, fetchClient, serviceUrl, REQUEST_TIMEOUT, type HttpAnswer, type HttpClient, type HttpRequest }
+export {
+  encodeBody,
+  fetchClient,
+  serviceUrl,
+  REQUEST_TIMEOUT,
+  type HttpAnswer,
+  type HttpClient,
+  type HttpRequest,
+}
 
 export const LOADING_DELAY = 1200
 
