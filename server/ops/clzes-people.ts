@@ -16,7 +16,7 @@ const H = 'home/HomePageService.svc/'
 const C = 'common/CommonService.svc/'
 const MOBILE = /^1[3-9]\d{9}$/
 
-function requireMobile(value: unknown): string {
+function parsedMobile(value: unknown): string {
   const mobile = typeof value === 'string' ? value.trim() : ''
   if (!MOBILE.test(mobile)) throw new Refusal('手机号码格式不正确')
   return mobile
@@ -37,7 +37,7 @@ defineOp(
   C + 'ResetParentPassword',
   { input: fields({ mobile: chars(20, '手机号码格式不正确') }) },
   (args, { teacher, db }) => {
-    const mobile = requireMobile(args.mobile)
+    const mobile = parsedMobile(args.mobile)
     const reachable = classesOfTeacher(db, teacher.accountId).some((c) =>
       studentsOfClass(db, c.classId).some((s) => parentsOf(db, s.id).includes(mobile)),
     )
@@ -55,7 +55,7 @@ defineOp(
   },
   (args, { db }, own) => {
     const id = own.studentId.id
-    const mobile = requireMobile(args.mobile)
+    const mobile = parsedMobile(args.mobile)
     const list = parentsOf(db, id)
     if (list.includes(mobile)) throw new Refusal('该手机号已绑定该学生')
     list.push(mobile)

@@ -30,14 +30,15 @@ export function examAverage(exam: ClassExam): number {
   return scores.length ? round1(sum(scores.map((s) => s.score)) / scores.length) : 0
 }
 
-function requireExam(db: Db, c: ClassRecord, templateId: unknown): ClassExam {
+/** The test of that template among the tests of the teacher's class (the class guard has checked it). */
+function examOfClass(db: Db, c: ClassRecord, templateId: unknown): ClassExam {
   const exam = findExam(db, c.classId, Number(templateId))
   if (!exam) throw new Refusal('课测不存在')
   return exam
 }
 
 /** The question with that id among the tests of the teacher's class. */
-function requireQuestion(db: Db, c: ClassRecord, questionId: unknown) {
+function questionOfClass(db: Db, c: ClassRecord, questionId: unknown) {
   const id = Number(questionId)
   for (const exam of examsOfClass(db, c.classId)) {
     const at = exam.questions.findIndex((q) => q.templateStemQuestionId === id)
@@ -76,7 +77,7 @@ defineOp(
 const byExam = { input: fields({ classId: anyId, templateId: anyId }), owns: { classId: 'class' } } as const
 
 defineOp(HOME + 'GetExamStatisticsByStudents', byExam, (args, { db }, own) => {
-  const exam = requireExam(db, own.classId, args.templateId)
+  const exam = examOfClass(db, own.classId, args.templateId)
   const partTotal = (p: PaperPart) =>
     sum(exam.questions.filter((q) => q.part === p).map((q) => q.questionScore))
   const totals = {
@@ -125,7 +126,7 @@ defineOp(HOME + 'GetExamStatisticsByStudents', byExam, (args, { db }, own) => {
 })
 
 defineOp(HOME + 'GetExamStatisticsByQuestionIDs', byExam, (args, { db }, own) => {
-  const exam = requireExam(db, own.classId, args.templateId)
+  const exam = examOfClass(db, own.classId, args.templateId)
   return exam.questions.map((q, i) => {
     const got = exam.answers.map((a) => a.points[i]!)
     const counts = (set: 'Junior' | 'Senior', has: boolean) => ({
@@ -153,7 +154,7 @@ defineOp(
   },
   (args, { db, origin }, own) => {
     const filter = Number(args.filterType ?? 0)
-    const { exam, at, question } = requireQuestion(db, own.classId, args.templateQuestionId)
+    const { exam, at, question } = questionOfClass(db, own.classId, args.templateQuestionId)
     const names = new Map(studentsOfClass(db, exam.classId).map((s) => [s.id, s.name]))
     const dataStudents = exam.answers
       .map((a) => {
