@@ -32,7 +32,7 @@ const FIRST_TAB_PATHS = [
 ].map((p) => new RegExp(p.replace(/\//g, '[\\\\/]')))
 const FIRST_TAB = new RegExp(FIRST_TAB_PATHS.map((p) => p.source).join('|'))
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ command, mode }) => ({
   base: './',
   plugins: [
     vue(),
@@ -45,11 +45,22 @@ export default defineConfig(({ mode }) => ({
     Components({ resolvers: [VantResolver()], dirs: [], dts: false }),
     // Fetched with the entry: a signed-in start draws the classes tab next.
     preloadChunk('tab-clzes'),
-    checkFirstTab({ chunk: 'tab-clzes', page: /src[\\/]pages[\\/]clzes[\\/]index\.vue$/, patterns: FIRST_TAB_PATHS }),
+    checkFirstTab({
+      chunk: 'tab-clzes',
+      page: /src[\\/]pages[\\/]clzes[\\/]index\.vue$/,
+      patterns: FIRST_TAB_PATHS,
+    }),
     launchAhead(fileURLToPath(new URL('.', import.meta.url))),
     precompress(),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      ...(command === 'build' && mode !== 'test'
+        ? { '@vue/devtools-api': fileURLToPath(new URL('./src/devtoolsOff.ts', import.meta.url)) }
+        : {}),
+    },
+  },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_VERSION_CODE__: JSON.stringify(pkg.versionCode),

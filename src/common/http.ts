@@ -50,6 +50,18 @@ export function isSavedBefore(e: unknown): boolean {
   return e instanceof ServiceError && Number(e.code) === SAVED_BEFORE
 }
 
+/**
+ * A save whose refusal says its work is already done (the first attempt went through, or another
+ * device did it) resolves as if it had succeeded, so the page shows the done state.
+ */
+export async function doneWhenRefusedAs(doneText: string, save: Promise<unknown>): Promise<void> {
+  try {
+    await save
+  } catch (e) {
+    if (!(e instanceof ServiceError && e.message === doneText)) throw e
+  }
+}
+
 let client: HttpClient = fetchClient
 
 /** Tests hand in a fake client; null restores the real one. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ServiceError } from './http'
-import { doneWhenRefusedAs, useSaveKey, useSaveKeys } from './saveKey'
+import { doneWhenRefusedAs } from './http'
+import { useSaveKey, useSaveKeys } from './saveKey'
 
 const refusal = (msg: string, code: unknown = 10001) => new ServiceError(msg, code)
 

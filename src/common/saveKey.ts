@@ -1,4 +1,4 @@
-import { isSavedBefore, ServiceError } from './http'
+import { isSavedBefore } from './http'
 
 export { isSavedBefore }
 
@@ -37,18 +37,6 @@ export function useSaveKey(): SaveKey {
     reset() {
       key = null
     },
-  }
-}
-
-/**
- * A save whose refusal says its work is already done (the first attempt went through, or another
- * device did it) resolves as if it had succeeded, so the page shows the done state.
- */
-export async function doneWhenRefusedAs(doneText: string, save: Promise<unknown>): Promise<void> {
-  try {
-    await save
-  } catch (e) {
-    if (!(e instanceof ServiceError && e.message === doneText)) throw e
   }
 }
 

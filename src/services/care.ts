@@ -1,5 +1,4 @@
-import { post } from '@/common/http'
-import { doneWhenRefusedAs } from '@/common/saveKey'
+import { doneWhenRefusedAs, post } from '@/common/http'
 import type { FileItem } from '@/common/file'
 import { listOf } from './reply'
 

@@ -1,5 +1,4 @@
-import { post } from '@/common/http'
-import { doneWhenRefusedAs } from '@/common/saveKey'
+import { doneWhenRefusedAs, post } from '@/common/http'
 import { listOf, recordOf, type Id, type PageArgs } from './reply'
 import { CLASS_LIST_OP, classListArgs } from './classList'
 
