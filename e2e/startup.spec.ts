@@ -18,7 +18,9 @@ function recordTraffic(page: Page) {
 
 const at = (events: string[], re: RegExp) => events.findIndex((e) => re.test(e))
 
-test('the class list is asked while the tab is still loading; tasks and the version check wait for the first card', async ({ page }) => {
+test('the class list is asked while the tab is still loading; tasks and the version check wait for the first card', async ({
+  page,
+}) => {
   await (await useLane(page)).signIn()
   const events = recordTraffic(page)
   // A slow first-tab chunk: the list call must not wait for it.
@@ -44,14 +46,20 @@ test('the class list is asked while the tab is still loading; tasks and the vers
   expect(events.filter((e) => e.includes('/static/image/mainPage/'))).toEqual([])
 })
 
-test('the first push of 学生信息 after a start fetches no code: its chunk came ahead, its list starts with the push', async ({ page }) => {
+test('the first push of 学生信息 after a start fetches no code: its chunk came ahead, its list starts with the push', async ({
+  page,
+}) => {
   await (await useLane(page)).signIn()
   const events = recordTraffic(page)
   await openApp(page)
   await expect(page.locator(CARDS)).toHaveCount(10)
   // The pages a card opens are fetched in idle time, the dialogs' layer too.
   await expect
-    .poll(() => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /FeedbackLayer-/.test(e.name)).length))
+    .poll(() =>
+      page.evaluate(
+        () => performance.getEntriesByType('resource').filter((e) => /FeedbackLayer-/.test(e.name)).length,
+      ),
+    )
     .toBeGreaterThan(0)
   await page.waitForLoadState('networkidle')
   const from = events.length
@@ -85,7 +93,9 @@ const WATCH_TAB_BAR = `
   requestAnimationFrame(look)
 `
 
-test('a signed-in start shows the tab bar and sends the class list before the entry has run; the app takes that answer', async ({ page }) => {
+test('a signed-in start shows the tab bar and sends the class list before the entry has run; the app takes that answer', async ({
+  page,
+}) => {
   const lane = await useLane(page)
   await lane.signIn()
   const events = recordTraffic(page)
@@ -100,7 +110,9 @@ test('a signed-in start shows the tab bar and sends the class list before the en
   release()
 
   await expect(page.locator(CARDS)).toHaveCount(10)
-  expect(at(events, /request .*GetClassInfoByTeacherIdAndStatus/)).toBeLessThan(at(events, /response \/assets\/index-.*\.js/))
+  expect(at(events, /request .*GetClassInfoByTeacherIdAndStatus/)).toBeLessThan(
+    at(events, /response \/assets\/index-.*\.js/),
+  )
   // One call: the app took the answer of the one sent ahead, and its own tab bar took over.
   expect(await lane.calls('home/HomePageService.svc/GetClassInfoByTeacherIdAndStatus')).toHaveLength(1)
   await expect(bar).toHaveCount(1)
@@ -110,7 +122,11 @@ test('a signed-in start shows the tab bar and sends the class list before the en
 
 for (const [name, search, signedIn] of [
   ['a start without a session, into sign-in', '', false],
-  ['a start from a shared link', '#/pages/clzes/detail/listenSts/index?isShare=1&classId=101&lessonId=10102', true],
+  [
+    'a start from a shared link',
+    '#/pages/clzes/detail/listenSts/index?isShare=1&classId=101&lessonId=10102',
+    true,
+  ],
 ] as const) {
   test(`${name} never shows the tab bar`, async ({ page }) => {
     const lane = await useLane(page)
@@ -130,27 +146,56 @@ for (const [name, search, signedIn] of [
   })
 }
 
-test('the correction page asks for its detail and both quick lists with the push, before its code has come, once each', async ({ page }) => {
-  const lane = await useLane(page)
-  await lane.signIn()
-  const works = (await lane.control({ action: 'table', name: 'homework.customWorks' })).value.rows
-  const work = works.find((w: any) => w.accountId === 1001 && !w.timedTaskId && ![9, 10].includes(w.type))
-  await openApp(page)
-  await expect(page.locator(CARDS)).toHaveCount(10)
-  const events = recordTraffic(page)
-  await page.route(/\/assets\/correct-homework-[^/]*\.js$/, async (route) => {
-    await new Promise((r) => setTimeout(r, 700))
-    await route.continue()
+// Pages whose first calls go with the push, beside their code: each call before the code has come, once.
+const EARLY_PAGES = [
+  {
+    page: '/pages/homework/correct-homework/index',
+    chunk: 'correct-homework',
+    shown: '[data-test="student-row"]',
+    ops: ['GetCustomWorkDetailForMobile2', 'GetEvaluateList', 'GetCommentList'].map(
+      (op) => 'customWork/CustomWorkService.svc/' + op,
+    ),
+    params: (work: any) => ({
+      title: '批改作业',
+      mode: 1,
+      from: 'homeworkList',
+      canEdit: 1,
+      id: work.customWorkId,
+      classId: work.classId,
+    }),
+  },
+  {
+    page: '/pages/clzes/detail/index',
+    chunk: 'detail',
+    shown: '[data-test="detail-lesson"]',
+    ops: ['home/HomePageService.svc/ClassLessonList'],
+    params: () => ({ id: 101, className: '一班', classFinished: 0 }),
+  },
+]
+
+for (const early of EARLY_PAGES) {
+  test(`${early.page} asks for its first data with the push, before its code has come, once each`, async ({
+    page,
+  }) => {
+    const lane = await useLane(page)
+    await lane.signIn()
+    const works = (await lane.control({ action: 'table', name: 'homework.customWorks' })).value.rows
+    const work = works.find((w: any) => w.accountId === 1001 && !w.timedTaskId && ![9, 10].includes(w.type))
+    await openApp(page)
+    await expect(page.locator(CARDS)).toHaveCount(10)
+    const events = recordTraffic(page)
+    const code = new RegExp(`/assets/${early.chunk}-[^/]*\\.js$`)
+    await page.route(code, async (route) => {
+      await new Promise((r) => setTimeout(r, 700))
+      await route.continue()
+    })
+    await kit(page, 'route.openPage', { url: early.page, params: early.params(work) })
+    await expect(page.locator(`.kit-page[data-page="${early.page}"] ${early.shown}`).first()).toBeVisible()
+    const codeCame = events.findIndex((e) => e.startsWith('response ') && code.test(e))
+    expect(codeCame).toBeGreaterThan(-1)
+    for (const op of early.ops) {
+      expect(at(events, new RegExp(`request .*${op}$`))).toBeLessThan(codeCame)
+      expect(await lane.calls(op)).toHaveLength(1)
+    }
   })
-  await kit(page, 'route.openPage', {
-    url: '/pages/homework/correct-homework/index',
-    params: { title: '批改作业', mode: 1, from: 'homeworkList', canEdit: 1, id: work.customWorkId, classId: work.classId },
-  })
-  await expect(page.locator('.kit-page[data-page="/pages/homework/correct-homework/index"] [data-test="student-row"]').first()).toBeVisible()
-  const codeCame = at(events, /response \/assets\/correct-homework-.*\.js/)
-  expect(codeCame).toBeGreaterThan(-1)
-  for (const op of ['GetCustomWorkDetailForMobile2', 'GetEvaluateList', 'GetCommentList']) {
-    expect(at(events, new RegExp(`request .*CustomWorkService.svc/${op}$`))).toBeLessThan(codeCame)
-    expect(await lane.calls('customWork/CustomWorkService.svc/' + op)).toHaveLength(1)
-  }
-})
+}

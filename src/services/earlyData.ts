@@ -1,7 +1,7 @@
 import { startEarly, takeEarly } from '@/kit'
 import { getToken } from '@/common/session'
 import { ENTRY_CLASSES } from './classList'
-import { listClassesByStatus } from './clzes'
+import { listClassLessons, listClassesByStatus } from './clzes'
 import { getCorrectDetail, listEvaluations, listQuickComments } from './correct'
 import { listClassStudents } from './people'
 import type { PageArgs } from './reply'
@@ -23,6 +23,13 @@ export function classStudents(classId: string) {
   return (
     takeEarly<Awaited<ReturnType<typeof listClassStudents>>>(`students:${classId}`) ??
     listClassStudents(classId)
+  )
+}
+
+/** The class detail's lessons, its first tab. */
+export function classLessons(classId: string) {
+  return (
+    takeEarly<Awaited<ReturnType<typeof listClassLessons>>>(`lessons:${classId}`) ?? listClassLessons(classId)
   )
 }
 
@@ -54,6 +61,9 @@ export function startPageData(path: string, query: Record<string, string>): void
   } else if (path === '/pages/clzes/funcPages/student/index' && query.id) {
     const id = query.id
     startEarly(`students:${id}`, () => listClassStudents(id))
+  } else if (path === '/pages/clzes/detail/index' && query.id) {
+    const id = query.id
+    startEarly(`lessons:${id}`, () => listClassLessons(id))
   } else if (path === CORRECT_PAGE) {
     // Its three calls go with the push, beside its code; the lists only for a homework (mode 1).
     startEarly(detailKey(query), () => getCorrectDetail(query))
