@@ -364,8 +364,14 @@ test.describe('correction page', () => {
     const hostile =
       '<base href="https://evil.example/"><p onclick="window.__hit=1">新的内容<img src="/up/a.png" onerror="window.__hit=2"></p><script>window.__hit=3</script>'
     await edit.locator('textarea').fill(hostile)
+    // A refusal keeps the popup and the text, and says why.
+    await lane.fault(CW + 'CustomWorkContentEdit', { code: 0, msg: '服务繁忙', times: 1 })
+    await edit.getByText('提交').tap()
+    await expect(toast(page)).toContainText('服务繁忙')
+    await expect(edit.locator('textarea')).toHaveValue(hostile)
     await edit.getByText('提交').tap()
     await expect(toast(page)).toContainText('修改成功')
+    await expect(edit).toBeHidden()
     expect(await lastArgs(lane, 'CustomWorkContentEdit')).toEqual({
       content: hostile,
       customWorkId: 7035,
