@@ -9,6 +9,9 @@ const TASKS = CW + 'GetTimedTaskListForMobile_v2'
 const tab = (page: Page) => page.locator('.kit-page[data-page="/pages/homework/index"]')
 const cards = (page: Page) => tab(page).locator('[data-test="homework-card"]')
 const taskCards = (page: Page) => tab(page).locator('[data-test="task-card"]')
+// The list draws only the cards near the screen; it tells how many rows it holds.
+const rowsHeld = async (page: Page) =>
+  Number(await tab(page).locator('[data-test="homework-list"]').getAttribute('data-rows'))
 const sheet = (page: Page) => page.locator('[data-kit="action-sheet"]')
 const modal = (page: Page) => page.locator('[data-kit="modal"]')
 const titleButton = (page: Page) => tab(page).locator('[data-kit="title-button"]')
@@ -58,7 +61,7 @@ test.describe('homework tab', () => {
       .locator('.kit-page-body')
       .evaluate((b) => b.scrollTo({ top: b.scrollHeight }))
     // Still at the bottom after page 2, the list may go on to page 3 at once.
-    await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(20)
+    await expect.poll(() => rowsHeld(page)).toBeGreaterThanOrEqual(20)
     expect((await lane.calls(WORKS)).map((c) => c.args.pageIndex).slice(0, 2)).toEqual([1, 2])
 
     await tab(page).locator('[data-test="sub-tab-1"]').tap()

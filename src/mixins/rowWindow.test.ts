@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest'
+import { grow, spanOf } from './rowWindow'
+
+describe('rows drawn for a view', () => {
+  // Rows of 100 px, but the third is 250 px: rows start at 0, 100, 200, 450, 550.
+  const heights = [100, 100, 250, 100, 100]
+
+  it.each([
+    ['the top', 0, 150, { start: 0, end: 2 }],
+    ['a view starting on a row boundary leaves the row above out', 100, 200, { start: 1, end: 2 }],
+    ['a view inside the tall row', 300, 400, { start: 2, end: 3 }],
+    ['a view ending on a row boundary leaves the row below out', 0, 450, { start: 0, end: 3 }],
+    ['overscan above the list', -500, 120, { start: 0, end: 2 }],
+    ['the end', 500, 900, { start: 3, end: 5 }],
+    // After a delete the view may lie beyond the list for a moment.
+    ['past the end keeps the last row', 2000, 2500, { start: 4, end: 5 }],
+  ])('%s', (_, from, to, span) => {
+    expect(spanOf(heights, from, to)).toEqual(span)
+  })
+
+  it('an empty list draws nothing', () => {
+    expect(spanOf([], 0, 800)).toEqual({ start: 0, end: 0 })
+  })
+})
+
+describe('growing toward the rows wanted', () => {
+  it.each([
+    // drawn, wanted, in view, budget -> next
+    [
+      'keeps what is drawn and adds below, then above, within the budget',
+      [10, 14],
+      [6, 20],
+      [11, 13],
+      3,
+      [9, 16],
+    ],
+    ['draws the rows in view at once, whatever the budget', [10, 14], [6, 20], [12, 17], 0, [10, 17]],
+    ['drops the drawn rows no longer wanted', [0, 12], [5, 15], [8, 10], 0, [5, 12]],
+    ['a jump far off starts again from the rows in view', [0, 12], [40, 55], [44, 48], 2, [43, 49]],
+    ['stops at the rows wanted', [10, 14], [9, 15], [11, 13], 10, [9, 15]],
+    [
+      'a first drawing starts from the rows in view; with none above, all the budget goes below',
+      [0, 0],
+      [0, 12],
+      [0, 5],
+      3,
+      [0, 8],
+    ],
+  ])('%s', (_, [ds, de], [ts, te], [vs, ve], budget, [ns, ne]) => {
+    expect(
+      grow({ start: ds!, end: de! }, { start: ts!, end: te! }, { start: vs!, end: ve! }, budget as number),
+    ).toEqual({ start: ns, end: ne })
+  })
+})
