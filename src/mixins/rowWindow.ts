@@ -13,12 +13,16 @@ import type { Id } from '@/services/reply'
 
 /** Screens drawn above and below the one in view. */
 const ABOVE = 1
-const BELOW = 2
+const BELOW = 3
 /**
- * Rows added beyond those in view, a frame: a new page or a fling then costs a few short frames instead
- * of one long one. The rows in view are drawn at once.
+ * Rows added beyond those in view, and taken out, at a time. The rows in view are drawn at once, in the
+ * frame that shows them; the rows ahead of the scroll are added between frames, a few a task, so that a
+ * new page, a jump or a fling costs several short tasks instead of one long one.
  */
-const ROWS_A_FRAME = 3
+const IN_FRAME = { add: 0, drop: 0 }
+const BETWEEN_FRAMES = { add: 3, drop: 3 }
+/** Rows between the drawn ones and those in view that are drawn to join them, rather than starting afresh. */
+const BRIDGE_ROWS = 3
 /** Rows drawn while the list cannot be measured (not yet on screen): its first page. */
 const UNPLACED_ROWS = 10
 
@@ -28,41 +32,61 @@ export interface Span {
   end: number
 }
 
-/**
- * The rows that meet [from, to] (px from the list's top), given each row's height. A view past the end
- * meets the last row, so that the list never shows bare padding.
- */
-export function spanOf(heights: readonly number[], from: number, to: number): Span {
-  const n = heights.length
-  let start = n
-  let end = n
-  let y = 0
-  for (let i = 0; i < n; i++) {
-    if (start === n && y + heights[i]! > from) start = i
-    else if (start < n && y >= to) {
-      end = i
-      break
-    }
-    y += heights[i]!
+/** Where each row starts, from the rows' heights, and last where the list ends. */
+export function topsOf(heights: readonly number[]): number[] {
+  const tops = [0]
+  for (const h of heights) tops.push(tops.at(-1)! + h)
+  return tops
+}
+
+/** The first index from `lo` on whose top passes `y` (or reaches it, unless `strict`); tops.length when none does. */
+function search(tops: readonly number[], y: number, lo: number, strict: boolean): number {
+  let hi = tops.length
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1
+    if (strict ? tops[mid]! > y : tops[mid]! >= y) hi = mid
+    else lo = mid + 1
   }
-  return start === n ? { start: Math.max(0, n - 1), end: n } : { start, end }
+  return lo
 }
 
 /**
- * The next rows to draw, on the way from `drawn` to `target`: the rows in view at once, the others in
- * steps of `budget` rows, alternately below and above.
+ * The rows that meet [from, to] (px from the list's top), given where each row starts (`topsOf`). A view
+ * past the end meets the last row, so that the list never shows bare padding.
  */
-export function grow(drawn: Span, target: Span, seen: Span, budget: number): Span {
-  let start = Math.max(drawn.start, target.start)
-  let end = Math.min(drawn.end, target.end)
-  // What is kept must reach the rows in view, or the drawing starts again from them.
-  if (start > seen.end || end < seen.start || start >= end) {
+export function spanOf(tops: readonly number[], from: number, to: number): Span {
+  const n = tops.length - 1
+  // The rows that end at or above `from` lie wholly above the view.
+  const start = search(tops, from, 1, true) - 1
+  if (start >= n) return { start: Math.max(0, n - 1), end: n }
+  return { start, end: Math.min(n, search(tops, to, start + 1, false)) }
+}
+
+/**
+ * The next rows to draw, on the way from `drawn` to `target` in a list of `count` rows: the rows in view
+ * at once; the others a few a frame, `add` rows more (alternately below and above) and up to `drop`
+ * rows fewer on each side.
+ */
+export function grow(
+  drawn: Span,
+  target: Span,
+  seen: Span,
+  count: number,
+  { add, drop }: { add: number; drop: number },
+): Span {
+  let start = drawn.start
+  let end = Math.min(drawn.end, count)
+  // What is kept must reach the rows in view, or come within a few rows of them (which are drawn with
+  // them), or the drawing starts again from them.
+  if (start > seen.end + BRIDGE_ROWS || end < seen.start - BRIDGE_ROWS || start >= end) {
     start = seen.start
     end = seen.end
   }
-  start = Math.max(target.start, Math.min(start, seen.start))
-  end = Math.min(target.end, Math.max(end, seen.end))
-  for (let left = budget; left > 0 && (end < target.end || start > target.start);) {
+  start = Math.min(start, seen.start)
+  end = Math.max(end, seen.end)
+  if (start < target.start) start = Math.min(target.start, seen.start, start + drop)
+  if (end > target.end) end = Math.max(target.end, seen.end, end - drop)
+  for (let left = add; left > 0 && (end < target.end || start > target.start);) {
     if (end < target.end && left-- > 0) end++
     if (start > target.start && left-- > 0) start--
   }
@@ -81,45 +105,60 @@ export function useRowWindow<Row>(opts: {
   const page = useCurrentPage()
   const span = reactive({ start: 0, end: 0, before: 0, after: 0 })
   const heights = new Map<string, number>()
-  // The plain rows: the window reads every row's key at each scrolled frame.
+  // The plain rows: the window reads every row's key when it places them.
   const rows = () => toRaw(opts.rows.value)
   const keyAt = (row: Row) => String(opts.keyOf(row))
   // An unmeasured row counts as the mean of the measured ones; before any is, as a card of a phone's
-  // width (the first screen is measured before it is painted).
+  // width (the first screen is measured at its first frame).
   let measured = 0
-  const guess = () => (heights.size ? measured / heights.size : 180)
+  const guess = () => (heights.size ? measured / heights.size : 200)
+  // Where each row starts, kept until a row or a height changes.
+  let tops: number[] | null = null
 
   function setHeight(key: string, h: number): boolean {
     const was = heights.get(key)
     if (was !== undefined && Math.abs(was - h) < 0.5) return false
     measured += h - (was ?? 0)
     heights.set(key, h)
+    tops = null
     return true
   }
 
-  /** Sets the rows to draw, adding up to `budget` rows beyond those in view; the others follow a frame later. */
-  function place(budget = 0): void {
-    const all = rows().map((r) => heights.get(keyAt(r)) ?? guess())
+  // Where the view is, read only when the layout is fresh (a scroll as it starts, a size change once
+  // laid out), so that placing the rows never forces a layout of its own.
+  const at = { scrollTop: 0, view: 0, hostTop: 0, laidOut: false }
+
+  function readPlace(): void {
     const host = opts.host.value
     const body = page?.body
-    const view = body?.clientHeight ?? 0
+    at.laidOut = !!(host?.offsetParent && body?.clientHeight)
+    if (!at.laidOut) return
+    at.view = body!.clientHeight
+    at.scrollTop = body!.scrollTop
+    // By offsets, which a pull-down's shift leaves alone.
+    let y = 0
+    for (let el: HTMLElement | null = host!; el && el !== body; el = el.offsetParent as HTMLElement | null)
+      y += el.offsetTop
+    at.hostTop = y
+  }
+
+  /** Sets the rows to draw, with `step` rows more and fewer than before beyond those in view; the rest follow. */
+  function place(step = { add: 0, drop: 0 }): void {
+    tops ??= topsOf(rows().map((r) => heights.get(keyAt(r)) ?? guess()))
+    const n = tops.length - 1
     let next: Span
-    if (!host?.offsetParent || !body || !view || !opts.shown()) {
+    if (!at.laidOut || !opts.shown()) {
       // Not on screen: keep the drawn rows (within the list), starting a fresh list on its first page.
-      const start = Math.min(span.start, all.length)
-      next = { start, end: Math.min(Math.max(span.end, start + UNPLACED_ROWS), all.length) }
+      const start = Math.min(span.start, n)
+      next = { start, end: Math.min(Math.max(span.end, start + UNPLACED_ROWS), n) }
     } else {
-      const top = body.getBoundingClientRect().top - host.getBoundingClientRect().top
-      const target = spanOf(all, top - ABOVE * view, top + (1 + BELOW) * view)
-      next = grow(span, target, spanOf(all, top, top + view), budget)
-      if (next.start !== target.start || next.end !== target.end) schedule()
+      const top = at.scrollTop - at.hostTop
+      const target = spanOf(tops, top - ABOVE * at.view, top + (1 + BELOW) * at.view)
+      next = grow(span, target, spanOf(tops, top, top + at.view), n, step)
+      if (next.start !== target.start || next.end !== target.end) scheduleAhead()
     }
-    let before = 0
-    let after = 0
-    all.forEach((h, i) => {
-      if (i < next.start) before += h
-      else if (i >= next.end) after += h
-    })
+    const before = tops[next.start]!
+    const after = tops[n]! - tops[next.end]!
     if (
       next.start !== span.start ||
       next.end !== span.end ||
@@ -129,23 +168,20 @@ export function useRowWindow<Row>(opts: {
       Object.assign(span, next, { before, after })
   }
 
-  /** Reads the drawn rows' heights; true when one differs from what the padding took. */
-  function measure(): boolean {
+  /** Reads the drawn rows' heights, once they are laid out. */
+  function measure(): void {
+    readPlace()
     const host = opts.host.value
-    if (!host?.offsetParent) return false
+    const kids = host?.children
+    if (!at.laidOut || !kids || kids.length !== span.end - span.start) return
     const list = rows()
-    let changed = false
-    let above = host.getBoundingClientRect().top + span.before
-    const kids = host.children
+    let above = host!.getBoundingClientRect().top + span.before
     for (let k = 0; k < kids.length; k++) {
-      const row = list[span.start + k]
-      if (row === undefined) break
       const box = kids[k]!.getBoundingClientRect()
       // A row's share is its own height and the gap above it.
-      if (setHeight(keyAt(row), box.bottom - above)) changed = true
+      setHeight(keyAt(list[span.start + k]!), box.bottom - above)
       above = box.bottom
     }
-    return changed
   }
 
   let frame = 0
@@ -158,38 +194,57 @@ export function useRowWindow<Row>(opts: {
       frame = 0
       if (remeasure) measure()
       remeasure = false
-      place(ROWS_A_FRAME)
+      place(IN_FRAME)
     })
   }
 
-  watch([() => opts.rows.value, () => opts.rows.value.length, opts.shown], () => place())
-  // Once drawn, the new rows are measured and the padding set to match, before the frame is painted.
-  watch(
-    () => [span.start, span.end, opts.rows.value, opts.rows.value.length],
-    () => {
-      if (measure()) place()
-    },
-    { flush: 'post' },
-  )
+  // The rows ahead of the scroll, in tasks of their own.
+  let ahead = 0
+  function scheduleAhead(): void {
+    if (ahead) return
+    ahead = window.setTimeout(() => {
+      ahead = 0
+      place(BETWEEN_FRAMES)
+    })
+  }
 
-  const onScroll = () => schedule()
+  watch([() => opts.rows.value, () => opts.rows.value.length, opts.shown], () => {
+    tops = null
+    place()
+  })
+
+  // Before the page's other scroll listeners, while the layout is still the one scrolled.
+  const onScroll = () => {
+    if (!opts.shown() || !at.laidOut) return
+    at.scrollTop = page!.body!.scrollTop
+    schedule()
+  }
   let resize: ResizeObserver | null = null
   onMounted(() => {
     const body = page?.body
-    // Scrolled, resized, or shown again (a sub-tab, the page back from under another).
-    body?.addEventListener('scroll', onScroll, { passive: true })
+    // Resized, shown again (a sub-tab, the page back from under another) or a row's height changed: the
+    // host's size follows each, and its observer tells once the rows are laid out.
+    body?.addEventListener('scroll', onScroll, { passive: true, capture: true })
     resize = new ResizeObserver(() => schedule(true))
     if (body) resize.observe(body)
     if (opts.host.value) resize.observe(opts.host.value)
+    readPlace()
     place()
   })
   onUnmounted(() => {
-    page?.body?.removeEventListener('scroll', onScroll)
+    page?.body?.removeEventListener('scroll', onScroll, { capture: true })
     resize?.disconnect()
     if (frame) cancelAnimationFrame(frame)
+    clearTimeout(ahead)
   })
 
-  const drawn = computed(() => opts.rows.value.slice(span.start, span.end))
+  // Only the drawn rows are read, so that a change elsewhere in the list leaves them alone.
+  const drawn = computed(() => {
+    const list = opts.rows.value
+    const out: Row[] = []
+    for (let i = span.start; i < Math.min(span.end, list.length); i++) out.push(list[i]!)
+    return out
+  })
   // A flow root, so that the first row's margin stays inside the host, where it was measured.
   const style = computed(() => ({
     display: 'flow-root',
