@@ -20,7 +20,7 @@ const BELOW = 3
  * new page, a jump or a fling costs several short tasks instead of one long one.
  */
 const IN_FRAME = { add: 0, drop: 0 }
-const BETWEEN_FRAMES = { add: 3, drop: 3 }
+const BETWEEN_FRAMES = { add: 5, drop: 5 }
 /** Rows between the drawn ones and those in view that are drawn to join them, rather than starting afresh. */
 const BRIDGE_ROWS = 3
 /** Rows drawn while the list cannot be measured (not yet on screen): its first page. */
