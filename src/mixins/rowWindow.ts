@@ -64,7 +64,7 @@ export function spanOf(tops: readonly number[], from: number, to: number): Span 
 
 /**
  * The next rows to draw, on the way from `drawn` to `target` in a list of `count` rows: the rows in view
- * at once; the others a few a frame, `add` rows more (alternately below and above) and up to `drop`
+ * at once; the others a few at a time, `add` rows more (alternately below and above) and up to `drop`
  * rows fewer on each side.
  */
 export function grow(
@@ -115,13 +115,12 @@ export function useRowWindow<Row>(opts: {
   // Where each row starts, kept until a row or a height changes.
   let tops: number[] | null = null
 
-  function setHeight(key: string, h: number): boolean {
+  function setHeight(key: string, h: number): void {
     const was = heights.get(key)
-    if (was !== undefined && Math.abs(was - h) < 0.5) return false
+    if (was !== undefined && Math.abs(was - h) < 0.5) return
     measured += h - (was ?? 0)
     heights.set(key, h)
     tops = null
-    return true
   }
 
   // Where the view is, read only when the layout is fresh (a scroll as it starts, a size change once
