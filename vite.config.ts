@@ -12,6 +12,7 @@ import preloadChunk from './scripts/vite-preload-chunk.ts'
 import checkFirstTab from './scripts/vite-first-tab.ts'
 import pageFiles from './scripts/vite-page-files.ts'
 import launchAhead from './scripts/vite-launch-ahead.ts'
+import inlineChunkCss, { scriptsOnly } from './scripts/vite-inline-css.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string
@@ -30,6 +31,8 @@ const FIRST_TAB_PATHS = [
   'vant/es/(popup|button|loading|list|pull-refresh|empty|back-top|overlay|composables)/',
   'plugin-vue:export-helper',
 ].map((p) => new RegExp(p.replace(/\//g, '[\\\\/]')))
+const TAB_CHUNK = 'tab-clzes'
+const keepScripts = scriptsOnly([TAB_CHUNK])
 const FIRST_TAB = new RegExp(FIRST_TAB_PATHS.map((p) => p.source).join('|'))
 
 export default defineConfig(({ command, mode }) => ({
@@ -44,13 +47,14 @@ export default defineConfig(({ command, mode }) => ({
     // The UI kit's controls are available by tag in every page; each page chunk imports only what it uses.
     Components({ resolvers: [VantResolver()], dirs: [], dts: false }),
     // Fetched with the entry: a signed-in start draws the classes tab next.
-    preloadChunk('tab-clzes'),
+    preloadChunk(TAB_CHUNK),
     checkFirstTab({
-      chunk: 'tab-clzes',
+      chunk: TAB_CHUNK,
       page: /src[\\/]pages[\\/]clzes[\\/]index\.vue$/,
       patterns: FIRST_TAB_PATHS,
     }),
     launchAhead(fileURLToPath(new URL('.', import.meta.url))),
+    inlineChunkCss({ keep: [TAB_CHUNK] }),
     precompress(),
   ],
   resolve: {
@@ -72,13 +76,17 @@ export default defineConfig(({ command, mode }) => ({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1500,
+    // A lazy chunk's style is in the chunk (see inlineChunkCss): its preload list names scripts only.
+    modulePreload: {
+      resolveDependencies: (_, deps, { hostType }) => (hostType === 'js' ? keepScripts(deps) : deps),
+    },
     rolldownOptions: {
       output: {
         // The classes tab, the first screen of a signed-in start, is one chunk with what it draws, not twenty.
         codeSplitting: {
           groups: [
             { name: 'index', tags: ['$initial'], priority: 20 },
-            { name: 'tab-clzes', test: FIRST_TAB, priority: 10, includeDependenciesRecursively: false },
+            { name: TAB_CHUNK, test: FIRST_TAB, priority: 10, includeDependenciesRecursively: false },
           ],
         },
       },

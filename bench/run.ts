@@ -107,9 +107,10 @@ async function signedInContext(browser: Browser, origin = ORIGIN): Promise<Brows
     window.__marks = marks
     const iconsReady = (bar) => [...bar.querySelectorAll('img')].every((img) => img.complete && img.naturalWidth > 0)
     const shown = (bar) => bar.getClientRects().length > 0 && getComputedStyle(bar).visibility !== 'hidden'
+    // The bar's style is read only until it shows: reading it forces a style pass in every frame.
     const poll = () => {
-      const bar = [...document.querySelectorAll('[data-kit="tab-bar"]')].find(shown)
-      if (marks.tabBar === undefined && bar && iconsReady(bar)) marks.tabBar = performance.now()
+      const bar = marks.tabBar === undefined && [...document.querySelectorAll('[data-kit="tab-bar"]')].find(shown)
+      if (bar && iconsReady(bar)) marks.tabBar = performance.now()
       if (marks.card === undefined && document.querySelector('${CARD}')) marks.card = performance.now()
       if (marks.tabBar === undefined || marks.card === undefined) requestAnimationFrame(poll)
     }

@@ -89,6 +89,25 @@ test.describe('correction page', () => {
     await expect(body(page).locator('[data-test="students-tab"]')).toHaveCount(0)
   })
 
+  test('the grading popup comes after the rows; a tap while its code cannot be fetched says so, the next tap opens it', async ({
+    page,
+  }) => {
+    let refuse = true
+    await page.route(/\/assets\/homework-correct-popup-[^/]*\.js$/, (route) =>
+      refuse ? route.abort() : route.continue(),
+    )
+    await open(page)
+    await expect(rows(page).first()).toBeVisible()
+    await row(page, '罗宇航').tap()
+    await item(page, '罗宇航').locator('[data-test="correct-pen"]').tap()
+    await expect(toast(page)).toContainText('操作失败，请重试')
+    await expect(popup(page)).toHaveCount(0)
+    refuse = false
+    await item(page, '罗宇航').locator('[data-test="correct-pen"]').tap()
+    await expect(popup(page)).toBeVisible()
+    await expect(popup(page).locator('textarea')).toBeVisible()
+  })
+
   test('correcting: a grade is required, the correction is sent, the student reloads, the draft goes', async ({
     page,
   }) => {
@@ -345,8 +364,14 @@ test.describe('correction page', () => {
     const hostile =
       '<base href="https://evil.example/"><p onclick="window.__hit=1">新的内容<img src="/up/a.png" onerror="window.__hit=2"></p><script>window.__hit=3</script>'
     await edit.locator('textarea').fill(hostile)
+    // A refusal keeps the popup and the text, and says why.
+    await lane.fault(CW + 'CustomWorkContentEdit', { code: 0, msg: '服务繁忙', times: 1 })
+    await edit.getByText('提交').tap()
+    await expect(toast(page)).toContainText('服务繁忙')
+    await expect(edit.locator('textarea')).toHaveValue(hostile)
     await edit.getByText('提交').tap()
     await expect(toast(page)).toContainText('修改成功')
+    await expect(edit).toBeHidden()
     expect(await lastArgs(lane, 'CustomWorkContentEdit')).toEqual({
       content: hostile,
       customWorkId: 7035,

@@ -7,12 +7,13 @@ import { isShareLaunch } from './common/launch'
 import { sendAhead } from './common/sentAhead'
 import { getToken } from './common/session'
 import { showEarlyTabBar } from './kit/earlyTabBar'
-import { getSystemInfoSync } from './kit/system'
+import { getOsName } from './kit/system'
 import { CLASS_LIST_OP } from './services/classList'
 
 const query = (text: string) => Object.fromEntries(new URLSearchParams(text))
 // A shared link (isShare=1, in the address or its hash) may open another page, without the bar.
-const shared = isShareLaunch(query(location.search)) || isShareLaunch(query(location.hash.split('?')[1] ?? ''))
+const shared =
+  isShareLaunch(query(location.search)) || isShareLaunch(query(location.hash.split('?')[1] ?? ''))
 const token = getToken()
 
 if (token && !shared) {
@@ -23,7 +24,7 @@ if (token && !shared) {
       'content-type': 'text/plain',
       token,
       appversion: __APP_VERSION__,
-      platform: getSystemInfoSync().osName.toLowerCase(),
+      platform: getOsName(),
     },
     // Enciphered by the build (the cipher is most of this script otherwise).
     body: __CLASS_LIST_BODY__,

@@ -1,4 +1,4 @@
-import { createKitApp, getSystemInfoSync, launchTarget, setPermissionFake } from '@/kit'
+import { createKitApp, getOsName, launchTarget, setPermissionFake } from '@/kit'
 import { appConfig } from './pages'
 import App from './App.vue'
 import { store } from './store'
@@ -20,7 +20,7 @@ const first = launchTarget()
 const shareLaunch = isShareLaunch(first.query)
 installRequest(() => ({
   appversion: store.state.system.wgtVersion || (shareLaunch ? '' : __APP_VERSION__),
-  platform: store.state.system.platform || (shareLaunch ? '' : getSystemInfoSync().osName.toLowerCase()),
+  platform: store.state.system.platform || (shareLaunch ? '' : getOsName()),
 }))
 installApi(app)
 // The first page's data goes out now, before the app is drawn (the launch finds it started).

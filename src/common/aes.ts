@@ -10,21 +10,18 @@ const T3 = new Int32Array(256)
 
 const xtime = (a: number) => ((a << 1) ^ (a & 0x80 ? 0x11b : 0)) & 0xff
 
-function gmul(a: number, b: number): number {
-  let p = 0
-  for (let i = 0; i < 8; i++) {
-    if (b & 1) p ^= a
-    a = xtime(a)
-    b >>= 1
-  }
-  return p
-}
-
-// The S-box from the inverse in GF(2^8) and the affine map; the round tables from it.
+// The S-box from the inverse in GF(2^8) and the affine map; the round tables from it. The inverses come
+// from powers of the generator 3 (x * 3 = xtime(x) ^ x): 3^(255 - log x) is 1 / x.
 ;(function buildTables() {
+  const exp = new Uint8Array(256)
+  const log = new Uint8Array(256)
+  for (let i = 0, p = 1; i < 255; i++) {
+    exp[i] = p
+    log[p] = i
+    p ^= xtime(p)
+  }
   for (let x = 0; x < 256; x++) {
-    let inv = 0
-    if (x) for (inv = 1; gmul(x, inv) !== 1; inv++);
+    const inv = x ? exp[(255 - log[x]!) % 255]! : 0
     let s = inv
     for (let k = 1; k < 5; k++) s ^= ((inv << k) | (inv >> (8 - k))) & 0xff
     SBOX[x] = s ^ 0x63
@@ -137,7 +134,11 @@ export function toBase64(bytes: Uint8Array): string {
 }
 
 const lastRoundLe = (a: number, b: number, c: number, d: number, key: number) =>
-  (SBOX[a & 255]! | (SBOX[(b >>> 8) & 255]! << 8) | (SBOX[(c >>> 16) & 255]! << 16) | (SBOX[d >>> 24]! << 24)) ^ key
+  (SBOX[a & 255]! |
+    (SBOX[(b >>> 8) & 255]! << 8) |
+    (SBOX[(c >>> 16) & 255]! << 16) |
+    (SBOX[d >>> 24]! << 24)) ^
+  key
 
 /** Enciphers the padded blocks in place, reading and writing native words. */
 function encryptBlocksLe(out: Uint8Array, rkBe: Int32Array): Uint8Array {

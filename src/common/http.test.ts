@@ -13,7 +13,7 @@ vi.mock('@/kit', async (importOriginal) => ({
   reLaunch: kitMocks.reLaunch,
   showLoading: kitMocks.showLoading,
   hideLoading: kitMocks.hideLoading,
-  getSystemInfoSync: () => ({ osName: kitMocks.osName }),
+  getOsName: () => kitMocks.osName,
   showModal: (opts: { content?: string }) =>
     new Promise((resolve) =>
       kitMocks.modals.push({

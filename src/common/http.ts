@@ -1,4 +1,4 @@
-import { getSystemInfoSync, hideLoading, reLaunch, showLoading, showModal } from '@/kit'
+import { getOsName, hideLoading, reLaunch, showLoading, showModal } from '@/kit'
 import { encodeBody } from './cipher'
 import { serviceUrl } from './config'
 import { takeSentAhead } from './sentAhead'
@@ -185,7 +185,7 @@ export async function post<T = unknown>(path: string, args?: unknown, options: P
   } finally {
     done()
   }
-  const outcome = unwrapReply(answer, getSystemInfoSync().osName)
+  const outcome = unwrapReply(answer, getOsName())
   if (outcome.ok) return outcome.data as T
   if (outcome.relaunch) reLaunch({ url: loginPage }).catch(() => undefined)
   if (outcome.report) report(outcome.report)

@@ -46,6 +46,20 @@ describe("a form's save key", () => {
   })
 })
 
+describe('a settled save', () => {
+  it.each([
+    ['stored now', null, { stored: true }],
+    ['stored by an earlier attempt', refusal('上次提交已成功，请刷新查看', 10009), { stored: true }],
+    ['refused', refusal('请输入标题'), { stored: false }],
+    ['failed on the way', new Error('网络请求失败'), { stored: false }],
+  ] as const)('%s', async (_name, error, outcome) => {
+    const settled = await useSaveKey().settle(async () => {
+      if (error) throw error
+    })
+    expect(settled).toEqual(error ? { ...outcome, error } : outcome)
+  })
+})
+
 describe('a refusal that says the work is done', () => {
   it.each([
     ['the done refusal', refusal('已申请，请等待审批'), 'resolves'],

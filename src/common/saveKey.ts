@@ -8,9 +8,17 @@ export function newSaveKey(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
+/**
+ * How one attempt of a save ended: stored by it, stored by an earlier attempt whose reply was lost (the
+ * service says so with an error the page shows), or refused or failed.
+ */
+export type Settled = { stored: true; error?: undefined } | { stored: boolean; error: unknown }
+
 export interface SaveKey {
   /** Runs one attempt of the form's save with its key. */
   run<T>(save: (key: string) => Promise<T>): Promise<T>
+  /** Runs one attempt and says how it ended instead of throwing: "saved before" counts as stored. */
+  settle(save: (key: string) => Promise<unknown>): Promise<Settled>
   /** The form now holds another record: its save is a new one. */
   reset(): void
 }
@@ -22,16 +30,25 @@ export interface SaveKey {
  */
 export function useSaveKey(): SaveKey {
   let key: string | null = null
+  async function run<T>(save: (key: string) => Promise<T>): Promise<T> {
+    const current = (key ??= newSaveKey())
+    try {
+      const result = await save(current)
+      key = null
+      return result
+    } catch (e) {
+      if (isSavedBefore(e)) key = null
+      throw e
+    }
+  }
   return {
-    async run(save) {
-      const current = (key ??= newSaveKey())
+    run,
+    async settle(save) {
       try {
-        const result = await save(current)
-        key = null
-        return result
+        await run(save)
+        return { stored: true }
       } catch (e) {
-        if (isSavedBefore(e)) key = null
-        throw e
+        return { stored: isSavedBefore(e), error: e }
       }
     },
     reset() {

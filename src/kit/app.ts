@@ -7,7 +7,7 @@ import { loadFeedbackLayer } from './feedback'
 import { installLayoutUnit } from './layout'
 import { ensurePrivacyConsent } from './privacy'
 import { installRouter, launch, sharedStart } from './router'
-import { getSystemInfoSync } from './system'
+import { getOsName } from './system'
 import type { AppConfig } from './pageTypes'
 
 /**
@@ -29,7 +29,7 @@ export function createKitApp(appComponent: Component, config: AppConfig): App {
 }
 
 async function start() {
-  await ensurePrivacyConsent(getSystemInfoSync().osName)
+  await ensurePrivacyConsent(getOsName())
   startContentTimer()
   // The dialogs and toasts are fetched ahead of their first use, once the phone has nothing better to do.
   void firstContentDrawn.then(() => whenIdle(() => void loadFeedbackLayer().catch(() => undefined)))

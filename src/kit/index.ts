@@ -12,6 +12,7 @@ export {
 } from './storage'
 export {
   getSystemInfoSync,
+  getOsName,
   getSystemInfo,
   getAppVersion,
   lockOrientation,

@@ -1,4 +1,4 @@
-import { getSystemInfoSync } from './system'
+import { getOsName } from './system'
 import { showToast } from './feedback'
 
 // Run-time permissions on the browser: the album and storage are always open to a web page; the camera
@@ -78,7 +78,7 @@ async function request(kind: IOSKind): Promise<PermissionStatus> {
 
 export const permissionHelper = {
   get isIOS(): boolean {
-    return getSystemInfoSync().osName === 'ios'
+    return getOsName() === 'ios'
   },
   requestIOS(kind: IOSKind): Promise<PermissionStatus> {
     return request(kind)

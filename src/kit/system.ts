@@ -23,6 +23,14 @@ function detectDeviceType(ua: string): SystemInfo['deviceType'] {
   return 'pc'
 }
 
+/**
+ * The system's name alone. It reads only the user agent: the window sizes in the full info make the
+ * browser lay the page out first, which the start-up and each reply must not pay for.
+ */
+export function getOsName(): SystemInfo['osName'] {
+  return detectOs(navigator.userAgent)
+}
+
 export function getSystemInfoSync(): SystemInfo {
   const ua = navigator.userAgent
   const osName = detectOs(ua)
