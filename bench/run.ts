@@ -287,7 +287,9 @@ async function longList(browser: Browser): Promise<ListFigures> {
       for (const e of list.getEntries()) tasks.push({ at: e.startTime, ms: e.duration })
     }).observe({ type: 'longtask' })
     const body = document.querySelector('[data-page="/pages/homework/index"] .kit-page-body')
-    const count = () => document.querySelectorAll(${JSON.stringify(cards)}).length
+    // The list draws only the cards near the screen: the rows it holds are in its data-rows.
+    const list = document.querySelector('[data-page="/pages/homework/index"] [data-test="homework-list"]')
+    const count = () => Number(list.dataset.rows)
     const end = performance.now() + 240000
     let last = 0
     let still = 0

@@ -9,6 +9,9 @@ const TASKS = CW + 'GetTimedTaskListForMobile_v2'
 const tab = (page: Page) => page.locator('.kit-page[data-page="/pages/homework/index"]')
 const cards = (page: Page) => tab(page).locator('[data-test="homework-card"]')
 const taskCards = (page: Page) => tab(page).locator('[data-test="task-card"]')
+// The list draws only the cards near the screen; it tells how many rows it holds.
+const rowsHeld = async (page: Page) =>
+  Number(await tab(page).locator('[data-test="homework-list"]').getAttribute('data-rows'))
 const sheet = (page: Page) => page.locator('[data-kit="action-sheet"]')
 const modal = (page: Page) => page.locator('[data-kit="modal"]')
 const titleButton = (page: Page) => tab(page).locator('[data-kit="title-button"]')
@@ -58,7 +61,7 @@ test.describe('homework tab', () => {
       .locator('.kit-page-body')
       .evaluate((b) => b.scrollTo({ top: b.scrollHeight }))
     // Still at the bottom after page 2, the list may go on to page 3 at once.
-    await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(20)
+    await expect.poll(() => rowsHeld(page)).toBeGreaterThanOrEqual(20)
     expect((await lane.calls(WORKS)).map((c) => c.args.pageIndex).slice(0, 2)).toEqual([1, 2])
 
     await tab(page).locator('[data-test="sub-tab-1"]').tap()
@@ -309,6 +312,104 @@ test.describe('list rows', () => {
       classId: expect.anything(),
     })
     expect((await lane.calls(WORKS)).length).toBe(1)
+  })
+})
+
+test.describe('a long list', () => {
+  const ROWS = 64
+
+  /** The demo teacher's homework made ROWS long, each titled by its id; the rows in the list's order. */
+  async function longList(lane: Lane): Promise<Array<{ customWorkId: number; title: string }>> {
+    const name = 'homework.customWorks'
+    const table = (await lane.control({ action: 'table', name })).value
+    const mine = (w: any) => w.accountId === 1001 && !w.timedTaskId
+    const own = table.rows.filter(mine)
+    let nextId = table.nextId
+    const rows = [...table.rows]
+    for (let i = 0; rows.filter(mine).length < ROWS; i++)
+      rows.push({ ...structuredClone(own[i % own.length]), customWorkId: nextId++ })
+    for (const w of rows) if (mine(w)) w.title = `长列表 ${w.customWorkId}`
+    await lane.control({ action: 'table', name, value: { ...table, nextId, rows } })
+    return rows
+      .filter(mine)
+      .sort((a: any, b: any) => b.assignDate.localeCompare(a.assignDate) || b.customWorkId - a.customWorkId)
+  }
+
+  const body = (page: Page) => tab(page).locator('.kit-page-body')
+  /** The first card whose top lies in view, with its title and its top within the scrolled content. */
+  const firstInView = (page: Page) =>
+    body(page).evaluate((b) => {
+      const view = b.getBoundingClientRect()
+      const card = [...b.querySelectorAll<HTMLElement>('[data-test="homework-card"]')].find(
+        (c) => c.getBoundingClientRect().top >= view.top,
+      )!
+      return {
+        title: card.querySelector('.hw-title')!.textContent!.trim(),
+        top: card.getBoundingClientRect().top - view.top + b.scrollTop,
+      }
+    })
+
+  test('scrolled far down and back, it shows the rows in their places and opens the one tapped', async ({
+    page,
+  }) => {
+    const lane = await useLane(page)
+    await lane.signIn()
+    const order = await longList(lane)
+    await openApp(page)
+    await kit(page, 'switchTab', { url: '/pages/homework/index' })
+    await expect(cards(page).first()).toHaveText(new RegExp(order[0]!.title))
+    const first = await firstInView(page)
+
+    await expect
+      .poll(
+        async () => {
+          await body(page).evaluate((b) => b.scrollTo({ top: b.scrollHeight }))
+          return rowsHeld(page)
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(ROWS)
+    await expect(tab(page).getByText('没有更多了')).toBeVisible()
+    // Only the cards near the screen are drawn; the last row ends the list.
+    expect(await cards(page).count()).toBeLessThan(ROWS / 2)
+    await expect(cards(page).last().locator('.hw-title')).toHaveText(order.at(-1)!.title)
+
+    // Halfway down, each drawn card is its row, where a list of every card would have it.
+    await body(page).evaluate((b) => b.scrollTo({ top: b.scrollHeight / 2 }))
+    await expect.poll(async () => (await firstInView(page)).title).toMatch(/长列表/)
+    await page.waitForTimeout(300)
+    const titles = await cards(page).locator('.hw-title').allTextContents()
+    const at = order.findIndex((r) => r.title === titles[0]!.trim())
+    expect(titles.map((t) => t.trim())).toEqual(order.slice(at, at + titles.length).map((r) => r.title))
+    const mid = await firstInView(page)
+    const stride = (await cards(page).nth(1).boundingBox())!.y - (await cards(page).nth(0).boundingBox())!.y
+    const n = order.findIndex((r) => r.title === mid.title)
+    expect(Math.abs(mid.top - (first.top + n * stride))).toBeLessThan(2)
+
+    // Its tap opens that row; back again, the list is where it was.
+    const scrolled = await body(page).evaluate((b) => b.scrollTop)
+    await cards(page).filter({ hasText: mid.title }).locator('.hw-title').tap()
+    await expect
+      .poll(async () => (await stack(page)).at(-1)!.path)
+      .toBe('/pages/homework/correct-homework/index')
+    expect((await stack(page)).at(-1)!.query.id).toBe(String(order[n]!.customWorkId))
+    await kit(page, 'navigateBack', {})
+    await expect(cards(page).filter({ hasText: mid.title })).toBeVisible()
+    expect(await body(page).evaluate((b) => b.scrollTop)).toBe(scrolled)
+    expect(await firstInView(page)).toEqual(mid)
+
+    // Back at the top: the first rows again, and their menu acts on them.
+    await body(page).evaluate((b) => b.scrollTo({ top: 0 }))
+    await expect(cards(page).first().locator('.hw-title')).toHaveText(order[0]!.title)
+    expect(await firstInView(page)).toEqual(first)
+    await cards(page).nth(1).locator('[data-test="row-more"]').tap()
+    await pick(page, '删除')
+    await modal(page).locator('.kit-modal-button', { hasText: '确认' }).tap()
+    await expect(cards(page).nth(1).locator('.hw-title')).toHaveText(order[2]!.title)
+    expect((await lane.calls(CW + 'CustomWorkDelete')).at(-1)!.args).toMatchObject({
+      customWorkId: order[1]!.customWorkId,
+    })
+    expect(await rowsHeld(page)).toBe(ROWS - 1)
   })
 })
 
