@@ -33,6 +33,11 @@ export function showEarlyTabBar(): void {
   document.documentElement.setAttribute(SHOWN_MARK, '')
 }
 
+/** Whether the start-up script showed the drawn bar (the start opens the entry page). */
+export function earlyTabBarShown(): boolean {
+  return document.documentElement.hasAttribute(SHOWN_MARK)
+}
+
 export function removeEarlyTabBar(): void {
   document.getElementById(EARLY_TAB_BAR_ID)?.remove()
   document.documentElement.removeAttribute(SHOWN_MARK)
