@@ -8,7 +8,7 @@ import postcssRpx from './scripts/postcss-rpx.ts'
 import staticFolder from './scripts/vite-static.ts'
 import precompress from './scripts/vite-compress.ts'
 import vantIconSubset from './scripts/vite-vant-icons.ts'
-import preloadChunk from './scripts/vite-preload-chunk.ts'
+import startChunk from './scripts/vite-start-chunk.ts'
 import checkFirstTab from './scripts/vite-first-tab.ts'
 import pageFiles from './scripts/vite-page-files.ts'
 import launchAhead from './scripts/vite-launch-ahead.ts'
@@ -22,7 +22,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // What the classes tab draws: its page, the list and card, and the kit controls they use (checked by
 // the build against the page's imports).
 const FIRST_TAB_PATHS = [
-  'src/pages/clzes/index\\.vue',
+  'src/pages/clzes/(index\\.vue|entryTab\\.ts)',
   'src/pages/clzes/parts/(clzes-list|class-card|class-card-actions)\\.vue',
   'src/pages/clzes/parts/classCard\\.ts',
   'src/components/kx-paged-list/',
@@ -46,8 +46,8 @@ export default defineConfig(({ command, mode }) => ({
     pageFiles(fileURLToPath(new URL('.', import.meta.url))),
     // The UI kit's controls are available by tag in every page; each page chunk imports only what it uses.
     Components({ resolvers: [VantResolver()], dirs: [], dts: false }),
-    // Fetched with the entry: a signed-in start draws the classes tab next.
-    preloadChunk(TAB_CHUNK),
+    // Run after the entry: a signed-in start draws the classes tab next, in the same task.
+    startChunk(TAB_CHUNK),
     checkFirstTab({
       chunk: TAB_CHUNK,
       page: /src[\\/]pages[\\/]clzes[\\/]index\.vue$/,

@@ -37,4 +37,4 @@ if (__TEST_PAGES__) {
   ;(window as any).__requestBench = (size: number, runs: number) =>
     import('./common/httpBench').then((m) => m.benchRequest(size, runs))
 }
-app.mount('#app')
+void app.mount('#app')

@@ -64,7 +64,11 @@ export const testRows: PageRow[] = Object.keys(testPages).map((file, i) => ({
 const pageFiles = tablePages
 const kitPages = import.meta.glob('./kit/pages/*.vue')
 
+// The classes tab's code, through the module that hands it to the kit when the start page runs it.
+const entryTab = () => import('./pages/clzes/entryTab')
+
 function loadPage(path: string): () => Promise<{ default: Component }> {
+  if (path === ENTRY_PAGE) return entryTab
   const file =
     path === UPDATE_DIALOG_PATH
       ? kitPages['./kit/pages/UpdateDialog.vue']

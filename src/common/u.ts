@@ -30,7 +30,7 @@ export const u = {
     | undefined,
 }
 
-export function installUiKit(app: App): void {
+export function installUiKit(app: Pick<App, 'config'>): void {
   app.config.globalProperties.$u = u
 }
 

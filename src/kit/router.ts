@@ -1,6 +1,7 @@
 import { markRaw, reactive, shallowReactive } from 'vue'
 import type { AppConfig, PageRow, TitleButton } from './pageTypes'
 import { firstContentDrawn, whenIdle } from './early'
+import { pageComponent } from './pageCode'
 import { dismissModalOnBack } from './feedback'
 
 export type Query = Record<string, string>
@@ -154,8 +155,8 @@ function prefetchOpens(inst: PageInstance) {
       if (!path) return
       if (fetched.has(path)) return next()
       fetched.add(path)
-      cfg
-        .loadPage(path)()
+      // Kept once it has come: the push draws the page in its own task.
+      Promise.resolve(pageComponent(path, cfg.loadPage(path)))
         .catch(() => fetched.delete(path))
         .finally(() => whenIdle(next))
     }

@@ -17,7 +17,7 @@ export function getStudentPaper(paperId: number | string): void {
 export const api = { uploadFile, getStudentPaper }
 
 /** Puts the service object on the UI kit's utility object (installed before it). */
-export function installApi(app: App): void {
+export function installApi(app: Pick<App, 'config'>): void {
   const u = app.config.globalProperties.$u
   if (u) u.api = api
 }
