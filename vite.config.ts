@@ -13,6 +13,7 @@ import checkFirstTab from './scripts/vite-first-tab.ts'
 import pageFiles from './scripts/vite-page-files.ts'
 import launchAhead from './scripts/vite-launch-ahead.ts'
 import inlineChunkCss, { scriptsOnly } from './scripts/vite-inline-css.ts'
+import compileHints from './scripts/vite-compile-hints.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string
@@ -55,6 +56,7 @@ export default defineConfig(({ command, mode }) => ({
     }),
     launchAhead(fileURLToPath(new URL('.', import.meta.url))),
     inlineChunkCss({ keep: [TAB_CHUNK] }),
+    compileHints({ chunks: [TAB_CHUNK] }),
     precompress(),
   ],
   resolve: {

@@ -18,6 +18,18 @@ function recordTraffic(page: Page) {
 
 const at = (events: string[], re: RegExp) => events.findIndex((e) => re.test(e))
 
+test('the start page runs the entry, then the classes tab chunk, both compiled as they come in', async ({ request }) => {
+  const html = await (await request.get('/index.html')).text()
+  const scripts = [...html.matchAll(/<script type="module"[^>]*\bsrc="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]!)
+  const entry = scripts.findIndex((s) => /^assets\/index-/.test(s))
+  const tab = scripts.findIndex((s) => /^assets\/tab-clzes-/.test(s))
+  expect(entry).toBeGreaterThan(-1)
+  // Module scripts run in the page's order: the chunk's page reaches a kit that is already there.
+  expect(tab).toBeGreaterThan(entry)
+  for (const s of [scripts[entry]!, scripts[tab]!])
+    expect((await (await request.get('/' + s)).text()).startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true)
+})
+
 test('the class list is asked while the tab is still loading; tasks and the version check wait for the first card', async ({
   page,
 }) => {
