@@ -77,6 +77,8 @@ export default defineConfig(({ command, mode }) => ({
   publicDir: 'public',
   build: {
     target: 'es2020',
+    // Fonts stay files, however small: inside a style sheet they would hold up the first paint.
+    assetsInlineLimit: (file: string) => (/\.(woff2?|ttf)$/.test(file) ? false : undefined),
     chunkSizeWarningLimit: 1500,
     // A lazy chunk's style is in the chunk (see inlineChunkCss): its preload list names scripts only.
     modulePreload: {

@@ -58,15 +58,12 @@ describe('icon font', () => {
     else expect([...classes.values()]).not.toContain(code)
   })
 
-  it('is TrueType, and the CSS has no stray classes and an embedded WOFF2', () => {
+  it('is TrueType, and the CSS has no stray classes and names its WOFF2 file first', () => {
     expect(font.outlinesFormat).toBe('truetype')
     expect([...classes.keys()].sort()).toEqual(GLYPHS.flatMap(([n]) => (n ? [n] : [])).sort())
-    const b64 = /url\(data:font\/woff2;base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)/.exec(css)?.[1]
-    expect(
-      Buffer.from(b64 ?? '', 'base64')
-        .subarray(0, 4)
-        .toString('latin1'),
-    ).toBe('wOF2')
+    const file = /src:\s*url\("\.\/([\w.-]+\.woff2)"\)\s*format\("woff2"\)/.exec(css)?.[1]
+    expect(file).toBeDefined()
+    expect(readFileSync(resolve(FONT_DIR, file!)).subarray(0, 4).toString('latin1')).toBe('wOF2')
     expect(css).toMatch(/url\("\.\/iconfont\.ttf"\) format\("truetype"\)/)
   })
 })

@@ -605,7 +605,7 @@ async function buildFont(): Promise<void> {
     .join('\n')
   const css = `@font-face {
   font-family: "kx-icon";
-  src: url(data:font/woff2;base64,${Buffer.from(woff2).toString('base64')}) format("woff2"),
+  src: url("./iconfont.woff2") format("woff2"),
     url("./iconfont.ttf") format("truetype");
 }
 
@@ -620,6 +620,7 @@ ${classes}
 `
   mkdirSync(FONT_DIR, { recursive: true })
   writeFileSync(resolve(FONT_DIR, 'iconfont.ttf'), ttf)
+  writeFileSync(resolve(FONT_DIR, 'iconfont.woff2'), woff2)
   writeFileSync(resolve(FONT_DIR, 'iconfont.css'), css)
   console.log(`iconfont: ${GLYPHS.length} glyphs, ttf ${ttf.length} B, woff2 ${woff2.length} B`)
 }
@@ -818,12 +819,13 @@ async function buildVantSubset(): Promise<void> {
 @font-face {
   font-family: "vant-icon";
   font-display: block;
-  src: url(data:font/woff2;base64,${Buffer.from(subset).toString('base64')}) format("woff2");
+  src: url("./vant-icon-subset.woff2") format("woff2");
   unicode-range: ${ranges};
 }
 ${rules}
 `
   writeFileSync(resolve(FONT_DIR, 'vant-icon-full.woff2'), full)
+  writeFileSync(resolve(FONT_DIR, 'vant-icon-subset.woff2'), subset)
   writeFileSync(resolve(FONT_DIR, 'vant-icons.css'), out)
   console.log(`kit icon subset: ${picked.length} of ${codes.size} glyphs, woff2 ${subset.length} B (whole font ${full.length} B)`)
 }

@@ -32,8 +32,9 @@ describe('the subset of the kit icon font', async () => {
   const css = readFileSync(resolve(ROOT, 'src/static/font/vant-icons.css'), 'utf8')
   const kitCss = readFileSync(resolve(ROOT, 'node_modules/vant/es/icon/index.css'), 'utf8')
   const codes = kitIconCodes(kitCss)
-  const b64 = /url\(data:font\/woff2;base64,([^)]+)\)/.exec(css)![1]!
-  const ttf = await wawoff2.decompress(Buffer.from(b64, 'base64'))
+  // The subset is the face with a unicode range; its file sits beside the style sheet.
+  const file = /url\("\.\/([\w.-]+\.woff2)"\) format\("woff2"\);\s*unicode-range/.exec(css)![1]!
+  const ttf = await wawoff2.decompress(readFileSync(resolve(ROOT, 'src/static/font', file)))
   const font = opentype.parse(ttf.buffer.slice(ttf.byteOffset, ttf.byteOffset + ttf.byteLength) as ArrayBuffer)
   const range = new Set(
     /unicode-range:\s*([^;]+);/

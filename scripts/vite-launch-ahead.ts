@@ -64,7 +64,11 @@ export default function launchAhead(root: string): Plugin {
         const tags = `<style>${EARLY_TAB_BAR_STYLE}</style>\n    <script type="module" async src="${src}"></script>`
         const at = html.indexOf('<script type="module"')
         const withScript = at < 0 ? html.replace('</head>', `  ${tags}\n  </head>`) : html.slice(0, at) + tags + '\n    ' + html.slice(at)
-        const bar = earlyTabBarHtml(tabBarConfig('./static/image/mainPage/'), ENTRY_PAGE)
+        // The classes tab's cards and the title bars draw glyphs of both icon fonts.
+        const bar = earlyTabBarHtml(tabBarConfig('./static/image/mainPage/'), ENTRY_PAGE, [
+          'van-icon van-icon-location-o',
+          'kx-icon kx-icon-filter',
+        ])
         return withScript.replace('<div id="app"></div>', `<div id="app"></div>\n    ${bar}`)
       },
     },

@@ -13,7 +13,12 @@ export const EARLY_TAB_BAR_STYLE = `#${EARLY_TAB_BAR_ID} { display: none; } html
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 
-export function earlyTabBarHtml(cfg: TabBarConfig, selected: string): string {
+/**
+ * The bar's markup. `glyphs` are icon classes the first page draws: a hidden glyph of each is laid out
+ * with the bar, so that their fonts (outside the start page's style sheet, which holds up the first
+ * paint) are fetched as soon as that sheet has come, ahead of the page.
+ */
+export function earlyTabBarHtml(cfg: TabBarConfig, selected: string, glyphs: readonly string[] = []): string {
   const tabs = cfg.list.map((t) => {
     const on = t.pagePath === selected
     const icon = t.iconSvg
@@ -26,7 +31,10 @@ export function earlyTabBarHtml(cfg: TabBarConfig, selected: string): string {
     )
   })
   const style = `position: fixed; pointer-events: none; background: ${cfg.backgroundColor}; border-top-color: ${cfg.borderColor};`
-  return `<nav id="${EARLY_TAB_BAR_ID}" class="kit-tab-bar" style="${escapeHtml(style)}" data-kit="tab-bar" aria-hidden="true">${tabs.join('')}</nav>`
+  const ahead = glyphs.map(
+    (g) => `<i class="${escapeHtml(g)}" style="position: absolute; opacity: 0; pointer-events: none;"></i>`,
+  )
+  return `<nav id="${EARLY_TAB_BAR_ID}" class="kit-tab-bar" style="${escapeHtml(style)}" data-kit="tab-bar" aria-hidden="true">${tabs.join('')}${ahead.join('')}</nav>`
 }
 
 export function showEarlyTabBar(): void {
