@@ -18,7 +18,9 @@ function recordTraffic(page: Page) {
 
 const at = (events: string[], re: RegExp) => events.findIndex((e) => re.test(e))
 
-test('the start page runs the entry, then the classes tab chunk, both compiled as they come in', async ({ request }) => {
+test('the start page runs the entry, then the classes tab chunk, both compiled as they come in; its style sheets hold no fonts', async ({
+  request,
+}) => {
   const html = await (await request.get('/index.html')).text()
   const scripts = [...html.matchAll(/<script type="module"[^>]*\bsrc="\.\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]!)
   const entry = scripts.findIndex((s) => /^assets\/index-/.test(s))
@@ -28,6 +30,15 @@ test('the start page runs the entry, then the classes tab chunk, both compiled a
   expect(tab).toBeGreaterThan(entry)
   for (const s of [scripts[entry]!, scripts[tab]!])
     expect((await (await request.get('/' + s)).text()).startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true)
+  // The sheets hold up the first paint; the fonts come after them, as files.
+  const sheets = [...html.matchAll(/<link rel="stylesheet"[^>]*\bhref="\.\/(assets\/[^"]+\.css)"/g)].map((m) => m[1]!)
+  expect(sheets.length).toBeGreaterThan(0)
+  for (const s of sheets) {
+    const css = await (await request.get('/' + s)).text()
+    expect(css).not.toContain('url(data:font')
+  }
+  const glyphs = html.match(/<i class="(van-icon|kx-icon) [^"]+" style="position: absolute; opacity: 0;/g) ?? []
+  expect(glyphs).toHaveLength(2)
 })
 
 test('the class list is asked while the tab is still loading; tasks and the version check wait for the first card', async ({
