@@ -15,7 +15,11 @@ export default function compileHints(opts: { chunks: string[] }): Plugin {
       order: 'post',
       handler(_, bundle) {
         for (const c of Object.values(bundle))
-          if (c.type === 'chunk' && (c.isEntry || opts.chunks.includes(c.name)) && !c.code.startsWith(ALL_FUNCTIONS_CALLED_ON_LOAD))
+          if (
+            c.type === 'chunk' &&
+            (c.isEntry || opts.chunks.includes(c.name)) &&
+            !c.code.startsWith(ALL_FUNCTIONS_CALLED_ON_LOAD)
+          )
             c.code = ALL_FUNCTIONS_CALLED_ON_LOAD + c.code
       },
     },

@@ -23,7 +23,9 @@ export default function startChunk(name: string): Plugin {
         const tags = [
           // Module scripts run in the page's order: this one after the entry's.
           `<script type="module" fetchpriority="low" crossorigin src="${base}${chunk.fileName}"></script>`,
-          ...imports.map((f) => `<link rel="modulepreload" fetchpriority="low" crossorigin href="${base}${f}">`),
+          ...imports.map(
+            (f) => `<link rel="modulepreload" fetchpriority="low" crossorigin href="${base}${f}">`,
+          ),
           ...styles.map((f) => `<link rel="stylesheet" fetchpriority="low" crossorigin href="${base}${f}">`),
         ]
         return html.replace('</head>', `  ${tags.join('\n    ')}\n  </head>`)
