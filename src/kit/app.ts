@@ -7,7 +7,7 @@ import { loadFeedbackLayer } from './feedback'
 import { installLayoutUnit } from './layout'
 import { ensurePrivacyConsent } from './privacy'
 import { pageComponent } from './pageCode'
-import { appConfig, installRouter, launch, launchTarget, sharedStart } from './router'
+import { installRouter, launch, launchTarget, sharedStart } from './router'
 import { getOsName } from './system'
 import type { AppConfig } from './pageTypes'
 
@@ -44,12 +44,10 @@ async function start() {
   // The dialogs and toasts are fetched ahead of their first use, once the phone has nothing better to do.
   void firstContentDrawn.then(() => whenIdle(() => void loadFeedbackLayer().catch(() => undefined)))
   const shared = sharedStart(window.location.hash)
+  const entry = launch(shared)
   // The launch query is the shared page's: any other address starts the app as usual, whatever it carries.
-  const opts = { path: (shared?.path ?? appConfig().entryPagePath).slice(1), query: shared?.query ?? {} }
-  // The app's launch comes before its first page, as on the phone: a move it asks for at once (to
-  // sign-in, without a session) is made before that page is drawn, so the page never starts its calls.
+  const opts = { path: entry.path.slice(1), query: shared?.query ?? {} }
   for (const fn of appHooks.launch) fn(opts)
-  launch(shared)
   for (const fn of appHooks.show) fn()
   document.addEventListener('visibilitychange', () => {
     const list = document.visibilityState === 'visible' ? appHooks.show : appHooks.hide

@@ -220,10 +220,15 @@ function whenMounted(inst: PageInstance, limitMs = 3000): Promise<void> {
   })
 }
 
+/** Whether the page is still one of the open pages (the stack or the tabs). */
+export function isOpen(inst: PageInstance): boolean {
+  return state.stack.includes(inst) || state.tabs.includes(inst)
+}
+
 /** Called by the page host once the page's component is mounted. */
 export function pageMounted(inst: PageInstance): void {
   if (inst.mounted) return
-  if (!state.stack.includes(inst) && !state.tabs.includes(inst)) return
+  if (!isOpen(inst)) return
   inst.mounted = true
   prefetchOpens(inst)
   for (const fn of mountWaiters.get(inst) ?? []) setTimeout(fn, 0)
