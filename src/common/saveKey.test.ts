@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { showToast } from '@/kit'
 import { ServiceError } from './http'
 import { doneWhenRefusedAs } from './http'
-import { useSaveKey, useSaveKeys } from './saveKey'
+import { announceSettled, useSaveKey, useSaveKeys } from './saveKey'
+
+vi.mock('@/kit', async (actual) => ({ ...(await actual<typeof import('@/kit')>()), showToast: vi.fn() }))
 
 const refusal = (msg: string, code: unknown = 10001) => new ServiceError(msg, code)
 
@@ -88,5 +91,35 @@ describe('the keys of a page that saves row by row', () => {
     await attempt('a')
     expect(seen.a![0]).toBe(seen.a![1])
     expect(seen.b![0]).not.toBe(seen.a![0])
+  })
+})
+
+describe('a settled save told to the teacher', () => {
+  const done = { title: '发布成功', icon: 'success', duration: 1500 } as const
+  it.each([
+    ['stored now', { stored: true }, true, done],
+    [
+      'stored by an earlier attempt',
+      { stored: true, error: refusal('上次提交已成功，请刷新查看', 10009) },
+      true,
+      { title: '上次提交已成功，请刷新查看', icon: 'none', duration: 2000 },
+    ],
+    [
+      'refused',
+      { stored: false, error: refusal('请输入标题') },
+      false,
+      { title: '请输入标题', icon: 'none', duration: 2000 },
+    ],
+    [
+      'failed without a reason',
+      { stored: false, error: new Error('') },
+      false,
+      { title: '发布失败', icon: 'none', duration: 2000 },
+    ],
+  ] as const)('%s', (_name, settled, stored, toast) => {
+    vi.mocked(showToast).mockClear()
+    expect(announceSettled(settled, { failed: '发布失败', failDuration: 2000, done })).toBe(stored)
+    expect(showToast).toHaveBeenCalledTimes(1)
+    expect(showToast).toHaveBeenCalledWith(toast)
   })
 })

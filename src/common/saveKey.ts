@@ -1,3 +1,5 @@
+import { showToast, type ToastOptions } from '@/kit'
+import { failureText } from './failure'
 import { isSavedBefore } from './http'
 
 export { isSavedBefore }
@@ -55,6 +57,21 @@ export function useSaveKey(): SaveKey {
       key = null
     },
   }
+}
+
+/**
+ * Tells the teacher how a settled save ended and says whether the record is stored: a refusal's reason
+ * (`failed` when it gives none), the service's word that an earlier attempt went through (stored, the
+ * page goes on as after a save), or `done`.
+ */
+export function announceSettled(
+  settled: Settled,
+  texts: { failed: string; failDuration?: number; done: ToastOptions },
+): boolean {
+  if (settled.error)
+    showToast({ title: failureText(settled.error, texts.failed), icon: 'none', duration: texts.failDuration })
+  else showToast(texts.done)
+  return settled.stored
 }
 
 /** One key per record where a page saves each of its rows on its own (a class, a template). */
